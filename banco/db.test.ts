@@ -1,0 +1,119 @@
+import { sql } from 'drizzle-orm';
+
+import { abrirBanco, aplicarMigracoes, type BancoLocal } from './db';
+import { avisos, contatos, missoes, outbox, pontos } from './esquema';
+import migracoes from './migracoes/migrations';
+import { textoDoErro } from './transacao';
+import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
+
+type Migracoes = typeof migracoes;
+
+function falhaDe(f: () => unknown): string {
+  try {
+    f();
+  } catch (erro) {
+    return textoDoErro(erro);
+  }
+  return '';
+}
+
+function ate(n: number): Migracoes {
+  return {
+    journal: { ...migracoes.journal, entries: migracoes.journal.entries.slice(0, n) },
+    migrations: migracoes.migrations,
+  };
+}
+
+function colunas(banco: BancoLocal, tabela: string): string[] {
+  return banco.all<{ name: string }>(sql.raw(`pragma table_info(${tabela})`)).map((c) => c.name);
+}
+
+function indices(banco: BancoLocal, tabela: string): string[] {
+  return banco
+    .all<{ name: string }>(sql.raw(`pragma index_list(${tabela})`))
+    .map((i) => i.name)
+    .filter((n) => !n.startsWith('sqlite_'))
+    .sort();
+}
+
+async function migradoAte(n: number): Promise<BancoLocal> {
+  const banco = abrirBanco(':memory:');
+  await migrate(banco, ate(n));
+  return banco;
+}
+
+describe('migrações do banco local', () => {
+  it('um arquivo novo recebe as cinco tabelas com as colunas na ordem do arquivo', async () => {
+    const banco = await migradoAte(5);
+    expect(colunas(banco, 'missoes')).toEqual([
+      'id', 'nome', 'codigo', 'papel', 'status', 'iniciada_em', 'encerrada_em', 'area_bounds', 'user_id',
+      'resumo_distancia_m', 'resumo_duracao_s', 'resumo_contatos', 'bairro', 'cidade', 'estado', 'origem_lat', 'origem_lng',
+    ]);
+    expect(colunas(banco, 'outbox')).toEqual(['id', 'tipo', 'entidade_id', 'payload', 'tentativas', 'ultimo_erro', 'criado_em', 'enviado_em']);
+    expect(indices(banco, 'missoes')).toEqual(['idx_missoes_bairro', 'idx_missoes_dono']);
+    expect(indices(banco, 'outbox')).toEqual(['idx_outbox_pendentes']);
+    expect(indices(banco, 'pontos')).toEqual(['idx_pontos_missao']);
+  });
+
+  it.each([1, 2, 3, 4])('um arquivo no nível %i com missões sobe até o esquema atual, campos novos nulos', async (nivel) => {
+    const banco = await migradoAte(nivel);
+    banco.run(sql`insert into missoes (id, nome, papel, status, iniciada_em) values ('m1', 'Praça', 'criador', 'encerrada', 10)`);
+    await aplicarMigracoes(banco);
+    const linha = banco.select().from(missoes).get();
+    expect(linha).toMatchObject({
+      id: 'm1', userId: null, resumoDistanciaM: null, resumoDuracaoS: null, resumoContatos: null,
+      bairro: null, cidade: null, estado: null, origemLat: null, origemLng: null,
+    });
+    expect(indices(banco, 'missoes')).toEqual(['idx_missoes_bairro', 'idx_missoes_dono']);
+    const aplicadas = banco.all<{ n: number }>(sql`select count(*) as n from __drizzle_migrations`);
+    expect(aplicadas[0]?.n).toBe(5);
+  });
+
+  it('um índice que já existe não derruba as migrações 0002 e 0004', async () => {
+    const banco = await migradoAte(3);
+    banco.run(sql`create index idx_missoes_bairro on missoes (user_id)`);
+    await expect(aplicarMigracoes(banco)).resolves.toBeUndefined();
+  });
+
+  it('contato pode não ter missão; ponto e aviso não; tentativas começam em 0', async () => {
+    const banco = await migradoAte(5);
+    await banco.insert(contatos).values({ id: 'c1', missaoId: null, nome: 'Ana', consentimento: true, criadoEm: 1 }).run();
+    expect(falhaDe(() => banco.run(sql`insert into pontos (lat, lng, capturado_em) values (1, 2, 3)`))).toContain('not null');
+    expect(falhaDe(() => banco.run(sql`insert into avisos (id, tipo, lat, lng, criado_em) values ('a', 'oracao', 1, 2, 3)`))).toContain('not null');
+    banco.run(sql`insert into outbox (tipo, entidade_id, payload, criado_em) values ('contato', 'c1', '{}', 1)`);
+    expect(banco.select().from(outbox).get()?.tentativas).toBe(0);
+    expect(banco.select().from(contatos).get()).toMatchObject({ consentimento: true, aceitouJesus: null });
+    void pontos;
+    void avisos;
+  });
+
+  it('uma migração ausente do diário falha com o nome dela', async () => {
+    const banco = abrirBanco(':memory:');
+    const faltando = { journal: migracoes.journal, migrations: { ...migracoes.migrations, m0003: undefined } } as unknown as Migracoes;
+      await expect(migrate(banco, faltando)).rejects.toThrow('Missing migration: 0003_resumo_restaurado');
+  });
+});
+
+describe('migrarBanco', () => {
+  it('duas chamadas antes do fim rodam uma migração só e resolvem juntas', async () => {
+    const modulo: typeof import('./db') = require('./db');
+    const a = modulo.migrarBanco();
+    const b = modulo.migrarBanco();
+    expect(a).toBe(b);
+    await Promise.all([a, b]);
+    const n = modulo.db.all<{ n: number }>(sql`select count(*) as n from __drizzle_migrations`);
+    expect(n[0]?.n).toBe(5);
+  });
+
+  it('uma falha vale para todas as chamadas seguintes do processo', async () => {
+    jest.resetModules();
+    jest.doMock('./migracoes/migrations', () => ({
+      __esModule: true,
+      default: { journal: { entries: [{ idx: 0, tag: 'x', when: 1, breakpoints: true }] }, migrations: {} },
+    }));
+    const modulo: typeof import('./db') = require('./db');
+    await expect(modulo.migrarBanco()).rejects.toThrow('Missing migration: x');
+    await expect(modulo.migrarBanco()).rejects.toThrow('Missing migration: x');
+    jest.dontMock('./migracoes/migrations');
+  });
+});

@@ -1,0 +1,3 @@
+ALTER TABLE `missoes` ADD `resumo_distancia_m` integer;--> statement-breakpoint
+ALTER TABLE `missoes` ADD `resumo_duracao_s` integer;--> statement-breakpoint
+ALTER TABLE `missoes` ADD `resumo_contatos` integer;

@@ -1,0 +1,97 @@
+import { and, eq, isNull } from 'drizzle-orm';
+
+import { db, type BancoLocal } from '@/banco/db';
+import { outbox } from '@/banco/esquema';
+import { emTransacao } from '@/banco/transacao';
+
+export type TipoDeEntidade = 'missao' | 'codigo' | 'contato' | 'aviso' | 'trajeto';
+
+export const TIPOS_DE_ENTIDADE: readonly TipoDeEntidade[] = ['missao', 'codigo', 'contato', 'aviso', 'trajeto'];
+
+export type ItemDaFila = {
+  id: number;
+  tipo: string;
+  entidadeId: string;
+  payload: string;
+  tentativas: number;
+  ultimoErro: string | null;
+  criadoEm: number;
+  enviadoEm: number | null;
+};
+
+export type PortaDaFila = {
+  pendenteId(tipo: string, entidadeId: string): Promise<number | null>;
+  substituir(id: number, payload: string, em: number): Promise<void>;
+  inserir(tipo: string, entidadeId: string, payload: string, em: number): Promise<void>;
+};
+
+export function portaDaFila(banco: BancoLocal): PortaDaFila {
+  return {
+    async pendenteId(tipo, entidadeId) {
+      const linha = await banco
+        .select({ id: outbox.id })
+        .from(outbox)
+        .where(and(eq(outbox.tipo, tipo), eq(outbox.entidadeId, entidadeId), isNull(outbox.enviadoEm)))
+        .limit(1)
+        .get();
+      return linha?.id ?? null;
+    },
+    async substituir(id, payload, em) {
+      await banco
+        .update(outbox)
+        .set({ payload, criadoEm: em, tentativas: 0, ultimoErro: null })
+        .where(eq(outbox.id, id))
+        .run();
+    },
+    async inserir(tipo, entidadeId, payload, em) {
+      await banco.insert(outbox).values({ tipo, entidadeId, payload, criadoEm: em }).run();
+    },
+  };
+}
+
+/** Regra de substituir-ou-inserir: uma linha pendente por (tipo, entidade). */
+export async function enfileirarNaFila(
+  porta: PortaDaFila,
+  tipo: string,
+  entidadeId: string,
+  payload: string,
+  em: number,
+): Promise<'substituido' | 'inserido'> {
+  const pendente = await porta.pendenteId(tipo, entidadeId);
+  if (pendente !== null) {
+    await porta.substituir(pendente, payload, em);
+    return 'substituido';
+  }
+  await porta.inserir(tipo, entidadeId, payload, em);
+  return 'inserido';
+}
+
+/**
+ * Põe o documento na fila. Dentro de uma transação, passe o banco que o
+ * trabalho recebeu, para que o registro e sua linha da fila andem juntos;
+ * fora de uma, a escrita entra na fila de transações como uma só.
+ */
+export async function enfileirar(
+  tipo: TipoDeEntidade | string,
+  entidadeId: string,
+  documento: unknown,
+  banco?: BancoLocal,
+): Promise<void> {
+  const payload = JSON.stringify(documento);
+  const em = Date.now();
+  if (banco) {
+    await enfileirarNaFila(portaDaFila(banco), tipo, entidadeId, payload, em);
+    return;
+  }
+  await emTransacao((tx) => enfileirarNaFila(portaDaFila(tx), tipo, entidadeId, payload, em), db);
+}
+
+/** A missão de uma linha: a própria entidade para "missao", senão `missaoId` do payload. */
+export function missaoDaLinha(item: Pick<ItemDaFila, 'tipo' | 'entidadeId' | 'payload'>): string | null {
+  if (item.tipo === 'missao') return item.entidadeId;
+  const dados = JSON.parse(item.payload) as unknown;
+  if (dados !== null && typeof dados === 'object' && typeof (dados as { missaoId?: unknown }).missaoId === 'string') {
+    return (dados as { missaoId: string }).missaoId;
+  }
+  return null;
+}

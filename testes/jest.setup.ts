@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Preparação comum dos testes: só o que não existe fora de um telefone.
+
+// MMKV 4 é um módulo Nitro; sem o runtime nativo, createMMKV() cai no
+// mock em memória da própria biblioteca (ela testa JEST_WORKER_ID).
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('nitro_indisponivel_em_teste');
+    },
+  },
+}));
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
