@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { desc, eq, isNotNull, isNull, ne, and } from 'drizzle-orm';
+import { useCallback, useState } from 'react';
+
+import { lerAparelho } from './aparelho';
+import {
+  contarFila,
+  descreverAparelho,
+  descreverSistema,
+  haQuantoTempo,
+  textoPermissaoLocalizacao,
+  type DadosDoDiagnostico,
+} from './textos';
+import { db, type BancoLocal } from '@/banco/db';
+import { outbox, pontos } from '@/banco/esquema';
+import { configuracao } from '@/configuracao';
+
+export type PermissaoLida = { concedida: boolean; podePerguntarDeNovo: boolean; jaPedida?: boolean };
+
+export type PortaDoDiagnostico = {
+  agora: () => number;
+  missaoAtiva: () => { id: string; nome: string } | null;
+  capturasDaMissao: (missaoId: string) => Promise<number[]>;
+  tentativasPendentes: () => Promise<number[]>;
+  ultimoErro: () => Promise<string | null>;
+  permissaoPrimeiroPlano: () => Promise<PermissaoLida>;
+  permissaoSegundoPlano: () => Promise<{ concedida: boolean }>;
+  permissaoNotificacoes: () => Promise<string>;
+  limiteBloqueio: () => number;
+  versaoApp: () => string | null;
+  aparelho: typeof lerAparelho;
+};
+
+export function portaDoBanco(banco: BancoLocal): Pick<PortaDoDiagnostico, 'capturasDaMissao' | 'tentativasPendentes' | 'ultimoErro'> {
+  return {
+    async capturasDaMissao(missaoId) {
+      const linhas = await banco.select({ em: pontos.capturadoEm }).from(pontos).where(eq(pontos.missaoId, missaoId)).all();
+      return linhas.map((l) => l.em);
+    },
+    async tentativasPendentes() {
+      const linhas = await banco.select({ t: outbox.tentativas }).from(outbox).where(isNull(outbox.enviadoEm)).all();
+      return linhas.map((l) => l.t);
+    },
+    async ultimoErro() {
+      const linha = await banco
+        .select({ erro: outbox.ultimoErro })
+        .from(outbox)
+        .where(and(isNotNull(outbox.ultimoErro), ne(outbox.ultimoErro, '')))
+        .orderBy(desc(outbox.criadoEm), desc(outbox.id))
+        .limit(1)
+        .get();
+      return linha?.erro ?? null;
+    },
+  };
+}
+
+// Os módulos de missão, permissões e notificações são carregados na hora da
+// leitura: o diagnóstico não deve puxar o serviço de localização ao abrir.
+export const portaPadrao: PortaDoDiagnostico = {
+  agora: () => Date.now(),
+  missaoAtiva: () => {
+    const { useMissao } = require('@/missao/useMissao') as { useMissao: { getState: () => { missao: { id: string; nome: string } | null } } };
+    return useMissao.getState().missao;
+  },
+  ...portaDoBanco(db),
+  permissaoPrimeiroPlano: () => (require('@/localizacao/permissoes') as { verificarPermissaoLocalizacao: () => Promise<PermissaoLida> }).verificarPermissaoLocalizacao(),
+  permissaoSegundoPlano: () =>
+    (require('@/localizacao/permissoes') as { verificarPermissaoSegundoPlano: () => Promise<{ concedida: boolean }> }).verificarPermissaoSegundoPlano(),
+  permissaoNotificacoes: () =>
+    (require('@/localizacao/notificacao') as { verificarPermissaoNotificacao: () => Promise<string> }).verificarPermissaoNotificacao(),
+  limiteBloqueio: () => (require('@/sincronia/drenar') as { LIMITE_BLOQUEIO: number }).LIMITE_BLOQUEIO,
+  versaoApp: () => configuracao.versao || null,
+  aparelho: lerAparelho,
+};
+
+export async function lerDiagnostico(porta: PortaDoDiagnostico = portaPadrao): Promise<DadosDoDiagnostico> {
+  const agora = porta.agora();
+  const missao = porta.missaoAtiva();
+  let pontosGravados = 0;
+  let ultimaCaptura = 'nenhuma ainda';
+  if (missao) {
+    const capturas = await porta.capturasDaMissao(missao.id);
+    pontosGravados = capturas.length;
+    if (capturas.length > 0) ultimaCaptura = haQuantoTempo(Math.max(...capturas), agora);
+  }
+  const fila = contarFila(
+    (await porta.tentativasPendentes()).map((tentativas) => ({ tentativas })),
+    porta.limiteBloqueio(),
+  );
+  const ultimoErro = (await porta.ultimoErro()) ?? 'nenhum';
+  const primeiro = await porta.permissaoPrimeiroPlano();
+  const segundo = primeiro.concedida ? (await porta.permissaoSegundoPlano()).concedida : false;
+  const permissaoNotificacoes = await porta.permissaoNotificacoes();
+  const a = porta.aparelho();
+  return {
+    missaoNome: missao ? missao.nome : 'nenhuma missão ativa',
+    pontosGravados,
+    ultimaCaptura,
+    fila,
+    ultimoErro,
+    versaoApp: porta.versaoApp() || 'desconhecida',
+    aparelho: descreverAparelho({ fabricante: a.fabricante, marca: a.marca, modelo: a.modelo }),
+    sistema: descreverSistema({ nome: a.sistemaNome, versao: a.sistemaVersao }),
+    isencaoBateria: 'desconhecida',
+    permissaoLocalizacao: textoPermissaoLocalizacao({
+      primeiroPlano: primeiro.concedida,
+      segundoPlano: segundo,
+      podePerguntarDeNovo: primeiro.podePerguntarDeNovo,
+      jaPedida: primeiro.jaPedida,
+    }),
+    permissaoNotificacoes,
+  };
+}
+
+export function useDiagnostico(porta: PortaDoDiagnostico = portaPadrao) {
+  const [dados, setDados] = useState<DadosDoDiagnostico | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const carregar = useCallback(async () => {
+    const novo = await lerDiagnostico(porta);
+    setDados(novo);
+    return novo;
+  }, []);
+  return { dados, carregar };
+}
