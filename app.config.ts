@@ -42,7 +42,16 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './rotas' }],
     'expo-sqlite',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // o widget acha as fontes pelo nome do arquivo nos assets do Android
+        fonts: [
+          'node_modules/@expo-google-fonts/atkinson-hyperlegible/400Regular/AtkinsonHyperlegible_400Regular.ttf',
+          'node_modules/@expo-google-fonts/atkinson-hyperlegible/700Bold/AtkinsonHyperlegible_700Bold.ttf',
+        ],
+      },
+    ],
     [
       'expo-location',
       {

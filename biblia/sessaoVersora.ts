@@ -1,0 +1,8 @@
+import type { FonteDeToken } from '@/biblia/versora';
+import { firebase } from '@/nuvem/firebase';
+
+/** O ID token de quem está conectado, ou null quando ninguém está. */
+export const tokenDaSessao: FonteDeToken = async () => {
+  const usuario = firebase.auth.currentUser;
+  return usuario ? usuario.getIdToken() : null;
+};

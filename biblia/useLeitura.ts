@@ -1,0 +1,92 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from '@/biblia/leitura';
+import { livrosBiblia } from '@/biblia/livros';
+import { capituloBiblia } from '@/biblia/texto';
+import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
+
+type Parametro = string | string[] | undefined;
+
+/** Tudo o que a tela de leitura deriva da rota e dos trechos salvos. */
+export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vParam: Parametro) {
+  const livroId = textoDoParametro(livroParam) ?? '';
+  const numero = lerNumeroDoCapitulo(textoDoParametro(capituloParam));
+  const vTexto = textoDoParametro(vParam);
+
+  const livro = useMemo(() => livrosBiblia().find((l) => l.id === livroId) ?? null, [livroId]);
+  const versos = useMemo(() => (numero === null ? [] : capituloBiblia(livroId, numero)), [livroId, numero]);
+  const faixa = useMemo(() => lerFaixa(vTexto), [vTexto]);
+
+  const salvos = useTrechos((s) => s.salvos);
+  const alternarNoStore = useTrechos((s) => s.alternar);
+  const versosSalvos = useMemo(
+    () => new Set(salvos.filter((t) => t.livroId === livroId && t.capitulo === numero).map((t) => t.versiculo)),
+    [salvos, livroId, numero],
+  );
+
+  const [aviso, setAviso] = useState<string | null>(null);
+  const alternar = useCallback(
+    (versiculo: number) => {
+      if (numero === null) return;
+      if (!alternarNoStore(livroId, numero, versiculo)) setAviso(FALHA_AO_SALVAR_TRECHO);
+    },
+    [alternarNoStore, livroId, numero],
+  );
+
+  // Salto até a faixa: uma vez por livro, capítulo e faixa, quando a linha do
+  // primeiro versículo da faixa é medida (ou na hora, se já foi medida).
+  const lista = useRef<ScrollView>(null);
+  const saltou = useRef(false);
+  const topos = useRef(new Map<number, number>());
+  const inicio = faixa?.inicio ?? null;
+  const fim = faixa?.fim ?? null;
+
+  const saltar = useCallback((topo: number) => {
+    saltou.current = true;
+    lista.current?.scrollTo({ y: deslocamentoDoSalto(topo), animated: false });
+  }, []);
+
+  // Medidas de outro capítulo não valem para este.
+  const capituloMedido = useRef(`${livroId}:${numero}`);
+
+  useLayoutEffect(() => {
+    const chave = `${livroId}:${numero}`;
+    if (capituloMedido.current !== chave) {
+      capituloMedido.current = chave;
+      topos.current.clear();
+    }
+    saltou.current = false;
+    if (inicio === null) {
+      lista.current?.scrollTo({ y: 0, animated: false });
+      return;
+    }
+    const topo = topos.current.get(inicio);
+    if (topo !== undefined) saltar(topo);
+  }, [livroId, numero, inicio, fim, saltar]);
+
+  const aoMedirVerso = useCallback(
+    (versiculo: number, topo: number) => {
+      topos.current.set(versiculo, topo);
+      if (versiculo === inicio && !saltou.current) saltar(topo);
+    },
+    [inicio, saltar],
+  );
+
+  const naFaixa = useCallback((n: number) => faixa !== null && n >= faixa.inicio && n <= faixa.fim, [faixa]);
+
+  return {
+    livroId,
+    livro,
+    numero,
+    versos,
+    faixa,
+    naFaixa,
+    versosSalvos,
+    alternar,
+    lista,
+    aoMedirVerso,
+    aviso,
+    limparAviso: () => setAviso(null),
+  };
+}
