@@ -1,0 +1,221 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { createRef, forwardRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { arrastarParaBaixo } from '@/testes/folhaFalsa';
+
+import { Campo } from './Campo';
+import { Folha, type FolhaRef } from './Folha';
+import { useGuardaDaFolha } from './guardaDaFolha';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@/testes/folhaFalsa'));
+
+describe('useGuardaDaFolha', () => {
+  function montar(temConteudo = false) {
+    const controle = { apresentar: jest.fn(), dispensar: jest.fn(), onDescartar: jest.fn() };
+    const r = renderHook((p: { temConteudo: boolean }) => useGuardaDaFolha({ ...controle, temConteudo: p.temConteudo }), {
+      initialProps: { temConteudo },
+    });
+    return { ...controle, r, g: () => r.result.current };
+  }
+
+  it('sem conteúdo, Cancelar fecha e o aviso de fechamento não reabre', () => {
+    const t = montar(false);
+    act(() => t.g().abrir());
+    act(() => t.g().cancelar());
+    expect(t.dispensar).toHaveBeenCalledTimes(1);
+    act(() => t.g().aoFechar());
+    expect(t.apresentar).toHaveBeenCalledTimes(1);
+    expect(t.g().perguntando).toBe(false);
+  });
+
+  it('com conteúdo, Cancelar pergunta e não fecha', () => {
+    const t = montar(true);
+    act(() => t.g().abrir());
+    act(() => t.g().cancelar());
+    expect(t.g().perguntando).toBe(true);
+    expect(t.dispensar).not.toHaveBeenCalled();
+  });
+
+  it('com conteúdo, arrastar para baixo reabre e pergunta', () => {
+    const t = montar(true);
+    act(() => t.g().abrir());
+    act(() => t.g().aoFechar());
+    expect(t.apresentar).toHaveBeenCalledTimes(2);
+    expect(t.g().perguntando).toBe(true);
+  });
+
+  it('fechar com conteúdo fecha calado', () => {
+    const t = montar(true);
+    act(() => t.g().abrir());
+    act(() => t.g().fechar());
+    act(() => t.g().aoFechar());
+    expect(t.dispensar).toHaveBeenCalledTimes(1);
+    expect(t.apresentar).toHaveBeenCalledTimes(1);
+    expect(t.g().perguntando).toBe(false);
+  });
+
+  it('um fechar com a folha já fechada não deixa marca para o próximo arrasto', () => {
+    const t = montar(false);
+    act(() => t.g().abrir());
+    act(() => t.g().aoFechar()); // o usuário arrastou, sem conteúdo
+    act(() => t.g().fechar()); // o dono fecha depois de salvar, com a folha já fechada
+    act(() => t.g().abrir());
+    t.r.rerender({ temConteudo: true });
+    act(() => t.g().aoFechar());
+    expect(t.g().perguntando).toBe(true);
+    expect(t.apresentar).toHaveBeenCalledTimes(3);
+  });
+
+  it('abrir limpa uma marca cujo aviso de fechamento nunca veio', () => {
+    const t = montar(false);
+    act(() => t.g().abrir());
+    act(() => t.g().fechar()); // o aviso deste fechamento se perde
+    act(() => t.g().abrir());
+    t.r.rerender({ temConteudo: true });
+    act(() => t.g().aoFechar());
+    expect(t.g().perguntando).toBe(true);
+  });
+
+  it('Descartar chama onDescartar uma vez e fecha sem perguntar de novo, mesmo antes do dono limpar', () => {
+    const t = montar(true);
+    act(() => t.g().abrir());
+    act(() => t.g().cancelar());
+    act(() => t.g().descartar());
+    expect(t.onDescartar).toHaveBeenCalledTimes(1);
+    expect(t.dispensar).toHaveBeenCalledTimes(1);
+    expect(t.g().perguntando).toBe(false);
+    act(() => t.g().aoFechar());
+    expect(t.apresentar).toHaveBeenCalledTimes(1);
+    expect(t.g().perguntando).toBe(false);
+  });
+
+  it('Continuar editando só esconde a pergunta', () => {
+    const t = montar(true);
+    act(() => t.g().abrir());
+    act(() => t.g().cancelar());
+    act(() => t.g().continuarEditando());
+    expect(t.g().perguntando).toBe(false);
+    expect(t.onDescartar).not.toHaveBeenCalled();
+    expect(t.dispensar).not.toHaveBeenCalled();
+  });
+});
+
+/** Um dono como a folha de contato: guarda o nome e limpa ao descartar. */
+const Dono = forwardRef<FolhaRef, { onDescartar?: () => void; titulo?: string; rodape?: boolean; insetInferior?: number }>(
+  function Dono({ onDescartar, titulo = 'Novo contato', rodape = false, insetInferior = 0 }, ref) {
+    const [nome, setNome] = useState('');
+    return (
+      <Folha
+        ref={ref}
+        titulo={titulo}
+        temConteudo={nome !== ''}
+        onDescartar={() => {
+          setNome('');
+          onDescartar?.();
+        }}
+        insetInferior={insetInferior}
+        rodape={rodape ? <Text>Salvar contato</Text> : undefined}
+      >
+        <Campo emFolha accessibilityLabel="Nome" value={nome} onChangeText={setNome} />
+      </Folha>
+    );
+  },
+);
+
+function abrirDono(props: Parameters<typeof Dono>[0] = {}) {
+  const ref = createRef<FolhaRef>();
+  render(<Dono ref={ref} {...props} />);
+  act(() => ref.current?.abrir());
+  return ref;
+}
+
+const aberta = () => screen.queryByRole('button', { name: 'Cancelar' }) !== null;
+const pergunta = () => screen.queryByText('Descartar este contato?');
+
+describe('Folha', () => {
+  it('fechada não desenha nada; aberta tem a alça, o Cancelar e o título', () => {
+    const ref = createRef<FolhaRef>();
+    render(<Dono ref={ref} />);
+    expect(aberta()).toBe(false);
+    act(() => ref.current?.abrir());
+    expect(aberta()).toBe(true);
+    expect(screen.getByText('Novo contato')).toBeTruthy();
+  });
+
+  it('um título vazio não desenha linha de título', () => {
+    abrirDono({ titulo: '' });
+    expect(screen.queryAllByText(/.+/).map((t) => t.props.children)).toEqual(['Cancelar']);
+  });
+
+  it.each([
+    ['Cancelar', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['o véu', () => fireEvent.press(screen.getByTestId('veu-da-folha'))],
+    ['o arrasto', () => act(() => arrastarParaBaixo())],
+  ])('sem conteúdo, %s fecha sem perguntar', (_n, sair) => {
+    abrirDono();
+    sair();
+    expect(aberta()).toBe(false);
+    expect(pergunta()).toBeNull();
+  });
+
+  it.each([
+    ['Cancelar', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['o véu', () => fireEvent.press(screen.getByTestId('veu-da-folha'))],
+    ['o arrasto', () => act(() => arrastarParaBaixo())],
+  ])('com conteúdo, %s deixa a folha aberta e pergunta; Continuar editando guarda o texto', (_n, sair) => {
+    abrirDono();
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    sair();
+    expect(aberta()).toBe(true);
+    expect(pergunta()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar editando' }));
+    expect(pergunta()).toBeNull();
+    expect(aberta()).toBe(true);
+    expect(screen.getByLabelText('Nome').props.value).toBe('Maria');
+  });
+
+  it('Descartar chama onDescartar uma vez, fecha e não pergunta de novo', () => {
+    const onDescartar = jest.fn();
+    const ref = abrirDono({ onDescartar });
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
+    expect(onDescartar).toHaveBeenCalledTimes(1);
+    expect(aberta()).toBe(false);
+    expect(pergunta()).toBeNull();
+    act(() => ref.current?.abrir());
+    expect(screen.getByLabelText('Nome').props.value).toBe('');
+  });
+
+  it('fechar com conteúdo fecha calado (o caminho do salvar)', () => {
+    const ref = abrirDono();
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    act(() => ref.current?.fechar());
+    expect(aberta()).toBe(false);
+    expect(pergunta()).toBeNull();
+  });
+
+  it('um fechar com a folha já fechada não faz o próximo arrasto descartar calado', () => {
+    const ref = abrirDono();
+    act(() => arrastarParaBaixo());
+    act(() => ref.current?.fechar());
+    act(() => ref.current?.abrir());
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'João');
+    act(() => arrastarParaBaixo());
+    expect(aberta()).toBe(true);
+    expect(pergunta()).toBeTruthy();
+    expect(screen.getByLabelText('Nome').props.value).toBe('João');
+  });
+
+  it.each([
+    [false, 10, 34],
+    [true, 10, 90],
+  ])('com rodapé %p e inset %i o corpo tem %i embaixo', (rodape, inset, espaco) => {
+    abrirDono({ rodape, insetInferior: inset });
+    let corpo = screen.getByLabelText('Nome').parent;
+    while (corpo && StyleSheet.flatten(corpo.props.style)?.paddingBottom === undefined) corpo = corpo.parent;
+    expect(StyleSheet.flatten(corpo?.props.style).paddingBottom).toBe(espaco);
+    expect(screen.queryByText('Salvar contato') !== null).toBe(rodape);
+  });
+});

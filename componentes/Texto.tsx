@@ -1,0 +1,29 @@
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { escala, fonte, paleta, type PapelVisual, type Tema, type VarianteTexto } from './tokens';
+
+export type TextoProps = Omit<TextProps, 'style'> & {
+  variante?: VarianteTexto;
+  tema?: Tema;
+  papel?: PapelVisual;
+  cor?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+export function estiloDoTexto(variante: VarianteTexto, tema: Tema, papel: PapelVisual, cor?: string): TextStyle {
+  const p = paleta(tema);
+  const e = escala(papel)[variante];
+  return {
+    color: cor ?? (variante === 'apoio' ? p.textoFraco : p.texto),
+    fontSize: e.tamanho,
+    lineHeight: e.linha,
+    fontWeight: e.peso,
+    // Cada peso é uma família própria: "700" só fica negrito com a família bold.
+    fontFamily: e.peso === '700' ? fonte.familiaBold : fonte.familia,
+    ...(e.tabular ? { fontVariant: ['tabular-nums'] } : null),
+  };
+}
+
+export function Texto({ variante = 'corpo', tema = 'claro', papel = 'evangelista', cor, style, ...resto }: TextoProps) {
+  return <Text {...resto} style={[estiloDoTexto(variante, tema, papel, cor), style]} />;
+}
