@@ -78,6 +78,35 @@ export function podeAtualizar(portao: LeitoresDoPortao = dependenciasPadrao.port
   return gateAberto(portao);
 }
 
+/**
+ * Pergunta ao servidor e baixa o que houver, gravando as marcas. Devolve o
+ * resultado quando o caminho termina aqui; null quando um pacote foi baixado.
+ */
+async function checarEBaixar(d: DependenciasDaAtualizacao, aoBaixar?: () => void): Promise<ResultadoDaAtualizacao | null> {
+  let haNovo: boolean;
+  try {
+    haNovo = await d.motor.checarNoServidor();
+  } catch {
+    return resultado('falhou');
+  }
+  marcas.marcarChecagem(d.agora());
+  if (!haNovo) {
+    marcas.marcarEmDia(d.agora());
+    return resultado('em-dia');
+  }
+  aoBaixar?.();
+  const idEmUso = d.motor.idDoPacoteEmUso();
+  let baixou: boolean;
+  try {
+    baixou = await d.motor.baixarDoServidor();
+  } catch {
+    return resultado('falhou');
+  }
+  if (!baixou) return resultado('falhou');
+  marcas.marcarBaixada(d.agora(), idEmUso);
+  return null;
+}
+
 /** Checagem silenciosa da madrugada; chamada pela tarefa periódica. Nunca lança. */
 export async function verificarSilencioso(d: DependenciasDaAtualizacao = dependenciasPadrao): Promise<ResultadoDaAtualizacao> {
   try {
@@ -95,26 +124,8 @@ export async function verificarSilencioso(d: DependenciasDaAtualizacao = depende
       return resultado('missao-ativa');
     }
     if (!redeServeParaBaixar(await d.lerRede())) return resultado('sem-rede');
-    let haNovo: boolean;
-    try {
-      haNovo = await d.motor.checarNoServidor();
-    } catch {
-      return resultado('falhou');
-    }
-    marcas.marcarChecagem(d.agora());
-    if (!haNovo) {
-      marcas.marcarEmDia(d.agora());
-      return resultado('em-dia');
-    }
-    const idEmUso = d.motor.idDoPacoteEmUso();
-    let baixou: boolean;
-    try {
-      baixou = await d.motor.baixarDoServidor();
-    } catch {
-      return resultado('falhou');
-    }
-    if (!baixou) return resultado('falhou');
-    marcas.marcarBaixada(d.agora(), idEmUso);
+    const r = await checarEBaixar(d);
+    if (r) return r;
     console.log('[ota] madrugada: pacote baixado, aplica na proxima abertura');
     return resultado('baixada');
   } catch {
@@ -138,27 +149,8 @@ export async function buscarEAplicar(
     aoProgredir?.('procurando');
     if (!(await podeAtualizar(d.portao))) return resultado('missao-ativa');
     if (!(await d.lerRede()).temRede) return resultado('sem-rede');
-    let haNovo: boolean;
-    try {
-      haNovo = await d.motor.checarNoServidor();
-    } catch {
-      return resultado('falhou');
-    }
-    marcas.marcarChecagem(d.agora());
-    if (!haNovo) {
-      marcas.marcarEmDia(d.agora());
-      return resultado('em-dia');
-    }
-    aoProgredir?.('baixando');
-    const idEmUso = d.motor.idDoPacoteEmUso();
-    let baixou: boolean;
-    try {
-      baixou = await d.motor.baixarDoServidor();
-    } catch {
-      return resultado('falhou');
-    }
-    if (!baixou) return resultado('falhou');
-    marcas.marcarBaixada(d.agora(), idEmUso);
+    const r = await checarEBaixar(d, () => aoProgredir?.('baixando'));
+    if (r) return r;
     await new Promise<void>((r) => setTimeout(r, REINICIO_APOS_BAIXAR_MS));
     if (!(await podeAtualizar(d.portao))) {
       console.log('[ota] reinicio adiado: missao em andamento');
