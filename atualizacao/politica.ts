@@ -60,8 +60,8 @@ export type DependenciasDaAtualizacao = {
 
 function rastreioEmSegundoPlanoAtivo(): Promise<boolean> {
   // carregado na hora: o serviço de localização traz módulos nativos pesados
-  const servico = require('@/localizacao/servico') as { rastreioEmSegundoPlanoAtivo: () => Promise<boolean> };
-  return servico.rastreioEmSegundoPlanoAtivo();
+  const trajeto = require('@/localizacao/tarefaTrajeto') as { rastreioEmSegundoPlanoAtivo: () => Promise<boolean> };
+  return trajeto.rastreioEmSegundoPlanoAtivo();
 }
 
 export const dependenciasPadrao: DependenciasDaAtualizacao = {

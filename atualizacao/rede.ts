@@ -1,27 +1,19 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { LeituraDaRede } from './regras';
+import { lerConexao, type LeituraDaConexao } from '@/sincronia/netinfo';
 
-type Estado = {
-  isConnected?: boolean | null;
-  isInternetReachable?: boolean | null;
-  type?: string;
-  details?: { isConnectionExpensive?: boolean } | null;
-};
-
-/** Converte uma leitura do NetInfo; separada para ser testada sem o nativo. */
-export function leituraDoEstado(estado: Estado): LeituraDaRede {
-  const temRede = estado.isConnected === true && estado.isInternetReachable !== false;
+/** Converte uma leitura da conexão na leitura que a política usa. */
+export function leituraDoEstado(c: LeituraDaConexao): LeituraDaRede {
+  const temRede = c.conectado === true && c.internetAlcancavel !== false;
   let emWifi: boolean | null = null;
-  if (estado.type === 'wifi') emWifi = estado.details?.isConnectionExpensive !== true;
-  else if (estado.type === 'ethernet') emWifi = true;
-  else if (estado.type === 'cellular') emWifi = false;
+  if (c.tipo === 'wifi') emWifi = c.wifiMedido !== true;
+  else if (c.tipo === 'ethernet') emWifi = true;
+  else if (c.tipo === 'celular') emWifi = false;
   return { temRede, emWifi };
 }
 
 export async function lerRede(): Promise<LeituraDaRede> {
   try {
-    return leituraDoEstado((await NetInfo.fetch()) as Estado);
+    return leituraDoEstado(await lerConexao());
   } catch {
     return { temRede: false, emWifi: null };
   }

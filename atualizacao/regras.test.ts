@@ -52,15 +52,15 @@ describe('janela da madrugada', () => {
 
 describe('rede', () => {
   it.each([
-    ['wifi', { isConnected: true, isInternetReachable: true, type: 'wifi', details: {} }, { temRede: true, emWifi: true }, true],
-    ['wifi medido', { isConnected: true, isInternetReachable: true, type: 'wifi', details: { isConnectionExpensive: true } }, { temRede: true, emWifi: false }, false],
-    ['celular', { isConnected: true, isInternetReachable: true, type: 'cellular' }, { temRede: true, emWifi: false }, false],
-    ['ethernet', { isConnected: true, isInternetReachable: null, type: 'ethernet' }, { temRede: true, emWifi: true }, true],
-    ['tipo desconhecido com internet', { isConnected: true, isInternetReachable: true, type: 'other' }, { temRede: true, emWifi: null }, true],
-    ['alcance desconhecido conta como conectado', { isConnected: true, isInternetReachable: null, type: 'wifi' }, { temRede: true, emWifi: true }, true],
-    ['internet inalcançável', { isConnected: true, isInternetReachable: false, type: 'wifi' }, { temRede: false, emWifi: true }, false],
-    ['desconectado', { isConnected: false, type: 'none' }, { temRede: false, emWifi: null }, false],
-  ])('%s', (_caso, estado, leitura, serve) => {
+    ['wifi', { conectado: true, internetAlcancavel: true, tipo: 'wifi', wifiMedido: false }, { temRede: true, emWifi: true }, true],
+    ['wifi medido', { conectado: true, internetAlcancavel: true, tipo: 'wifi', wifiMedido: true }, { temRede: true, emWifi: false }, false],
+    ['celular', { conectado: true, internetAlcancavel: true, tipo: 'celular', wifiMedido: null }, { temRede: true, emWifi: false }, false],
+    ['ethernet', { conectado: true, internetAlcancavel: null, tipo: 'ethernet', wifiMedido: null }, { temRede: true, emWifi: true }, true],
+    ['tipo desconhecido com internet', { conectado: true, internetAlcancavel: true, tipo: 'outro', wifiMedido: null }, { temRede: true, emWifi: null }, true],
+    ['alcance desconhecido conta como conectado', { conectado: true, internetAlcancavel: null, tipo: 'wifi', wifiMedido: null }, { temRede: true, emWifi: true }, true],
+    ['internet inalcançável', { conectado: true, internetAlcancavel: false, tipo: 'wifi', wifiMedido: null }, { temRede: false, emWifi: true }, false],
+    ['desconectado', { conectado: false, internetAlcancavel: null, tipo: 'outro', wifiMedido: null }, { temRede: false, emWifi: null }, false],
+  ] as const)('%s', (_caso, estado, leitura, serve) => {
     expect(leituraDoEstado(estado)).toEqual(leitura);
     expect(redeServeParaBaixar(leitura)).toBe(serve);
   });

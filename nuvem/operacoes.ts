@@ -1,0 +1,352 @@
+// Leituras dos documentos da equipe e as duas escritas diretas (entrada
+// por código e marca de início da caminhada). Toda operação recebe o
+// Firestore como primeiro argumento e conta suas leituras no medidor.
+import { getAuth } from 'firebase/auth';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getDocsFromServer,
+  onSnapshot,
+  query,
+  setDoc,
+  where,
+  type DocumentData,
+  type Firestore,
+  type Query,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+
+import type { AvisoPayload, ContatoLido, PapelNaMissao, StatusDaMissao } from '@/missao/tipos';
+
+import { entrarNaAssinatura, ouvirComReabertura, type Abridor } from './assinaturas';
+import {
+  avisoDoDocumento,
+  camposDaMissaoRestaurada,
+  COLECOES,
+  contatoLidoDoDocumento,
+  documentoDaParticipacao,
+  ehCodigoValido,
+  ehIdValido,
+  idDaParticipacao,
+  maisNovoPrimeiro,
+  trajetoLidoDoDocumento,
+  type TrajetoLido,
+} from './documentos';
+import { deConsulta, deDocumento, deEmissao } from './medidor';
+
+export type { TrajetoLido };
+
+export type EntradaPorCodigo = {
+  missaoId: string;
+  nome: string;
+  status: StatusDaMissao;
+  criadorId: string;
+};
+
+export type MembroDaEquipe = {
+  userId: string;
+  nome: string;
+  entrouEm: number;
+};
+
+export type FotoDaMissao = {
+  equipe: MembroDaEquipe[];
+  contatos: ContatoLido[];
+  linhas: TrajetoLido[];
+  avisos: AvisoPayload[];
+};
+
+export type AgregadoDaPessoa = {
+  userId: string;
+  distanciaM: number;
+  duracaoS: number;
+};
+
+export type MissaoRestaurada = {
+  id: string;
+  nome: string;
+  codigo: string | null;
+  papel: PapelNaMissao;
+  status: StatusDaMissao;
+  iniciadaEm: number;
+  encerradaEm: number | null;
+  resumoDistanciaM: number | null;
+  resumoDuracaoS: number | null;
+  resumoContatos: number | null;
+};
+
+export const FOTO_VALIDA_MS = 30000;
+
+function porMissao(firestore: Firestore, colecao: string, missaoId: string) {
+  return query(collection(firestore, colecao), where('missaoId', '==', missaoId));
+}
+
+async function consultar(rotulo: string, q: Query<DocumentData>): Promise<QuerySnapshot<DocumentData>> {
+  const snap = await getDocs(q);
+  deConsulta(rotulo, snap.size);
+  return snap;
+}
+
+function usuarioAtual(firestore: Firestore) {
+  try {
+    return getAuth(firestore.app).currentUser;
+  } catch {
+    return null;
+  }
+}
+
+export async function equipeDaMissao(firestore: Firestore, missaoId: string): Promise<MembroDaEquipe[]> {
+  const snap = await consultar('roster · participações', porMissao(firestore, COLECOES.participacoes, missaoId));
+  return Promise.all(
+    snap.docs.map(async (d) => {
+      const p = d.data();
+      const userId = p.userId as string;
+      const entrouEm = p.entrouEm as number;
+      if (typeof p.nome === 'string' && p.nome !== '') return { userId, nome: p.nome, entrouEm };
+      // O uid vem da nuvem: só monta caminho se for um id de verdade.
+      if (!ehIdValido(userId)) return { userId, nome: '', entrouEm };
+      deDocumento('roster · perfis (participação antiga)');
+      const perfil = await getDoc(doc(firestore, COLECOES.perfis, userId));
+      const nome = perfil.exists() ? perfil.data().nome : '';
+      return { userId, nome: typeof nome === 'string' ? nome : '', entrouEm };
+    }),
+  );
+}
+
+export async function contatosDaMissao(firestore: Firestore, missaoId: string): Promise<ContatoLido[]> {
+  const snap = await consultar('contatos da missão', porMissao(firestore, COLECOES.contatos, missaoId));
+  return maisNovoPrimeiro(snap.docs.map((d) => contatoLidoDoDocumento(d.id, d.data())));
+}
+
+export async function avisosDaMissao(firestore: Firestore, missaoId: string): Promise<AvisoPayload[]> {
+  const snap = await consultar('avisos da missão', porMissao(firestore, COLECOES.avisos, missaoId));
+  return maisNovoPrimeiro(snap.docs.map((d) => avisoDoDocumento(d.id, d.data())));
+}
+
+export async function linhasDaMissao(firestore: Firestore, missaoId: string): Promise<TrajetoLido[]> {
+  const snap = await consultar('linhas da missão', porMissao(firestore, COLECOES.trajetos, missaoId));
+  return snap.docs.map((d) => trajetoLidoDoDocumento(d.id, d.data()));
+}
+
+/** Um contato por id; null para id vazio ou inválido (sem leitura), documento ausente ou qualquer falha. */
+export async function contatoPorId(firestore: Firestore, contatoId: string): Promise<ContatoLido | null> {
+  if (!ehIdValido(contatoId)) return null;
+  try {
+    deDocumento('contato por id');
+    const snap = await getDoc(doc(firestore, COLECOES.contatos, contatoId));
+    return snap.exists() ? contatoLidoDoDocumento(snap.id, snap.data()) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Ids das missões que o usuário criou, lidos só do servidor: a
+ * reconciliação apaga missões locais que faltam nesta lista, então uma
+ * resposta do cache (possivelmente incompleta) nunca serve; sem servidor,
+ * rejeita.
+ */
+export async function idsDasMinhasMissoes(firestore: Firestore, uid: string): Promise<Set<string>> {
+  const snap = await getDocsFromServer(query(collection(firestore, COLECOES.missoes), where('criadorId', '==', uid)));
+  deConsulta('reconciliação · ids das missões', snap.size);
+  return new Set(snap.docs.map((d) => d.id));
+}
+
+/** Entra numa missão ativa pelo código de seis dígitos, gravando a participação. */
+export async function entrarPorCodigo(firestore: Firestore, codigo: string): Promise<EntradaPorCodigo> {
+  const usuario = usuarioAtual(firestore);
+  if (!usuario) throw new Error('nao_autenticado');
+  // Código digitado: só seis dígitos montam o caminho do documento.
+  if (!ehCodigoValido(codigo)) throw new Error('missao_nao_encontrada');
+
+  deDocumento('entrar por código · códigos');
+  const doCodigo = await getDoc(doc(firestore, COLECOES.codigos, codigo));
+  if (!doCodigo.exists()) throw new Error('missao_nao_encontrada');
+  const missaoId: unknown = doCodigo.data().missaoId;
+  if (!ehIdValido(missaoId)) throw new Error('missao_nao_encontrada');
+
+  deDocumento('entrar por código · missão');
+  const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId));
+  if (!daMissao.exists()) throw new Error('missao_nao_encontrada');
+  const missao = daMissao.data();
+  if (missao.status !== 'ativa') throw new Error('missao_nao_encontrada');
+  const criadorId = typeof missao.criadorId === 'string' ? missao.criadorId : '';
+
+  await setDoc(
+    doc(firestore, COLECOES.participacoes, idDaParticipacao(missaoId, usuario.uid)),
+    documentoDaParticipacao(missaoId, usuario.uid, usuario.displayName, criadorId, Date.now()),
+  );
+  return { missaoId, nome: missao.nome as string, status: missao.status as StatusDaMissao, criadorId };
+}
+
+/** Marca o início da caminhada uma vez só; uma segunda marca não muda a primeira. */
+export async function marcarCaminhadaIniciada(firestore: Firestore, missaoId: string): Promise<void> {
+  if (!ehIdValido(missaoId)) throw new Error('missao_nao_encontrada');
+  deDocumento('iniciar missão · conferir');
+  const ref = doc(firestore, COLECOES.missoes, missaoId);
+  const snap = await getDoc(ref);
+  const marca = snap.exists() ? snap.data().caminhadaIniciadaEm : undefined;
+  if (marca !== undefined && marca !== null) return;
+  await setDoc(ref, { caminhadaIniciadaEm: Date.now() }, { merge: true });
+}
+
+let fotoGuardada: { missaoId: string; em: number; foto: FotoDaMissao } | null = null;
+
+export async function fotoDaMissao(firestore: Firestore, missaoId: string, forcar = false): Promise<FotoDaMissao> {
+  if (!forcar && fotoGuardada && fotoGuardada.missaoId === missaoId && Date.now() - fotoGuardada.em < FOTO_VALIDA_MS) {
+    return fotoGuardada.foto;
+  }
+  const [equipe, contatos, linhas, avisos] = await Promise.all([
+    equipeDaMissao(firestore, missaoId),
+    contatosDaMissao(firestore, missaoId),
+    linhasDaMissao(firestore, missaoId),
+    avisosDaMissao(firestore, missaoId),
+  ]);
+  const foto: FotoDaMissao = { equipe, contatos, linhas, avisos };
+  fotoGuardada = { missaoId, em: Date.now(), foto };
+  return foto;
+}
+
+export function esquecerFotoDaMissao() {
+  fotoGuardada = null;
+}
+
+/** Distância e duração somadas por pessoa, na ordem em que cada uma aparece. */
+export function agregarPorPessoa(linhas: TrajetoLido[]): AgregadoDaPessoa[] {
+  const porPessoa = new Map<string, AgregadoDaPessoa>();
+  for (const l of linhas) {
+    const atual = porPessoa.get(l.userId);
+    if (atual) {
+      atual.distanciaM += l.distanciaM;
+      atual.duracaoS += l.duracaoS;
+    } else {
+      porPessoa.set(l.userId, { userId: l.userId, distanciaM: l.distanciaM, duracaoS: l.duracaoS });
+    }
+  }
+  return [...porPessoa.values()];
+}
+
+const finitoOuZero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const missaoIdValida = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** As missões do usuário para o acervo do aparelho, mais nova primeiro. Nunca rejeita por leitura falha. */
+export async function missoesDoUsuario(firestore: Firestore, uid: string): Promise<MissaoRestaurada[]> {
+  if (!uid) return [];
+  const guardada = async (q: Query<DocumentData>) => {
+    try {
+      return await consultar('restaurar acervo', q);
+    } catch {
+      return null;
+    }
+  };
+  const [criadas, participacoes, trajetos, contatos] = await Promise.all([
+    guardada(query(collection(firestore, COLECOES.missoes), where('criadorId', '==', uid))),
+    guardada(query(collection(firestore, COLECOES.participacoes), where('userId', '==', uid))),
+    guardada(query(collection(firestore, COLECOES.trajetos), where('userId', '==', uid))),
+    guardada(query(collection(firestore, COLECOES.contatos), where('autorId', '==', uid))),
+  ]);
+
+  let distancias: Map<string, number> | null = null;
+  let duracoes: Map<string, number> | null = null;
+  if (trajetos) {
+    distancias = new Map();
+    duracoes = new Map();
+    for (const d of trajetos.docs) {
+      const t = d.data();
+      if (!missaoIdValida(t.missaoId)) continue;
+      distancias.set(t.missaoId, (distancias.get(t.missaoId) ?? 0) + finitoOuZero(t.distanciaM));
+      duracoes.set(t.missaoId, Math.max(duracoes.get(t.missaoId) ?? 0, finitoOuZero(t.duracaoS)));
+    }
+  }
+  let porContatos: Map<string, number> | null = null;
+  if (contatos) {
+    porContatos = new Map();
+    for (const d of contatos.docs) {
+      const c = d.data();
+      if (!missaoIdValida(c.missaoId)) continue;
+      porContatos.set(c.missaoId, (porContatos.get(c.missaoId) ?? 0) + 1);
+    }
+  }
+
+  const restaurar = (id: string, dados: DocumentData, papel: PapelNaMissao): MissaoRestaurada => ({
+    id,
+    ...camposDaMissaoRestaurada(dados),
+    papel,
+    resumoDistanciaM: distancias ? Math.round(distancias.get(id) ?? 0) : null,
+    resumoDuracaoS: duracoes ? Math.round(duracoes.get(id) ?? 0) : null,
+    resumoContatos: porContatos ? (porContatos.get(id) ?? 0) : null,
+  });
+
+  const proprias = (criadas?.docs ?? []).map((d) => restaurar(d.id, d.data(), 'criador'));
+  const idsProprios = new Set(proprias.map((m) => m.id));
+  const participadas = new Set<string>();
+  for (const d of participacoes?.docs ?? []) {
+    const missaoId: unknown = d.data().missaoId;
+    // Vem da nuvem e monta caminho: só ids de verdade.
+    if (ehIdValido(missaoId) && !idsProprios.has(missaoId)) participadas.add(missaoId);
+  }
+  const lidas = await Promise.all(
+    [...participadas].map(async (id) => {
+      try {
+        deDocumento('restaurar acervo · missão participada');
+        const snap = await getDoc(doc(firestore, COLECOES.missoes, id));
+        return snap.exists() ? restaurar(snap.id, snap.data(), 'participante') : null;
+      } catch {
+        return null;
+      }
+    }),
+  );
+  const todas = [...proprias, ...lidas.filter((m): m is MissaoRestaurada => m !== null)];
+  return todas
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => b.m.iniciadaEm - a.m.iniciadaEm || a.i - b.i)
+    .map(({ m }) => m);
+}
+
+function abridorDeLista<T>(
+  firestore: Firestore,
+  colecao: string,
+  missaoId: string,
+  converter: (id: string, dados: DocumentData) => T & { criadoEm: number },
+): Abridor<T[]> {
+  return (emitir) =>
+    // Um ouvinte que falha é reaberto com espera crescente, em vez de
+    // deixar a lista congelada sem aviso.
+    ouvirComReabertura((aoServidor, aoErro) =>
+      onSnapshot(
+        porMissao(firestore, colecao, missaoId),
+        (snap) => {
+          deEmissao(`assinatura · ${colecao}`, snap.docChanges().length);
+          emitir(maisNovoPrimeiro(snap.docs.map((d) => converter(d.id, d.data()))));
+          if (!snap.metadata.fromCache) aoServidor();
+        },
+        () => aoErro(),
+      ),
+    );
+}
+
+export function observarContatosDaMissao(
+  firestore: Firestore,
+  missaoId: string,
+  ouvinte: (contatos: ContatoLido[]) => void,
+): () => void {
+  return entrarNaAssinatura(
+    `contatos:${missaoId}`,
+    abridorDeLista(firestore, COLECOES.contatos, missaoId, contatoLidoDoDocumento),
+    ouvinte,
+  );
+}
+
+export function observarAvisosDaMissao(
+  firestore: Firestore,
+  missaoId: string,
+  ouvinte: (avisos: AvisoPayload[]) => void,
+): () => void {
+  return entrarNaAssinatura(
+    `avisos:${missaoId}`,
+    abridorDeLista(firestore, COLECOES.avisos, missaoId, avisoDoDocumento),
+    ouvinte,
+  );
+}

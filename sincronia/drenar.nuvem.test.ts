@@ -1,0 +1,259 @@
+/** @jest-environment node */
+// A fila chegando à nuvem local de verdade (Auth + Firestore com as
+// regras), inclusive com o servidor caindo e voltando.
+import '@/testes/fetchDoNode';
+
+import { asc, eq } from 'drizzle-orm';
+import { BackgroundTaskResult } from 'expo-background-task';
+import { collection, doc, getDocFromServer, getDocsFromServer, query, setLogLevel, where } from 'firebase/firestore';
+
+import { db, migrarBanco, type BancoLocal } from '@/banco/db';
+import { outbox } from '@/banco/esquema';
+import { novoBanco } from '@/testes/banco';
+import {
+  criarUsuarioDeTeste,
+  encerrarClientes,
+  garantirNuvem,
+  iniciarFirestoreAvulso,
+  novoCliente,
+  type ClienteDeTeste,
+  type FirestoreAvulso,
+} from '@/testes/nuvem';
+
+import { drenar, enviadorPara, esperaDe, portaDoDreno, proximoElegivelEm, type PortaDoDreno } from './drenar';
+import { enfileirar } from './fila';
+import { drenarUmaVez } from './gatilhos';
+import { useRede } from './rede';
+import { executarTarefaSync } from './tarefaSync';
+
+jest.setTimeout(120000);
+
+beforeAll(async () => {
+  setLogLevel('error');
+  await garantirNuvem();
+  await migrarBanco();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+afterAll(encerrarClientes);
+
+const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+const dormir = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function documentoDaMissao(id: string, criadorId: string) {
+  return { id, nome: 'Praça', codigo: null, status: 'ativa', criadorId, iniciadaEm: 1_700_000_000_000 };
+}
+
+function documentoDoContato(id: string, missaoId: string, autorId: string, nome = `Pessoa ${id}`) {
+  return {
+    id,
+    missaoId,
+    autorId,
+    nome,
+    telefone: '+55 11 90000-0000',
+    aceitouJesus: null,
+    consentimento: true,
+    lat: -23.5505,
+    lng: -46.6333,
+    precisaoM: 12.5,
+    observacao: null,
+    endereco: null,
+    criadoEm: 1_700_000_100_000,
+  };
+}
+
+async function linhas(banco: BancoLocal) {
+  return banco.select().from(outbox).orderBy(asc(outbox.id)).all();
+}
+
+describe('a fila chega à nuvem', () => {
+  it('um contato posto na fila local chega como contatos/<id> com os campos do documento', async () => {
+    const cliente = novoCliente('aparelho');
+    const usuario = await criarUsuarioDeTeste(cliente, 'Ana');
+    const missaoId = unico('m');
+    const contatoId = unico('c');
+    await enfileirar('missao', missaoId, documentoDaMissao(missaoId, usuario.uid));
+    // autor vazio: quem preenche é a drenagem, com o uid da sessão
+    await enfileirar('contato', contatoId, documentoDoContato(contatoId, missaoId, ''));
+
+    await drenar(cliente.db);
+
+    const snap = await getDocFromServer(doc(cliente.db, 'contatos', contatoId));
+    const { id: _id, ...campos } = documentoDoContato(contatoId, missaoId, usuario.uid);
+    expect(snap.data()).toEqual(campos);
+    const enviadas = await db.select().from(outbox).where(eq(outbox.entidadeId, contatoId)).all();
+    expect(enviadas).toEqual([expect.objectContaining({ enviadoEm: expect.any(Number), tentativas: 0 })]);
+  });
+
+  it('uma tentativa do primeiro plano checa o alcance, drena e volta o estado a "ok"', async () => {
+    const cliente = novoCliente('aparelho');
+    const usuario = await criarUsuarioDeTeste(cliente);
+    const missaoId = unico('m');
+    await enfileirar('missao', missaoId, documentoDaMissao(missaoId, usuario.uid));
+    await drenarUmaVez(cliente.db);
+    expect(useRede.getState().estado).toEqual({ tipo: 'ok' });
+    expect((await getDocFromServer(doc(cliente.db, 'missoes', missaoId))).get('criadorId')).toBe(usuario.uid);
+  });
+});
+
+describe('a tarefa periódica', () => {
+  it('com sessão, migra e drena a fila do app; sem sessão, não toca nela', async () => {
+    const semSessao = novoCliente('fundo-sem-sessao');
+    const comSessao = novoCliente('fundo');
+    const usuario = await criarUsuarioDeTeste(comSessao);
+    const missaoId = unico('m');
+    await enfileirar('missao', missaoId, documentoDaMissao(missaoId, usuario.uid));
+    const pendente = async () => (await db.select().from(outbox).where(eq(outbox.entidadeId, missaoId)).get())?.enviadoEm;
+    const verificarSilencioso = jest.fn(async () => undefined);
+
+    expect(await executarTarefaSync({ auth: semSessao.auth, firestore: semSessao.db, verificarSilencioso })).toBe(BackgroundTaskResult.Success);
+    expect(await pendente()).toBeNull();
+
+    expect(await executarTarefaSync({ auth: comSessao.auth, firestore: comSessao.db, verificarSilencioso })).toBe(BackgroundTaskResult.Success);
+    expect(await pendente()).toEqual(expect.any(Number));
+    expect((await getDocFromServer(doc(comSessao.db, 'missoes', missaoId))).get('criadorId')).toBe(usuario.uid);
+    expect(verificarSilencioso).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('com o servidor fora e de volta', () => {
+  let avulso: FirestoreAvulso;
+  let cliente: ClienteDeTeste;
+  let uid: string;
+
+  beforeEach(async () => {
+    avulso = await iniciarFirestoreAvulso();
+    cliente = novoCliente('queda', { firestore: avulso.porta });
+    uid = (await criarUsuarioDeTeste(cliente)).uid;
+  });
+
+  afterEach(async () => {
+    await encerrarClientes();
+    await avulso.parar();
+  });
+
+  /**
+   * Drena até não sobrar pendente, dando tempo ao cliente de se reconectar;
+   * o relógio da drenagem anda uma hora por rodada, para nenhuma espera segurar.
+   */
+  async function drenarAteAcabar(banco: BancoLocal, opcoes: Parameters<typeof drenar>[1], andar: () => void) {
+    for (let i = 0; i < 80; i++) {
+      if ((await linhas(banco)).every((l) => l.enviadoEm !== null)) return;
+      await drenar(cliente.db, opcoes);
+      andar();
+      await dormir(250);
+    }
+    throw new Error('a fila nao esvaziou');
+  }
+
+  it('com o servidor parado as linhas esperam pelo back-off, e nada se perde quando ele volta', async () => {
+    const banco = await novoBanco();
+    const missaoId = unico('m');
+    await enfileirar('missao', missaoId, documentoDaMissao(missaoId, uid), banco);
+    const elegivel = new Map<number, number>();
+    let agora = 1_900_000_000_000;
+    const opcoes = { fila: portaDoDreno(banco), proximoElegivelEm: elegivel, agora: () => agora, tetoEnvioMs: 400, publicarWidget: async () => 'igual' };
+    // a primeira gravação ainda abre a conexão: sem o teto curto
+    await drenar(cliente.db, { ...opcoes, tetoEnvioMs: undefined });
+    expect((await linhas(banco))[0]?.enviadoEm).not.toBeNull();
+
+    const ids = [unico('c'), unico('c')];
+    for (const id of ids) await enfileirar('contato', id, documentoDoContato(id, missaoId, uid), banco);
+    await avulso.parar();
+
+    // Sem resposta, cada drenagem conta uma tentativa na primeira linha que
+    // pode sair e para ali; da terceira em diante a linha espera.
+    const [primeira, segunda] = (await linhas(banco)).filter((l) => l.enviadoEm === null);
+    for (let n = 1; n <= 3; n++) {
+      await drenar(cliente.db, opcoes);
+      expect((await linhas(banco)).find((l) => l.id === primeira!.id)).toMatchObject({ tentativas: n, ultimoErro: 'sem_resposta' });
+    }
+    expect(elegivel.get(primeira!.id)).toBe(agora + esperaDe(3));
+    await drenar(cliente.db, opcoes);
+    expect((await linhas(banco)).find((l) => l.id === primeira!.id)?.tentativas).toBe(3);
+    expect((await linhas(banco)).find((l) => l.id === segunda!.id)).toMatchObject({ tentativas: 1, enviadoEm: null });
+    agora += esperaDe(3);
+    await drenar(cliente.db, opcoes);
+    expect((await linhas(banco)).find((l) => l.id === primeira!.id)?.tentativas).toBe(4);
+    expect(elegivel.get(primeira!.id)).toBe(agora + esperaDe(4));
+
+    await avulso.reiniciar();
+    await drenarAteAcabar(banco, opcoes, () => {
+      agora += esperaDe(8);
+    });
+
+    const naNuvem = await getDocsFromServer(query(collection(cliente.db, 'contatos'), where('missaoId', '==', missaoId)));
+    expect(naNuvem.docs.map((d) => d.id).sort()).toEqual([...ids].sort());
+    for (const d of naNuvem.docs) {
+      const { id: _id, ...campos } = documentoDoContato(d.id, missaoId, uid);
+      expect(d.data()).toEqual(campos);
+    }
+  });
+
+  it('o servidor reiniciado no meio da drenagem: toda linha acaba enviada, uma vez, com um documento por id', async () => {
+    const banco = await novoBanco();
+    const missaoId = unico('m');
+    await enfileirar('missao', missaoId, documentoDaMissao(missaoId, uid), banco);
+    const ids = Array.from({ length: 120 }, () => unico('c'));
+    for (const id of ids) await enfileirar('contato', id, documentoDoContato(id, missaoId, uid), banco);
+
+    const real = portaDoDreno(banco);
+    const marcas = new Map<number, number>();
+    const fila: PortaDoDreno = {
+      ...real,
+      async marcarEnviado(id, em, versao) {
+        const marcou = await real.marcarEnviado(id, em, versao);
+        if (marcou) marcas.set(id, (marcas.get(id) ?? 0) + 1);
+        return marcou;
+      },
+    };
+    const enviarDeVerdade = enviadorPara(cliente.db);
+    let aceitos = 0;
+    let caiu = false;
+    const enviar: typeof enviarDeVerdade = async (...args) => {
+      await enviarDeVerdade(...args);
+      aceitos++;
+      if (aceitos === 40 && !caiu) {
+        caiu = true;
+        await avulso.parar();
+      }
+    };
+    let agora = 1_900_000_000_000;
+    const opcoes = {
+      fila,
+      enviar,
+      agora: () => agora,
+      proximoElegivelEm: new Map<number, number>(),
+      tetoEnvioMs: 1500,
+      publicarWidget: async () => 'igual',
+    };
+
+    await drenar(cliente.db, opcoes);
+    const depoisDaQueda = await linhas(banco);
+    expect(depoisDaQueda.filter((l) => l.enviadoEm !== null)).toHaveLength(40);
+    expect(depoisDaQueda.filter((l) => l.ultimoErro === 'sem_resposta')).toHaveLength(1);
+
+    await avulso.reiniciar();
+    await drenarAteAcabar(banco, opcoes, () => {
+      agora += esperaDe(8);
+    });
+
+    const todas = await linhas(banco);
+    expect(todas.every((l) => l.enviadoEm !== null)).toBe(true);
+    expect([...marcas.values()].every((n) => n === 1)).toBe(true);
+    expect(marcas.size).toBe(121);
+    const naNuvem = await getDocsFromServer(query(collection(cliente.db, 'contatos'), where('missaoId', '==', missaoId)));
+    expect(naNuvem.size).toBe(120);
+    expect(naNuvem.docs.map((d) => d.id).sort()).toEqual([...ids].sort());
+    for (const d of naNuvem.docs) expect(d.get('nome')).toBe(`Pessoa ${d.id}`);
+  });
+});
+
+afterAll(() => {
+  proximoElegivelEm.clear();
+});

@@ -1,0 +1,359 @@
+import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
+import { getAuth } from 'firebase/auth';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+
+import { db, type BancoLocal } from '@/banco/db';
+import { outbox } from '@/banco/esquema';
+import { emTransacao } from '@/banco/transacao';
+import { daGravacao } from '@/nuvem/medidor';
+import { publicarWidgetAposDrenar } from '@/widget/publicar';
+
+import type { ItemDaFila, TipoDeEntidade } from './fila';
+
+export const LOTE = 50;
+export const TIMEOUT_ENVIO_MS = 12000;
+export const BACKOFF_A_PARTIR_DE = 3;
+export const BACKOFF_BASE_MS = 5000;
+export const BACKOFF_TETO_MS = 300000;
+export const LIMITE_BLOQUEIO = 8;
+export const ESPERA_BLOQUEADO_MS = 3600000;
+
+export const COLECAO_DO_TIPO: Record<TipoDeEntidade, string> = {
+  contato: 'contatos',
+  trajeto: 'trajetos',
+  aviso: 'avisos',
+  missao: 'missoes',
+  codigo: 'codigos',
+};
+
+/** Classes de falha que não contam tentativa: a culpa não é da linha. */
+export const CLASSES_TRANSITORIAS: ReadonlySet<string> = new Set([
+  'unavailable',
+  'deadline-exceeded',
+  'internal',
+  'resource-exhausted',
+  'unauthenticated',
+  'cancelled',
+  'aborted',
+]);
+
+/** Classe de um envio que passou do teto: conta tentativa, ao contrário de "deadline-exceeded". */
+export const CLASSE_SEM_RESPOSTA = 'sem_resposta';
+
+/** De quando cada linha (por id) pode ser tentada de novo. Vale para o processo todo. */
+export const proximoElegivelEm = new Map<number, number>();
+
+export type LinhaPendente = Pick<ItemDaFila, 'id' | 'tipo' | 'entidadeId' | 'payload' | 'tentativas' | 'criadoEm'>;
+
+/** A versão de uma linha que foi enviada: se a fila a substituiu no meio, a marca não vale. */
+export type VersaoDaLinha = Pick<ItemDaFila, 'criadoEm' | 'payload'>;
+
+export type PosicaoNaFila = Pick<ItemDaFila, 'criadoEm' | 'id'>;
+
+export type PortaDoDreno = {
+  /** Até `n` linhas pendentes, por `criado_em` (e id), depois de `depoisDe` quando dado. */
+  lerPendentes(n: number, depoisDe?: PosicaoNaFila | null): Promise<LinhaPendente[]>;
+  /** Marca enviada a linha se ela ainda tem a versão enviada; diz se marcou. */
+  marcarEnviado(id: number, em: number, versao: VersaoDaLinha): Promise<boolean>;
+  /** Registra a falha se a linha ainda tem a versão tentada; diz se registrou. */
+  registrarFalha(id: number, tentativas: number, classe: string, versao: VersaoDaLinha): Promise<boolean>;
+};
+
+export type Enviar = (colecao: string, id: string, dados: Record<string, unknown>, mesclar: boolean) => Promise<void>;
+
+export type CodigoDoWidget = 'sem-uid' | 'indisponivel' | 'igual' | 'publicado' | 'falhou';
+
+export type OpcoesDoDreno = {
+  fila?: PortaDoDreno;
+  enviar?: Enviar;
+  agora?: () => number;
+  proximoElegivelEm?: Map<number, number>;
+  uidAtual?: string;
+  tetoEnvioMs?: number;
+  publicarWidget?: (uid: string, agora: number) => Promise<CodigoDoWidget | string>;
+};
+
+/** Espera por n tentativas contadas, sem a regra de bloqueio (0 abaixo de 3). */
+export function esperaBackoffMs(n: number): number {
+  if (n < BACKOFF_A_PARTIR_DE) return 0;
+  return Math.min(BACKOFF_BASE_MS * 2 ** (n - BACKOFF_A_PARTIR_DE), BACKOFF_TETO_MS);
+}
+
+/** Espera depois de uma falha, pelas tentativas contadas após ela. */
+export function esperaDe(n: number): number {
+  return n >= LIMITE_BLOQUEIO ? ESPERA_BLOQUEADO_MS : esperaBackoffMs(n);
+}
+
+/** Classe de uma falha: `code` do Firestore, senão `name`, senão "erro_desconhecido". */
+export function classeDoErro(erro: unknown): string {
+  if (erro !== null && typeof erro === 'object') {
+    const { code, name } = erro as { code?: unknown; name?: unknown };
+    if (typeof code === 'string') return code;
+    if (typeof name === 'string') return name;
+  }
+  return 'erro_desconhecido';
+}
+
+const CAMPOS_DE_AUTOR = ['autorId', 'userId', 'criadorId'] as const;
+
+/** Preenche com o uid os campos de autor presentes e vazios (texto vazio ou null). */
+export function consertarAutor(
+  dados: Record<string, unknown>,
+  uid: string,
+): { dados: Record<string, unknown>; consertado: boolean } {
+  if (!uid) return { dados, consertado: false };
+  const copia = { ...dados };
+  let consertado = false;
+  for (const campo of CAMPOS_DE_AUTOR) {
+    if (campo in copia && (copia[campo] === '' || copia[campo] === null)) {
+      copia[campo] = uid;
+      consertado = true;
+    }
+  }
+  return { dados: copia, consertado };
+}
+
+/** A porta da fila sobre o banco local; as marcas entram na fila de escrita. */
+export function portaDoDreno(banco: BancoLocal = db): PortaDoDreno {
+  return {
+    async lerPendentes(n, depoisDe) {
+      const depois = depoisDe
+        ? or(gt(outbox.criadoEm, depoisDe.criadoEm), and(eq(outbox.criadoEm, depoisDe.criadoEm), gt(outbox.id, depoisDe.id)))
+        : undefined;
+      return banco
+        .select({
+          id: outbox.id,
+          tipo: outbox.tipo,
+          entidadeId: outbox.entidadeId,
+          payload: outbox.payload,
+          tentativas: outbox.tentativas,
+          criadoEm: outbox.criadoEm,
+        })
+        .from(outbox)
+        .where(and(isNull(outbox.enviadoEm), depois))
+        .orderBy(asc(outbox.criadoEm), asc(outbox.id))
+        .limit(n)
+        .all();
+    },
+    async marcarEnviado(id, em, versao) {
+      const r = await emTransacao(
+        async (tx) =>
+          tx
+            .update(outbox)
+            .set({ enviadoEm: em })
+            .where(mesmaVersao(id, versao))
+            .run(),
+        banco,
+      );
+      return r.changes > 0;
+    },
+    async registrarFalha(id, tentativas, classe, versao) {
+      const r = await emTransacao(
+        async (tx) =>
+          tx
+            .update(outbox)
+            .set({ tentativas, ultimoErro: classe })
+            .where(mesmaVersao(id, versao))
+            .run(),
+        banco,
+      );
+      return r.changes > 0;
+    },
+  };
+}
+
+function mesmaVersao(id: number, versao: VersaoDaLinha) {
+  return and(
+    eq(outbox.id, id),
+    isNull(outbox.enviadoEm),
+    eq(outbox.criadoEm, versao.criadoEm),
+    eq(outbox.payload, versao.payload),
+  );
+}
+
+/** Envia um documento pelo Firestore dado, contando a gravação antes de tentar. */
+export function enviadorPara(firestore: Firestore): Enviar {
+  return async (colecao, id, dados, mesclar) => {
+    daGravacao(`fila · ${colecao}`);
+    const ref = doc(firestore, colecao, id);
+    if (mesclar) await setDoc(ref, dados, { merge: true });
+    else await setDoc(ref, dados);
+  };
+}
+
+function uidDoUsuario(firestore: Firestore): string {
+  try {
+    return getAuth(firestore.app).currentUser?.uid ?? '';
+  } catch {
+    return '';
+  }
+}
+
+type Desfecho = { tipo: 'ok' } | { tipo: 'erro'; erro: unknown } | { tipo: 'teto' };
+
+function comTeto(envio: Promise<void>, tetoMs: number): Promise<Desfecho> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const teto = new Promise<Desfecho>((resolve) => {
+    timer = setTimeout(() => resolve({ tipo: 'teto' }), tetoMs);
+  });
+  const resultado = envio.then<Desfecho, Desfecho>(
+    () => ({ tipo: 'ok' }),
+    (erro: unknown) => ({ tipo: 'erro', erro }),
+  );
+  return Promise.race([resultado, teto]).finally(() => clearTimeout(timer));
+}
+
+function ehTipoConhecido(tipo: string): tipo is TipoDeEntidade {
+  return Object.prototype.hasOwnProperty.call(COLECAO_DO_TIPO, tipo);
+}
+
+function missaoIdDe(dados: Record<string, unknown>): string | null {
+  const m = dados.missaoId;
+  return typeof m === 'string' && m !== '' ? m : null;
+}
+
+/**
+ * Copia as linhas pendentes da fila para o Firestore, as mais antigas
+ * primeiro, em lotes de 50, um documento por vez. Resolve depois da linha
+ * de log; rejeita só numa falha do banco local.
+ */
+export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): Promise<void> {
+  const fila = opcoes.fila ?? portaDoDreno();
+  const enviar = opcoes.enviar ?? enviadorPara(firestore);
+  const agora = opcoes.agora ?? Date.now;
+  const elegivel = opcoes.proximoElegivelEm ?? proximoElegivelEm;
+  const uid = opcoes.uidAtual ?? uidDoUsuario(firestore);
+  const tetoMs = opcoes.tetoEnvioMs ?? TIMEOUT_ENVIO_MS;
+  const publicarWidget = opcoes.publicarWidget ?? publicarWidgetAposDrenar;
+
+  let lote = 0;
+  let enviados = 0;
+  let falhas = 0;
+  let adiados = 0;
+  let bloqueados = 0;
+  let aguardandoMissao = 0;
+  let semResposta = false;
+
+  // Cada linha é olhada uma vez só por drenagem, e cada lote começa depois
+  // do anterior: linhas que esperam (back-off, bloqueio, missão) não
+  // impedem que as mais novas saiam, e a drenagem sempre termina.
+  const vistas = new Set<number>();
+  // Missões com linha "missao" lida nesta drenagem e ainda não enviada:
+  // seus avisos e códigos esperam, em qualquer lote.
+  const missoesPendentes = new Set<string>();
+  let depoisDe: PosicaoNaFila | null = null;
+
+  const agendar = (id: number, tentativas: number) => {
+    const espera = esperaDe(tentativas);
+    if (espera > 0) elegivel.set(id, agora() + espera);
+    else elegivel.delete(id);
+  };
+
+  const falhar = async (linha: LinhaPendente, tentativas: number, classe: string) => {
+    const registrou = await fila.registrarFalha(linha.id, tentativas, classe, linha);
+    // Substituída durante o envio: a falha era da versão antiga, e a nova
+    // começa do zero, sem conta nem espera.
+    if (registrou) {
+      agendar(linha.id, tentativas);
+      falhas++;
+    }
+    return registrou;
+  };
+
+  for (;;) {
+    const lidas = await fila.lerPendentes(LOTE, depoisDe);
+    if (lidas.length === 0) break;
+    const ultima = lidas[lidas.length - 1];
+    if (ultima) depoisDe = { criadoEm: ultima.criadoEm, id: ultima.id };
+    const linhas = lidas.filter((l) => !vistas.has(l.id));
+    lote += linhas.length;
+    for (const l of linhas) {
+      vistas.add(l.id);
+      if (l.tipo === 'missao') missoesPendentes.add(l.entidadeId);
+    }
+
+    for (const linha of linhas) {
+      const proxima = elegivel.get(linha.id);
+      if (linha.tentativas >= BACKOFF_A_PARTIR_DE && proxima !== undefined && proxima > agora()) {
+        adiados++;
+        if (linha.tentativas >= LIMITE_BLOQUEIO) bloqueados++;
+        continue;
+      }
+
+      if (!ehTipoConhecido(linha.tipo)) {
+        await falhar(linha, linha.tentativas + 1, `tipo_desconhecido:${linha.tipo}`);
+        continue;
+      }
+
+      let dados: Record<string, unknown>;
+      try {
+        const lido = JSON.parse(linha.payload) as unknown;
+        // Um JSON que não é objeto não é documento: nunca vai para a nuvem.
+        if (lido === null || typeof lido !== 'object' || Array.isArray(lido)) throw new Error('payload_ilegivel');
+        dados = lido as Record<string, unknown>;
+      } catch {
+        await falhar(linha, linha.tentativas + 1, 'payload_ilegivel');
+        continue;
+      }
+
+      if (linha.tipo === 'aviso' || linha.tipo === 'codigo') {
+        const missaoId = missaoIdDe(dados);
+        if (missaoId !== null && missoesPendentes.has(missaoId)) {
+          aguardandoMissao++;
+          continue;
+        }
+      }
+
+      const { id: _idDaEntidade, ...semId } = dados;
+      const preparado = consertarAutor(semId, uid);
+      const colecao = COLECAO_DO_TIPO[linha.tipo];
+
+      let envio: Promise<void>;
+      try {
+        envio = enviar(colecao, linha.entidadeId, preparado.dados, linha.tipo === 'missao');
+      } catch (erro) {
+        envio = Promise.reject(erro);
+      }
+      const desfecho = await comTeto(envio, tetoMs);
+
+      if (desfecho.tipo === 'teto') {
+        // Sem resposta a tempo: conta como falha (uma escrita que sempre
+        // estoura o teto caminha para o bloqueio em vez de parar toda
+        // drenagem nela) e a drenagem para aqui, pois a rede está ruim.
+        const tentativas = linha.tentativas + 1;
+        if ((await falhar(linha, tentativas, CLASSE_SEM_RESPOSTA)) && tentativas >= LIMITE_BLOQUEIO) bloqueados++;
+        semResposta = true;
+        break;
+      }
+
+      if (desfecho.tipo === 'erro') {
+        const classe = classeDoErro(desfecho.erro);
+        if (CLASSES_TRANSITORIAS.has(classe)) {
+          await falhar(linha, linha.tentativas, classe);
+        } else {
+          const tentativas = linha.tentativas + 1;
+          if ((await falhar(linha, tentativas, classe)) && tentativas >= LIMITE_BLOQUEIO) bloqueados++;
+        }
+        continue;
+      }
+
+      if (preparado.consertado) console.log(`[sync] payload consertado tipo=${linha.tipo}`);
+      const marcou = await fila.marcarEnviado(linha.id, agora(), linha);
+      if (linha.tipo === 'missao') missoesPendentes.delete(linha.entidadeId);
+      if (marcou) {
+        elegivel.delete(linha.id);
+        enviados++;
+      }
+    }
+
+    if (semResposta || lidas.length < LOTE) break;
+  }
+
+  let widget: string = 'sem-mudanca';
+  if (enviados > 0) widget = await publicarWidget(uid, agora());
+
+  console.log(
+    `[sync] drenar lote=${lote} enviados=${enviados} falhas=${falhas} adiados=${adiados} bloqueados=${bloqueados} ` +
+      `aguardando-missao=${aguardandoMissao} widget=${widget}${semResposta ? ' SEM-RESPOSTA' : ''}`,
+  );
+}

@@ -1,0 +1,42 @@
+import { count, isNull } from 'drizzle-orm';
+import { create } from 'zustand';
+
+import { db, type BancoLocal } from '@/banco/db';
+import { outbox } from '@/banco/esquema';
+
+export type EstadoDaRede = { tipo: 'ok' } | { tipo: 'pendente'; quantidade: number } | { tipo: 'semSinal' };
+
+/** Linhas da fila ainda não enviadas, quaisquer que sejam as tentativas. */
+export async function contarPendentes(banco: BancoLocal = db): Promise<number> {
+  const linha = await banco.select({ n: count() }).from(outbox).where(isNull(outbox.enviadoEm)).get();
+  return linha?.n ?? 0;
+}
+
+type Rede = {
+  estado: EstadoDaRede;
+  semSinal: boolean;
+  pendentes: number;
+  atualizarPendentes: (contar?: () => Promise<number>) => Promise<void>;
+  definirSemSinal: (semSinal: boolean) => void;
+};
+
+// Sempre um registro novo, mesmo igual ao anterior, para que quem assina
+// `estado` seja avisado a cada chamada.
+function derivar(semSinal: boolean, pendentes: number): EstadoDaRede {
+  if (semSinal) return { tipo: 'semSinal' };
+  if (pendentes > 0) return { tipo: 'pendente', quantidade: pendentes };
+  return { tipo: 'ok' };
+}
+
+export const useRede = create<Rede>()((set, get) => ({
+  estado: { tipo: 'ok' },
+  semSinal: false,
+  pendentes: 0,
+  async atualizarPendentes(contar = contarPendentes) {
+    const pendentes = await contar();
+    set({ pendentes, estado: derivar(get().semSinal, pendentes) });
+  },
+  definirSemSinal(semSinal) {
+    set({ semSinal, estado: derivar(semSinal, get().pendentes) });
+  },
+}));
