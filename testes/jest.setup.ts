@@ -15,3 +15,5 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// A sessão do Auth no telefone fica no AsyncStorage; em teste, o mock em memória da própria biblioteca.
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));

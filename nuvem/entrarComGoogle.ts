@@ -1,0 +1,62 @@
+import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
+import { doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
+
+import { configuracao } from '@/configuracao';
+
+import { configurarGoogle, entrarNoGoogle, sairDoGoogle, verificarPlayServices } from './google';
+
+/** Teto da espera pela gravação do perfil depois de entrar (ms). */
+export const TETO_PERFIL_MS = 10000;
+
+export type ResultadoDoPerfil = 'gravado' | 'sem-nome' | 'falhou' | 'pendente';
+
+/**
+ * Grava o nome em "perfis/<uid>" (merge) depois de uma entrada que já deu
+ * certo. Nunca rejeita: a conta já está aberta, então uma falha (ou uma
+ * gravação que fica na fila do SDK sem resposta) vira um aviso no log. Um
+ * nome vazio não apaga o nome guardado.
+ */
+export async function gravarPerfilAposEntrar(
+  db: Firestore,
+  uid: string,
+  nome: string,
+  tetoMs: number = TETO_PERFIL_MS,
+): Promise<ResultadoDoPerfil> {
+  if (nome === '') return 'sem-nome';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const teto = new Promise<'pendente'>((resolve) => {
+      timer = setTimeout(() => resolve('pendente'), tetoMs);
+    });
+    const r = await Promise.race([setDoc(doc(db, 'perfis', uid), { nome }, { merge: true }).then(() => 'gravado' as const), teto]);
+    if (r === 'pendente') console.warn(`[sessao] perfil ainda pendente apos entrar com Google uid=${uid}`);
+    return r;
+  } catch (e) {
+    const codigo = (e as { code?: unknown })?.code;
+    console.warn(`[sessao] perfil nao gravado apos entrar com Google: ${typeof codigo === 'string' ? codigo : String(e)}`);
+    return 'falhou';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Entrada com Google: o seletor de contas do Google, depois o Firebase Auth. */
+export async function entrarComGoogle(auth: Auth): Promise<{ id: string; nome: string }> {
+  const webClientId: unknown = configuracao.googleWebClientId;
+  // A configuração de build dá texto vazio quando o valor não veio.
+  if (typeof webClientId !== 'string' || webClientId === '') throw new Error('config_google_ausente');
+
+  configurarGoogle(webClientId);
+  await verificarPlayServices();
+  // Sem a sessão anterior do Google o seletor de contas aparece sempre.
+  await sairDoGoogle().catch(() => undefined);
+
+  const resposta = await entrarNoGoogle();
+  if (resposta.tipo !== 'sucesso') throw new Error('login_cancelado');
+  if (resposta.idToken === null) throw new Error('login_google_falhou');
+
+  const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(resposta.idToken));
+  const nome = user.displayName ?? '';
+  await gravarPerfilAposEntrar(getFirestore(auth.app), user.uid, nome);
+  return { id: user.uid, nome };
+}

@@ -1,0 +1,259 @@
+/** @jest-environment node */
+// As regras de firestore.rules no emulador, num projeto só deste teste (os
+// dados dos outros testes não são tocados).
+import '@/testes/fetchDoNode';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { NUVEM, garantirNuvem } from '@/testes/nuvem';
+
+jest.setTimeout(60000);
+
+let ambiente: RulesTestEnvironment;
+const u = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+// Uma equipe: capitão, membro; outra equipe: outro capitão; e um estranho.
+const CAP = `cap-${u}`;
+const MEMBRO = `membro-${u}`;
+const CAP2 = `cap2-${u}`;
+const ESTRANHO = `estranho-${u}`;
+const NOVATO = `novato-${u}`;
+const M1 = `m1-${u}`;
+const M2 = `m2-${u}`;
+const M_ENCERRADA = `menc-${u}`;
+const digitos = (n: number) => String(100000 + ((Number.parseInt(u.slice(-4), 36) * 7 + n) % 900000));
+const COD1 = digitos(1);
+const COD_ENC = digitos(2);
+const COD_NOVO = digitos(3);
+
+const missao = (criadorId: string, status = 'ativa') => ({
+  nome: 'Missão',
+  codigo: null,
+  status,
+  criadorId,
+  iniciadaEm: 1700000000000,
+});
+const contato = (missaoId: string, autorId: string) => ({
+  missaoId,
+  autorId,
+  nome: 'Pessoa',
+  telefone: '11999990000',
+  aceitouJesus: true,
+  consentimento: true,
+  lat: -23.5,
+  lng: -46.6,
+  precisaoM: 8,
+  observacao: null,
+  endereco: null,
+  criadoEm: 1700000001000,
+});
+const aviso = (missaoId: string, autorId: string) => ({
+  missaoId,
+  autorId,
+  nomeAutor: 'Ana',
+  tipo: 'oracao',
+  observacao: null,
+  lat: -23.5,
+  lng: -46.6,
+  criadoEm: 1700000002000,
+});
+const trajeto = (missaoId: string, userId: string) => ({
+  missaoId,
+  userId,
+  linhaGeojson: '{"type":"LineString","coordinates":[]}',
+  distanciaM: 0,
+  duracaoS: 0,
+  pontosTotal: 0,
+});
+const participacao = (missaoId: string, userId: string, criadorId: string) => ({
+  missaoId,
+  userId,
+  entrouEm: 1700000003000,
+  nome: 'Membro',
+  criadorId,
+});
+
+function comoUsuario(uid: string | null): Firestore {
+  const ctx = uid ? ambiente.authenticatedContext(uid) : ambiente.unauthenticatedContext();
+  return ctx.firestore() as unknown as Firestore;
+}
+
+beforeAll(async () => {
+  await garantirNuvem();
+  ambiente = await initializeTestEnvironment({
+    projectId: `${NUVEM.projeto}-regras`,
+    firestore: {
+      host: NUVEM.host,
+      port: NUVEM.portas.firestore,
+      rules: fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8'),
+    },
+  });
+  await ambiente.withSecurityRulesDisabled(async (ctx) => {
+    const db = ctx.firestore() as unknown as Firestore;
+    await setDoc(doc(db, 'missoes', M1), missao(CAP));
+    await setDoc(doc(db, 'missoes', M2), missao(CAP2));
+    await setDoc(doc(db, 'missoes', M_ENCERRADA), missao(CAP2, 'encerrada'));
+    await setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'ativa' });
+    await setDoc(doc(db, 'codigos', COD_ENC), { missaoId: M_ENCERRADA, status: 'encerrada' });
+    await setDoc(doc(db, 'participacoes', `${M1}_${MEMBRO}`), participacao(M1, MEMBRO, CAP));
+    await setDoc(doc(db, 'perfis', MEMBRO), { nome: 'Membro' });
+    await setDoc(doc(db, 'contatos', `c1-${u}`), contato(M1, MEMBRO));
+    await setDoc(doc(db, 'contatos', `c-cap-${u}`), contato(M1, CAP));
+    await setDoc(doc(db, 'contatos', `c2-${u}`), contato(M2, CAP2));
+    await setDoc(doc(db, 'avisos', `a1-${u}`), aviso(M1, MEMBRO));
+    await setDoc(doc(db, 'trajetos', `t1-${u}`), trajeto(M1, MEMBRO));
+  });
+});
+
+afterAll(async () => {
+  await ambiente?.cleanup();
+});
+
+type Tentativa = [descricao: string, quem: string | null, fazer: (db: Firestore) => Promise<unknown>];
+
+const permitidas: Tentativa[] = [
+  ['o capitão lê a sua missão', CAP, (db) => getDoc(doc(db, 'missoes', M1))],
+  ['quem tem o código lê a missão antes de entrar', ESTRANHO, (db) => getDoc(doc(db, 'missoes', M1))],
+  ['quem digita um código lê o documento do código', ESTRANHO, (db) => getDoc(doc(db, 'codigos', COD1))],
+  ['um código que não existe é lido como ausente', ESTRANHO, (db) => getDoc(doc(db, 'codigos', '000000'))],
+  ['o capitão consulta as suas missões', CAP, (db) => getDocs(query(collection(db, 'missoes'), where('criadorId', '==', CAP)))],
+  ['o capitão cria a missão como criador', CAP, (db) => setDoc(doc(db, 'missoes', `nova-${u}`), missao(CAP))],
+  ['o capitão regrava a missão com merge', CAP, (db) => setDoc(doc(db, 'missoes', M1), { status: 'ativa', nome: 'Outro' }, { merge: true })],
+  ['o capitão marca o início da caminhada', CAP, (db) => setDoc(doc(db, 'missoes', M1), { caminhadaIniciadaEm: 1700000009000 }, { merge: true })],
+  ['o capitão grava o código da sua missão', CAP, (db) => setDoc(doc(db, 'codigos', COD_NOVO), { missaoId: M1, status: 'ativa' })],
+  ['o capitão regrava o código da sua missão', CAP, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'encerrada' })],
+  [
+    'outro capitão reaproveita o código de uma missão encerrada',
+    CAP,
+    (db) => setDoc(doc(db, 'codigos', COD_ENC), { missaoId: M1, status: 'ativa' }),
+  ],
+  [
+    'o membro entra por código com a própria participação',
+    NOVATO,
+    (db) => setDoc(doc(db, 'participacoes', `${M1}_${NOVATO}`), participacao(M1, NOVATO, CAP)),
+  ],
+  [
+    'o membro entra de novo (substitui a participação)',
+    MEMBRO,
+    (db) => setDoc(doc(db, 'participacoes', `${M1}_${MEMBRO}`), participacao(M1, MEMBRO, CAP)),
+  ],
+  ['o membro lê a equipe da missão', MEMBRO, (db) => getDocs(query(collection(db, 'participacoes'), where('missaoId', '==', M1)))],
+  ['o capitão lê a equipe da missão', CAP, (db) => getDocs(query(collection(db, 'participacoes'), where('missaoId', '==', M1)))],
+  ['cada um consulta as próprias participações', MEMBRO, (db) => getDocs(query(collection(db, 'participacoes'), where('userId', '==', MEMBRO)))],
+  ['a equipe lê o perfil de um membro', CAP, (db) => getDoc(doc(db, 'perfis', MEMBRO))],
+  ['cada um grava o próprio perfil', MEMBRO, (db) => setDoc(doc(db, 'perfis', MEMBRO), { nome: 'Novo nome' }, { merge: true })],
+  ['o membro lista os contatos da missão', MEMBRO, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M1)))],
+  ['o capitão lista os contatos da missão', CAP, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M1)))],
+  ['o autor consulta os próprios contatos', MEMBRO, (db) => getDocs(query(collection(db, 'contatos'), where('autorId', '==', MEMBRO)))],
+  ['o membro lê um contato da equipe por id', MEMBRO, (db) => getDoc(doc(db, 'contatos', `c-cap-${u}`))],
+  ['o membro grava um contato como autor', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-novo-${u}`), contato(M1, MEMBRO))],
+  ['o autor regrava o próprio contato', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c1-${u}`), { ...contato(M1, MEMBRO), endereco: 'Rua A' })],
+  ['o capitão grava um contato como autor', CAP, (db) => setDoc(doc(db, 'contatos', `c-cap2-${u}`), contato(M1, CAP))],
+  ['o membro grava um aviso como autor', MEMBRO, (db) => setDoc(doc(db, 'avisos', `a-novo-${u}`), aviso(M1, MEMBRO))],
+  ['a equipe lista os avisos', CAP, (db) => getDocs(query(collection(db, 'avisos'), where('missaoId', '==', M1)))],
+  ['o membro grava o próprio trajeto', MEMBRO, (db) => setDoc(doc(db, 'trajetos', `t1-${u}`), trajeto(M1, MEMBRO))],
+  ['a equipe lista os trajetos', CAP, (db) => getDocs(query(collection(db, 'trajetos'), where('missaoId', '==', M1)))],
+  ['cada um consulta os próprios trajetos', MEMBRO, (db) => getDocs(query(collection(db, 'trajetos'), where('userId', '==', MEMBRO)))],
+  [
+    'missão e contato do capitão no mesmo lote',
+    CAP,
+    (db) => {
+      const lote = writeBatch(db);
+      lote.set(doc(db, 'missoes', `lote-${u}`), missao(CAP), { merge: true });
+      lote.set(doc(db, 'contatos', `c-lote-${u}`), contato(`lote-${u}`, CAP));
+      return lote.commit();
+    },
+  ],
+];
+
+const recusadas: Tentativa[] = [
+  ['sem sessão não lê missão', null, (db) => getDoc(doc(db, 'missoes', M1))],
+  ['sem sessão não lê contatos', null, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M1)))],
+  ['ninguém lista os códigos', ESTRANHO, (db) => getDocs(collection(db, 'codigos'))],
+  ['ninguém consulta as missões de outro', ESTRANHO, (db) => getDocs(query(collection(db, 'missoes'), where('criadorId', '==', CAP)))],
+  ['estranho não lista os contatos de outra equipe', ESTRANHO, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M1)))],
+  ['membro não lista os contatos de outra equipe', MEMBRO, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M2)))],
+  ['membro não lê um contato de outra equipe por id', MEMBRO, (db) => getDoc(doc(db, 'contatos', `c2-${u}`))],
+  ['não se consultam contatos de outro autor', ESTRANHO, (db) => getDocs(query(collection(db, 'contatos'), where('autorId', '==', MEMBRO)))],
+  ['estranho não lê a equipe', ESTRANHO, (db) => getDocs(query(collection(db, 'participacoes'), where('missaoId', '==', M1)))],
+  ['estranho não lista avisos', ESTRANHO, (db) => getDocs(query(collection(db, 'avisos'), where('missaoId', '==', M1)))],
+  ['estranho não lista trajetos', ESTRANHO, (db) => getDocs(query(collection(db, 'trajetos'), where('missaoId', '==', M1)))],
+  ['contato com autorId forjado', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-forjado-${u}`), contato(M1, CAP))],
+  ['contato sem autorId', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-sem-autor-${u}`), { ...contato(M1, MEMBRO), autorId: '' })],
+  ['contato em missão de outra equipe', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-outra-${u}`), contato(M2, MEMBRO))],
+  ['estranho grava contato na missão', ESTRANHO, (db) => setDoc(doc(db, 'contatos', `c-estranho-${u}`), contato(M1, ESTRANHO))],
+  ['membro toma o contato de outro autor', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-cap-${u}`), contato(M1, MEMBRO))],
+  ['ninguém apaga contato', MEMBRO, (db) => deleteDoc(doc(db, 'contatos', `c1-${u}`))],
+  ['aviso com autorId forjado', MEMBRO, (db) => setDoc(doc(db, 'avisos', `a-forjado-${u}`), aviso(M1, CAP))],
+  ['aviso em missão de outra equipe', CAP, (db) => setDoc(doc(db, 'avisos', `a-outra-${u}`), aviso(M2, CAP))],
+  ['trajeto com userId forjado', MEMBRO, (db) => setDoc(doc(db, 'trajetos', `t-forjado-${u}`), trajeto(M1, CAP))],
+  ['trajeto em missão de outra equipe', MEMBRO, (db) => setDoc(doc(db, 'trajetos', `t-outra-${u}`), trajeto(M2, MEMBRO))],
+  ['regravar o perfil de outro', ESTRANHO, (db) => setDoc(doc(db, 'perfis', MEMBRO), { nome: 'Invasor' }, { merge: true })],
+  ['criar o perfil de outro', ESTRANHO, (db) => setDoc(doc(db, 'perfis', `ninguem-${u}`), { nome: 'X' })],
+  [
+    'entrar como outro uid (userId de outro)',
+    ESTRANHO,
+    (db) => setDoc(doc(db, 'participacoes', `${M1}_${CAP2}`), participacao(M1, CAP2, CAP)),
+  ],
+  [
+    'entrar com o próprio userId sob o id de outro',
+    ESTRANHO,
+    (db) => setDoc(doc(db, 'participacoes', `${M1}_${CAP2}`), participacao(M1, ESTRANHO, CAP)),
+  ],
+  [
+    'entrar numa missão encerrada',
+    ESTRANHO,
+    (db) => setDoc(doc(db, 'participacoes', `${M_ENCERRADA}_${ESTRANHO}`), participacao(M_ENCERRADA, ESTRANHO, CAP2)),
+  ],
+  [
+    'entrar numa missão que não existe',
+    ESTRANHO,
+    (db) => setDoc(doc(db, 'participacoes', `nada-${u}_${ESTRANHO}`), participacao(`nada-${u}`, ESTRANHO, CAP2)),
+  ],
+  ['missão com criadorId forjado', ESTRANHO, (db) => setDoc(doc(db, 'missoes', `forjada-${u}`), missao(CAP))],
+  ['membro regrava a missão', MEMBRO, (db) => setDoc(doc(db, 'missoes', M1), { status: 'encerrada' }, { merge: true })],
+  ['outro toma a missão trocando o criadorId', CAP2, (db) => setDoc(doc(db, 'missoes', M1), { criadorId: CAP2 }, { merge: true })],
+  ['membro marca o início da caminhada', MEMBRO, (db) => setDoc(doc(db, 'missoes', M1), { caminhadaIniciadaEm: 1 }, { merge: true })],
+  ['ninguém apaga missão', CAP, (db) => deleteDoc(doc(db, 'missoes', M1))],
+  ['código criado por quem não é o capitão', MEMBRO, (db) => setDoc(doc(db, 'codigos', digitos(4)), { missaoId: M1, status: 'ativa' })],
+  ['código de missão ativa tomado por outro capitão', CAP2, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M2, status: 'ativa' })],
+  ['código que não tem seis dígitos', CAP, (db) => setDoc(doc(db, 'codigos', `abc-${u}`), { missaoId: M1, status: 'ativa' })],
+];
+
+describe('regras do Firestore', () => {
+  it.each(permitidas)('permite: %s', async (_d, quem, fazer) => {
+    await assertSucceeds(fazer(comoUsuario(quem)));
+  });
+
+  it.each(recusadas)('recusa: %s', async (_d, quem, fazer) => {
+    await assertFails(fazer(comoUsuario(quem)));
+  });
+
+  it('a marca de início que chega antes da missão não impede o capitão de gravá-la depois', async () => {
+    const id = `marca-antes-${u}`;
+    await assertSucceeds(setDoc(doc(comoUsuario(CAP), 'missoes', id), { caminhadaIniciadaEm: 5 }, { merge: true }));
+    await assertSucceeds(setDoc(doc(comoUsuario(CAP), 'missoes', id), missao(CAP), { merge: true }));
+    const lida = await getDoc(doc(comoUsuario(CAP), 'missoes', id));
+    expect(lida.data()).toMatchObject({ criadorId: CAP, caminhadaIniciadaEm: 5 });
+    // depois de assumida, ninguém mais a toma
+    await assertFails(setDoc(doc(comoUsuario(CAP2), 'missoes', id), missao(CAP2), { merge: true }));
+  });
+});

@@ -1,0 +1,173 @@
+// A nuvem local vista dos testes: clientes do SDK (build Node, gRPC) ligados
+// aos emuladores que `npm test` / `npm run nuvem` sobem (scripts/nuvem.mjs).
+//
+// - Arquivos de teste que usam a nuvem começam com `/** @jest-environment node */`:
+//   no ambiente padrão do jest-expo o firebase resolve o build React Native.
+// - O Firestore roda com firestore.rules: grave sempre com um usuário de
+//   `criarUsuarioDeTeste` e com o campo de autor igual ao uid dele.
+// - Nada aqui apaga os emuladores compartilhados: use ids e e-mails únicos.
+// - Corrida conhecida do emulador do Firestore: uma escuta que começa junto
+//   com a gravação de outro cliente pode nunca receber essa gravação. Espere
+//   o primeiro snapshot com `metadata.fromCache === false` antes de o outro
+//   lado gravar.
+// - Em `afterAll`, chame `encerrarClientes()` (e `parar()` das instâncias
+//   avulsas), senão o Jest fica preso aos sockets.
+
+// Antes do firebase: o fetch de verdade do Node (sob o jest-expo o global é um
+// esqueleto do expo/fetch).
+import './fetchDoNode';
+import { FetchProvider } from '@firebase/auth/internal';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  inMemoryPersistence,
+  initializeAuth,
+  signOut,
+  updateProfile,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+
+// O Auth do firebase guarda o fetch global ao carregar; se o teste importou
+// firebase/auth antes deste módulo, ele ficou com o do expo.
+FetchProvider.initialize(fetch, Headers, Response);
+
+const firestoreLocal = require('../scripts/firestore-local.cjs') as {
+  iniciarFirestoreLocal(opcoes: { porta?: number; projeto?: string; silencioso?: boolean; persistir?: boolean }): Promise<{
+    porta: number;
+    parar(): Promise<void>;
+    reiniciar(): Promise<void>;
+    derrubar(): Promise<void>;
+  }>;
+};
+
+function porta(v: string | undefined, padrao: number): number {
+  const n = Number(v ?? padrao);
+  return Number.isInteger(n) && n > 0 ? n : padrao;
+}
+
+export const NUVEM = {
+  host: '127.0.0.1',
+  projeto: 'demo-caminhel',
+  portas: {
+    auth: porta(process.env.CAMINHEL_PORTA_AUTH, 9099),
+    firestore: porta(process.env.CAMINHEL_PORTA_FIRESTORE, 8080),
+    rtdb: porta(process.env.CAMINHEL_PORTA_RTDB, 9000),
+  },
+} as const;
+
+export type ClienteDeTeste = { app: FirebaseApp; auth: Auth; db: Firestore; rtdb: Database };
+
+const configDoCliente = {
+  apiKey: 'demo-api-key',
+  authDomain: `${NUVEM.projeto}.firebaseapp.com`,
+  databaseURL: `http://${NUVEM.host}:${NUVEM.portas.rtdb}?ns=${NUVEM.projeto}`,
+  projectId: NUVEM.projeto,
+  storageBucket: `${NUVEM.projeto}.appspot.com`,
+  messagingSenderId: '000000000000',
+  appId: '1:000000000000:web:0000000000000000',
+};
+
+async function responde(url: string): Promise<string | null> {
+  try {
+    const r = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return await r.text();
+  } catch {
+    return null;
+  }
+}
+
+/** Lança um erro claro quando algum serviço da nuvem local não responde. */
+export async function garantirNuvem(): Promise<void> {
+  const { host, portas } = NUVEM;
+  const [auth, firestore, rtdb] = await Promise.all([
+    responde(`http://${host}:${portas.auth}/`),
+    responde(`http://${host}:${portas.firestore}/`),
+    responde(`http://${host}:${portas.rtdb}/`),
+  ]);
+  const fora: string[] = [];
+  if (!auth?.includes('"authEmulator"')) fora.push(`Auth em ${host}:${portas.auth}`);
+  if (firestore?.trim() !== 'Ok') fora.push(`Firestore em ${host}:${portas.firestore}`);
+  if (!rtdb?.includes('caminhel-rtdb-local')) fora.push(`Realtime Database em ${host}:${portas.rtdb}`);
+  if (fora.length > 0) {
+    throw new Error(
+      `nuvem local fora do ar (${fora.join('; ')}). Rode os testes com "npm test", ` +
+        'ou deixe "npm run nuvem" aberto noutro terminal antes de "npx jest".',
+    );
+  }
+}
+
+const clientes: ClienteDeTeste[] = [];
+let sequencia = 0;
+
+function unico(): string {
+  sequencia += 1;
+  return `${Date.now().toString(36)}-${process.pid.toString(36)}-${sequencia}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** Um "telefone": um app firebase com nome próprio, ligado aos emuladores. */
+export function novoCliente(nome: string, portas: { firestore?: number } = {}): ClienteDeTeste {
+  const app = initializeApp(configDoCliente, `${nome}-${unico()}`);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, `http://${NUVEM.host}:${NUVEM.portas.auth}`, { disableWarnings: true });
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, NUVEM.host, portas.firestore ?? NUVEM.portas.firestore);
+  const rtdb = getDatabase(app);
+  connectDatabaseEmulator(rtdb, NUVEM.host, NUVEM.portas.rtdb);
+  const cliente = { app, auth, db, rtdb };
+  clientes.push(cliente);
+  return cliente;
+}
+
+export const SENHA_DE_TESTE = 'senha-de-teste-123';
+
+/** Cria uma conta com e-mail único no emulador do Auth e entra com ela no cliente. */
+export async function criarUsuarioDeTeste(cliente: ClienteDeTeste, nome?: string): Promise<User> {
+  const email = `teste-${unico()}@caminhel.test`;
+  const { user } = await createUserWithEmailAndPassword(cliente.auth, email, SENHA_DE_TESTE);
+  if (nome !== undefined) {
+    await updateProfile(user, { displayName: nome });
+    // O token pedido a seguir (Firestore, RTDB) já leva o nome.
+    await user.getIdToken(true);
+  }
+  return user;
+}
+
+/** Encerra todos os clientes criados por `novoCliente` (chame em afterAll). */
+export async function encerrarClientes(): Promise<void> {
+  const todos = clientes.splice(0);
+  await Promise.all(
+    todos.map(async ({ app, auth }) => {
+      // deleteApp não para o timer de renovação do token (~55 min) que o
+      // Firestore e o RTDB ligam no usuário; sair da conta para, e o Jest encerra.
+      await signOut(auth).catch(() => undefined);
+      await deleteApp(app).catch(() => undefined);
+    }),
+  );
+}
+
+export type FirestoreAvulso = {
+  porta: number;
+  /** Para o processo; a porta deixa de responder. Os dados ficam guardados para `reiniciar`. */
+  parar(): Promise<void>;
+  /** (Para, se preciso, e) sobe de novo na mesma porta, com os dados de antes. */
+  reiniciar(): Promise<void>;
+};
+
+/**
+ * Um emulador do Firestore só deste teste, numa porta livre, com as mesmas
+ * regras, para testes de queda e volta do servidor. Ligue um cliente a ele
+ * com `novoCliente(nome, { firestore: avulso.porta })`. Chame `parar()` em
+ * afterAll.
+ */
+export async function iniciarFirestoreAvulso(): Promise<FirestoreAvulso> {
+  const instancia = await firestoreLocal.iniciarFirestoreLocal({ projeto: NUVEM.projeto, silencioso: true, persistir: true });
+  return {
+    porta: instancia.porta,
+    parar: () => instancia.derrubar(),
+    reiniciar: () => instancia.reiniciar(),
+  };
+}
