@@ -8,7 +8,8 @@ import { BackgroundTaskResult } from 'expo-background-task';
 import { collection, doc, getDocFromServer, getDocsFromServer, query, setLogLevel, where } from 'firebase/firestore';
 
 import { db, migrarBanco, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
+import { contatos, outbox } from '@/banco/esquema';
+import { excluirContatoLocal } from '@/missao/consultas';
 import { novoBanco } from '@/testes/banco';
 import {
   criarUsuarioDeTeste,
@@ -88,6 +89,25 @@ describe('a fila chega à nuvem', () => {
     expect(snap.data()).toEqual(campos);
     const enviadas = await db.select().from(outbox).where(eq(outbox.entidadeId, contatoId)).all();
     expect(enviadas).toEqual([expect.objectContaining({ enviadoEm: expect.any(Number), tentativas: 0 })]);
+  });
+
+  it('um contato excluído no aparelho sai da nuvem pela fila', async () => {
+    const cliente = novoCliente('aparelho');
+    const usuario = await criarUsuarioDeTeste(cliente, 'Bia');
+    const missaoId = unico('m');
+    const contatoId = unico('c');
+    await enfileirar('missao', missaoId, documentoDaMissao(missaoId, usuario.uid));
+    await db.insert(contatos).values({ id: contatoId, missaoId, nome: 'Pessoa', consentimento: true, criadoEm: 1 }).run();
+    await enfileirar('contato', contatoId, documentoDoContato(contatoId, missaoId, usuario.uid));
+    await drenar(cliente.db);
+    expect((await getDocFromServer(doc(cliente.db, 'contatos', contatoId))).exists()).toBe(true);
+
+    await excluirContatoLocal(contatoId);
+    await drenar(cliente.db);
+
+    expect((await getDocFromServer(doc(cliente.db, 'contatos', contatoId))).exists()).toBe(false);
+    const pendentes = (await db.select().from(outbox).where(eq(outbox.entidadeId, contatoId)).all()).filter((l) => l.enviadoEm === null);
+    expect(pendentes).toEqual([]);
   });
 
   it('uma tentativa do primeiro plano checa o alcance, drena e volta o estado a "ok"', async () => {

@@ -1,11 +1,11 @@
 import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
 import { getAuth } from 'firebase/auth';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { daGravacao } from '@/nuvem/medidor';
+import { daExclusao, daGravacao } from '@/nuvem/medidor';
 import { publicarWidgetAposDrenar } from '@/widget/publicar';
 
 import type { ItemDaFila, TipoDeEntidade } from './fila';
@@ -174,8 +174,14 @@ function mesmaVersao(id: number, versao: VersaoDaLinha) {
 /** Envia um documento pelo Firestore dado, contando a gravação antes de tentar. */
 export function enviadorPara(firestore: Firestore): Enviar {
   return async (colecao, id, dados, mesclar) => {
-    daGravacao(`fila · ${colecao}`);
     const ref = doc(firestore, colecao, id);
+    // Um contato excluído no aparelho sai da nuvem pela mesma fila.
+    if (colecao === 'contatos' && dados.excluido === true) {
+      daExclusao(`fila · ${colecao}`);
+      await deleteDoc(ref);
+      return;
+    }
+    daGravacao(`fila · ${colecao}`);
     if (mesclar) await setDoc(ref, dados, { merge: true });
     else await setDoc(ref, dados);
   };

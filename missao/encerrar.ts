@@ -1,0 +1,109 @@
+import { count, eq } from 'drizzle-orm';
+
+import { db } from '@/banco/db';
+import { contatos, missoes } from '@/banco/esquema';
+import { emTransacao } from '@/banco/transacao';
+import { useRastreio } from '@/localizacao/rastreio';
+import { lerMissaoAtiva, limparMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
+import { enfileirar } from '@/sincronia/fila';
+import { dispararSync } from '@/sincronia/gatilhos';
+import { missoesParaWidget, publicarInstantaneoWidget, TETO_MISSOES_LIDAS } from '@/widget/publicar';
+
+import { duracaoDaCaminhadaS } from './formato';
+import {
+  criadorDaMissaoOuNada,
+  idEstavelDoTrajeto,
+  lerLinhaDaMissao,
+  linhaGeojsonOuNada,
+  montarLinhaDaMissao,
+  paraMissaoLocal,
+  payloadDaMissao,
+  uidDaSessao,
+  type PayloadDoTrajeto,
+} from './missaoLocal';
+import type { MissaoLocal, ResumoDaMissao } from './tipos';
+import { useSessao } from './useSessao';
+
+export type ContextoDoEncerramento = {
+  lerMissao(): MissaoLocal | null;
+  definirMissao(missao: MissaoLocal | null): void;
+  resolverEnderecosPendentes(missaoId?: string): Promise<number>;
+};
+
+async function publicarWidgetDoEncerramento(userId: string): Promise<void> {
+  if (!userId) return;
+  try {
+    const agora = Date.now();
+    const linhas = await missoesParaWidget(userId, TETO_MISSOES_LIDAS, agora);
+    await publicarInstantaneoWidget(linhas, agora);
+  } catch {
+    // o widget nunca atrapalha o encerramento
+  }
+}
+
+/**
+ * Encerra a missão neste aparelho: trajeto final, linha encerrada, fila e
+ * widget. Outra missão que esteja sendo caminhada aqui (a que
+ * "missao.ativa.id" nomeia) continua sendo rastreada e continua ativa.
+ */
+export async function encerrarMissao(missaoId: string, contexto: ContextoDoEncerramento): Promise<ResumoDaMissao> {
+  const sessao = useSessao.getState();
+  esquecerFotoDaMissao();
+
+  const ativa = lerMissaoAtiva();
+  const ehAtiva = ativa === null || ativa === missaoId;
+  if (ehAtiva) {
+    try {
+      await useRastreio.getState().parar();
+    } catch {
+      // parar nunca falha; o encerramento não depende disso
+    }
+  }
+
+  const linha = await montarLinhaDaMissao(missaoId);
+  const encerradaEm = linha.ultimoEm ?? Date.now();
+  const registro = await lerLinhaDaMissao(missaoId);
+  const duracaoS = duracaoDaCaminhadaS(registro ? registro.iniciadaEm : encerradaEm, encerradaEm);
+  const userId = uidDaSessao();
+  const trajetoId = idEstavelDoTrajeto(missaoId);
+  const trajeto: PayloadDoTrajeto = {
+    id: trajetoId,
+    missaoId,
+    userId,
+    linhaGeojson: linhaGeojsonOuNada(linha.linha),
+    distanciaM: linha.distanciaM,
+    duracaoS,
+    pontosTotal: linha.pontosTotal,
+    ...criadorDaMissaoOuNada(missaoId),
+  };
+
+  await emTransacao(async (tx) => {
+    await tx.update(missoes).set({ status: 'encerrada', encerradaEm }).where(eq(missoes.id, missaoId)).run();
+    await enfileirar('trajeto', trajetoId, trajeto, tx);
+  });
+
+  if (ehAtiva) limparMissaoAtiva();
+  contexto.resolverEnderecosPendentes(missaoId).catch(() => undefined);
+
+  const contagem = await db.select({ n: count() }).from(contatos).where(eq(contatos.missaoId, missaoId)).get();
+  const contatosTotal = contagem?.n ?? 0;
+  dispararSync(sessao.firestore);
+
+  const usuario = useSessao.getState().usuario;
+  if (registro && registro.papel === 'criador' && usuario) {
+    const encerrada: MissaoLocal = { ...paraMissaoLocal(registro), status: 'encerrada', encerradaEm };
+    await enfileirar('missao', missaoId, payloadDaMissao(encerrada, usuario.id));
+    if (registro.codigo) {
+      await enfileirar('codigo', registro.codigo, { id: registro.codigo, missaoId, status: 'encerrada' });
+    }
+    dispararSync(sessao.firestore);
+  }
+
+  // Outra missão aberta no store continua lá: só a encerrada sai dele.
+  const noStore = contexto.lerMissao();
+  if (noStore === null || noStore.id === missaoId) contexto.definirMissao(null);
+  void publicarWidgetDoEncerramento(userId);
+
+  return { distanciaM: linha.distanciaM, duracaoS, pontosTotal: linha.pontosTotal, contatosTotal };
+}

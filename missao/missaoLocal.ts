@@ -1,0 +1,192 @@
+// A missão como o store a guarda, e o que as ações dele montam a partir da
+// linha local: a linha do trajeto, os documentos da fila e a autoria.
+import { asc, eq } from 'drizzle-orm';
+import type { LineString } from 'geojson';
+
+import { db, type BancoLocal } from '@/banco/db';
+import { missoes, pontos, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
+import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/localizacao/missaoAtiva';
+
+import { distanciaTotalM, filtrarPrecisao, pontosParaLinha } from './geometria';
+import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from './tipos';
+import { useSessao } from './useSessao';
+import { novoUuid } from './uuid';
+
+/** O mesmo limite de `PRECISAO_TRAJETO_MAX_M` dos números: ponto bom é o de precisão até 50 m. */
+export const PRECISAO_BOA_M = 50;
+
+export type LinhaDaMissao = {
+  linha: LineString;
+  distanciaM: number;
+  pontosTotal: number;
+  ultimoEm: number | null;
+};
+
+export type PayloadDaMissao = {
+  id: string;
+  nome: string;
+  codigo: string | null;
+  status: StatusDaMissao;
+  criadorId: string;
+  iniciadaEm: number;
+  encerradaEm?: number;
+  bairro?: string;
+  cidade?: string;
+  estado?: string;
+  origemLat?: number;
+  origemLng?: number;
+};
+
+export type PayloadDoTrajeto = {
+  id: string;
+  missaoId: string;
+  userId: string;
+  linhaGeojson: string | null;
+  distanciaM: number;
+  duracaoS: number;
+  pontosTotal: number;
+  criadorId?: string;
+};
+
+export type PayloadDoContato = {
+  id: string;
+  missaoId: string;
+  autorId: string;
+  nome: string;
+  telefone: string | null;
+  aceitouJesus: boolean | null;
+  consentimento: boolean;
+  lat: number | null;
+  lng: number | null;
+  precisaoM: number | null;
+  observacao: string | null;
+  endereco: string | null;
+  criadoEm: number;
+};
+
+function lerBBox(texto: string | null): BBox | null {
+  if (texto === null || texto === '') return null;
+  try {
+    const v = JSON.parse(texto) as unknown;
+    return Array.isArray(v) && v.length === 4 && v.every((n) => typeof n === 'number') ? (v as BBox) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function paraMissaoLocal(linha: LinhaMissao): MissaoLocal {
+  return {
+    id: linha.id,
+    userId: linha.userId,
+    nome: linha.nome,
+    codigo: linha.codigo,
+    papel: linha.papel as PapelNaMissao,
+    status: linha.status as StatusDaMissao,
+    iniciadaEm: linha.iniciadaEm,
+    encerradaEm: linha.encerradaEm,
+    areaBounds: lerBBox(linha.areaBounds),
+    bairro: linha.bairro,
+    cidade: linha.cidade,
+    estado: linha.estado,
+    origemLat: linha.origemLat,
+    origemLng: linha.origemLng,
+  };
+}
+
+export function payloadDaMissao(m: MissaoLocal, criadorId: string): PayloadDaMissao {
+  const p: PayloadDaMissao = {
+    id: m.id,
+    nome: m.nome,
+    codigo: m.codigo,
+    status: m.status,
+    criadorId,
+    iniciadaEm: m.iniciadaEm,
+  };
+  // A missão vai com mescla: um campo ausente guarda o valor da nuvem.
+  if (m.encerradaEm !== null) p.encerradaEm = m.encerradaEm;
+  if (m.bairro !== null) p.bairro = m.bairro;
+  if (m.cidade !== null) p.cidade = m.cidade;
+  if (m.estado !== null) p.estado = m.estado;
+  if (m.origemLat !== null) p.origemLat = m.origemLat;
+  if (m.origemLng !== null) p.origemLng = m.origemLng;
+  return p;
+}
+
+export function payloadDoContato(linha: LinhaContato, autorId: string): PayloadDoContato {
+  return {
+    id: linha.id,
+    missaoId: linha.missaoId ?? '',
+    autorId,
+    nome: linha.nome,
+    telefone: linha.telefone,
+    aceitouJesus: linha.aceitouJesus,
+    consentimento: linha.consentimento,
+    lat: linha.lat,
+    lng: linha.lng,
+    precisaoM: linha.precisao,
+    observacao: linha.observacao,
+    endereco: linha.endereco,
+    criadoEm: linha.criadoEm,
+  };
+}
+
+export function uidDaSessao(): string {
+  const usuario = useSessao.getState().usuario;
+  if (usuario && usuario.id) return usuario.id;
+  return lerIdentidade()?.userId ?? '';
+}
+
+export function idEstavelDoTrajeto(missaoId: string): string {
+  const chave = PREFIXO_TRAJETO_ID + missaoId;
+  const guardado = armazenamento.getString(chave);
+  if (typeof guardado === 'string' && guardado !== '') return guardado;
+  const id = novoUuid();
+  armazenamento.set(chave, id);
+  return id;
+}
+
+export function criadorDaMissaoOuNada(missaoId: string): { criadorId?: string } {
+  const criadorId = lerCriadorDaMissao(missaoId);
+  return criadorId ? { criadorId } : {};
+}
+
+export async function montarLinhaDaMissao(missaoId: string, banco: BancoLocal = db): Promise<LinhaDaMissao> {
+  const todos = await banco
+    .select({ lat: pontos.lat, lng: pontos.lng, precisao: pontos.precisao, capturadoEm: pontos.capturadoEm })
+    .from(pontos)
+    .where(eq(pontos.missaoId, missaoId))
+    .orderBy(asc(pontos.capturadoEm))
+    .all();
+  const bons = filtrarPrecisao(todos, PRECISAO_BOA_M);
+  return {
+    linha: pontosParaLinha(bons),
+    distanciaM: distanciaTotalM(bons),
+    pontosTotal: bons.length,
+    ultimoEm: bons.length > 0 ? bons[bons.length - 1]!.capturadoEm : null,
+  };
+}
+
+export async function lerLinhaDaMissao(missaoId: string, banco: BancoLocal = db): Promise<LinhaMissao | null> {
+  return (await banco.select().from(missoes).where(eq(missoes.id, missaoId)).get()) ?? null;
+}
+
+export async function lerTempoESituacao(
+  missaoId: string,
+  banco: BancoLocal = db,
+): Promise<{ iniciadaEm: number; status: StatusDaMissao } | null> {
+  const linha = await banco
+    .select({ iniciadaEm: missoes.iniciadaEm, status: missoes.status })
+    .from(missoes)
+    .where(eq(missoes.id, missaoId))
+    .get();
+  return linha ? { iniciadaEm: linha.iniciadaEm, status: linha.status as StatusDaMissao } : null;
+}
+
+/**
+ * O texto da linha para o documento do trajeto. Uma LineString precisa de
+ * duas posições ou mais: com menos, o documento vai sem linha (null), mas
+ * com os números.
+ */
+export function linhaGeojsonOuNada(linha: LineString): string | null {
+  return linha.coordinates.length >= 2 ? JSON.stringify(linha) : null;
+}

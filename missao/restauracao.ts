@@ -1,0 +1,177 @@
+import { and, isNotNull, isNull, ne } from 'drizzle-orm';
+import type { Firestore } from 'firebase/firestore';
+
+import { db, type BancoLocal } from '@/banco/db';
+import { missoes } from '@/banco/esquema';
+import { emTransacao } from '@/banco/transacao';
+import { missoesDoUsuario } from '@/nuvem/operacoes';
+
+import type { PapelNaMissao, StatusDaMissao } from './tipos';
+
+/** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */
+export type MissaoParaRestaurar = {
+  id: string;
+  nome: string;
+  codigo: string | null;
+  papel: PapelNaMissao;
+  status: StatusDaMissao;
+  iniciadaEm: number;
+  encerradaEm: number | null;
+  resumoDistanciaM: number | null;
+  resumoDuracaoS: number | null;
+  resumoContatos: number | null;
+};
+
+type LinhaNovaMissao = typeof missoes.$inferInsert;
+
+export type PortaDoAcervo = {
+  idsExistentes(): Promise<Set<string>>;
+  inserir(linhas: LinhaNovaMissao[]): Promise<void>;
+  idsSemDono(): Promise<string[]>;
+  temOutroDono(userId: string): Promise<boolean>;
+  adotarSemDono(userId: string): Promise<void>;
+};
+
+// 17 colunas por linha: 50 linhas ficam bem abaixo do limite de variáveis do SQLite.
+const LINHAS_POR_INSERCAO = 50;
+
+export function portaDoAcervo(banco: BancoLocal = db): PortaDoAcervo {
+  return {
+    async idsExistentes() {
+      const linhas = await banco.select({ id: missoes.id }).from(missoes).all();
+      return new Set(linhas.map((l) => l.id));
+    },
+    async inserir(linhas) {
+      if (linhas.length === 0) return;
+      await emTransacao(async (tx) => {
+        for (let i = 0; i < linhas.length; i += LINHAS_POR_INSERCAO) {
+          await tx
+            .insert(missoes)
+            .values(linhas.slice(i, i + LINHAS_POR_INSERCAO))
+            .onConflictDoNothing({ target: missoes.id })
+            .run();
+        }
+      }, banco);
+    },
+    async idsSemDono() {
+      const linhas = await banco.select({ id: missoes.id }).from(missoes).where(isNull(missoes.userId)).all();
+      return linhas.map((l) => l.id);
+    },
+    async temOutroDono(userId) {
+      const linha = await banco
+        .select({ id: missoes.id })
+        .from(missoes)
+        .where(and(isNotNull(missoes.userId), ne(missoes.userId, userId)))
+        .limit(1)
+        .get();
+      return linha !== undefined;
+    },
+    async adotarSemDono(userId) {
+      await emTransacao(async (tx) => {
+        await tx.update(missoes).set({ userId }).where(isNull(missoes.userId)).run();
+      }, banco);
+    },
+  };
+}
+
+const portaPadrao = portaDoAcervo(db);
+
+/** Insere as missões que o aparelho não tem; devolve quantas foram tomadas. */
+export async function restaurarMissoes(
+  lista: readonly MissaoParaRestaurar[],
+  userId: string,
+  porta: PortaDoAcervo = portaPadrao,
+): Promise<number> {
+  if (!userId || lista.length === 0) return 0;
+  const existentes = await porta.idsExistentes();
+  const tomadas = new Set<string>();
+  const linhas: LinhaNovaMissao[] = [];
+  for (const m of lista) {
+    if (!m.id || existentes.has(m.id) || tomadas.has(m.id)) continue;
+    if (m.resumoDistanciaM === null || m.resumoDuracaoS === null || m.resumoContatos === null) continue;
+    tomadas.add(m.id);
+    linhas.push({
+      id: m.id,
+      userId,
+      nome: m.nome,
+      codigo: m.codigo,
+      papel: m.papel,
+      status: m.status,
+      iniciadaEm: m.iniciadaEm,
+      encerradaEm: m.encerradaEm,
+      areaBounds: null,
+      resumoDistanciaM: m.resumoDistanciaM,
+      resumoDuracaoS: m.resumoDuracaoS,
+      resumoContatos: m.resumoContatos,
+      bairro: null,
+      cidade: null,
+      estado: null,
+      origemLat: null,
+      origemLng: null,
+    });
+  }
+  if (linhas.length === 0) return 0;
+  await porta.inserir(linhas);
+  return linhas.length;
+}
+
+/** Dá ao usuário as missões sem dono, a não ser que o aparelho tenha missões de outra conta. */
+export async function adotarMissoesSemDono(userId: string, porta: PortaDoAcervo = portaPadrao): Promise<number> {
+  if (!userId) return 0;
+  if (await porta.temOutroDono(userId)) return 0;
+  const ids = await porta.idsSemDono();
+  if (ids.length === 0) return 0;
+  await porta.adotarSemDono(userId);
+  return ids.length;
+}
+
+/** O que a busca na nuvem trouxe, e se todas as consultas dela responderam. */
+export type BuscaDoAcervo = { missoes: MissaoParaRestaurar[]; completa: boolean };
+
+/**
+ * A busca do acervo de um usuário na nuvem, dizendo se ela veio inteira.
+ * A leitura da nuvem não conta quais consultas responderam: uma consulta
+ * que falhou deixa resumos nulos, e sem rede todas voltam vazias. Só uma
+ * lista com algo e com todos os resumos conta como inteira; o custo é uma
+ * conta sem missões perguntar de novo a cada entrada.
+ */
+export async function buscarAcervoNaNuvem(firestore: Firestore, userId: string): Promise<BuscaDoAcervo> {
+  const missoes = await missoesDoUsuario(firestore, userId);
+  const completa =
+    missoes.length > 0 &&
+    missoes.every((m) => m.resumoDistanciaM !== null && m.resumoDuracaoS !== null && m.resumoContatos !== null);
+  return { missoes, completa };
+}
+
+export type DependenciasDoAcervo = {
+  buscar(userId: string): Promise<BuscaDoAcervo>;
+  aoInserir(em: number): void;
+  lerMarca(userId: string): number;
+  marcar(userId: string, em: number): void;
+  porta?: PortaDoAcervo;
+  agora?: () => number;
+};
+
+/**
+ * Baixa uma vez por usuário e aparelho as missões da nuvem que o aparelho
+ * não tem. Uma busca em que alguma consulta não respondeu (sem rede, por
+ * exemplo) não marca o acervo como restaurado: a próxima entrada tenta de
+ * novo, e o que já veio não é inserido duas vezes.
+ */
+export async function restaurarAcervo(userId: string, forcado: boolean, deps: DependenciasDoAcervo): Promise<void> {
+  const agora = deps.agora ?? Date.now;
+  if (!userId) return;
+  if (!forcado && deps.lerMarca(userId) > 0) return;
+  try {
+    const busca = await deps.buscar(userId);
+    if (busca.completa) deps.marcar(userId, agora());
+    if (busca.missoes.length === 0) return;
+    const inseridas = await restaurarMissoes(busca.missoes, userId, deps.porta);
+    if (inseridas > 0) {
+      deps.aoInserir(agora());
+      console.log(`[restauracao] missoes baixadas=${busca.missoes.length} inseridas=${inseridas}`);
+    }
+  } catch {
+    // a restauração nunca relata falha
+  }
+}

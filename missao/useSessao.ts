@@ -1,0 +1,183 @@
+import {
+  createUserWithEmailAndPassword,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut,
+  updateProfile,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import type { Database } from 'firebase/database';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { create } from 'zustand';
+
+import {
+  esquecerAcervoRestaurado,
+  lerAcervoRestauradoEm,
+  marcarAcervoRestaurado,
+} from '@/localizacao/missaoAtiva';
+import { COLECOES, documentoDoPerfil } from '@/nuvem/documentos';
+import { entrarComGoogle as entrarComGoogleNaNuvem, firebase } from '@/nuvem/firebase';
+
+import { buscarAcervoNaNuvem, restaurarAcervo } from './restauracao';
+import type { Usuario } from './tipos';
+
+export const TENTATIVAS_DE_COMPLETAR_CONTA = 3;
+export const ESPERA_ENTRE_TENTATIVAS_MS = 5000;
+
+type EstadoDaSessao = {
+  auth: Auth;
+  firestore: Firestore;
+  rtdb: Database;
+  usuario: Usuario | null;
+  acervoEm: number;
+  carregar(): Promise<void>;
+  entrar(email: string, senha: string): Promise<Usuario>;
+  entrarComGoogle(): Promise<Usuario>;
+  criarConta(nome: string, email: string, senha: string): Promise<Usuario>;
+  sair(): Promise<void>;
+  rebaixarAcervo(): void;
+};
+
+function usuarioDe(user: User): Usuario {
+  return { id: user.uid, nome: user.displayName ?? '', email: user.email ?? '' };
+}
+
+function esperar(ms: number) {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}
+
+function nomeDoErro(erro: unknown): string {
+  if (erro !== null && typeof erro === 'object') {
+    const { code, name } = erro as { code?: unknown; name?: unknown };
+    if (typeof code === 'string') return code;
+    if (typeof name === 'string') return name;
+  }
+  return 'desconhecido';
+}
+
+export type PassoDaConta = { oQue: string; fazer: () => Promise<void> };
+
+/** null quando o passo deu certo; senão o erro. */
+async function tentar(passo: PassoDaConta): Promise<unknown | null> {
+  try {
+    await passo.fazer();
+    return null;
+  } catch (erro) {
+    return erro ?? new Error('desconhecido');
+  }
+}
+
+/**
+ * Os passos de uma conta recém-criada (nome, perfil). Cada um é tentado e,
+ * se falhar, tentado de novo na hora; o que ainda faltar é refeito em
+ * segundo plano. Nunca rejeita: a conta existe e está conectada.
+ */
+export async function completarConta(
+  passos: readonly PassoDaConta[],
+  esperarMs: (ms: number) => Promise<void> = esperar,
+): Promise<{ pendentes: string[]; emSegundoPlano: Promise<void> }> {
+  const faltando: PassoDaConta[] = [];
+  for (const passo of passos) {
+    if ((await tentar(passo)) !== null && (await tentar(passo)) !== null) faltando.push(passo);
+  }
+  const emSegundoPlano = (async () => {
+    for (const passo of faltando) {
+      let erro: unknown | null = null;
+      for (let i = 0; i < TENTATIVAS_DE_COMPLETAR_CONTA; i++) {
+        await esperarMs(ESPERA_ENTRE_TENTATIVAS_MS);
+        erro = await tentar(passo);
+        if (erro === null) break;
+      }
+      if (erro !== null) console.warn(`[sessao] ${passo.oQue} da conta nova nao gravado (${nomeDoErro(erro)})`);
+    }
+  })();
+  return { pendentes: faltando.map((p) => p.oQue), emSegundoPlano };
+}
+
+export const useSessao = create<EstadoDaSessao>()((set, get) => {
+  const restaurar = (userId: string, forcado: boolean) =>
+    restaurarAcervo(userId, forcado, {
+      buscar: (uid) => buscarAcervoNaNuvem(get().firestore, uid),
+      aoInserir: (em) => set({ acervoEm: em }),
+      lerMarca: lerAcervoRestauradoEm,
+      marcar: marcarAcervoRestaurado,
+    });
+
+  return {
+    auth: firebase.auth,
+    firestore: firebase.db,
+    rtdb: firebase.rtdb,
+    usuario: null,
+    acervoEm: 0,
+
+    carregar() {
+      return new Promise<void>((resolve) => {
+        let primeira = true;
+        const responder = (user: User | null) => {
+          set({ usuario: user ? usuarioDe(user) : null });
+          if (!primeira) return;
+          primeira = false;
+          if (user) void restaurar(user.uid, false);
+          resolve();
+        };
+        try {
+          onAuthStateChanged(get().auth, responder, () => {
+            if (primeira) {
+              primeira = false;
+              resolve();
+            }
+          });
+        } catch {
+          resolve();
+        }
+      });
+    },
+
+    async entrar(email, senha) {
+      const { user } = await signInWithEmailAndPassword(get().auth, email, senha);
+      const usuario = usuarioDe(user);
+      set({ usuario });
+      void restaurar(usuario.id, false);
+      return usuario;
+    },
+
+    async entrarComGoogle() {
+      const { auth } = get();
+      const r = await entrarComGoogleNaNuvem(auth);
+      const usuario: Usuario = { id: r.id, nome: r.nome, email: auth.currentUser?.email ?? '' };
+      set({ usuario });
+      void restaurar(usuario.id, false);
+      return usuario;
+    },
+
+    async criarConta(nome, email, senha) {
+      const { auth, firestore } = get();
+      const { user } = await createUserWithEmailAndPassword(auth, email, senha);
+      // A conta já existe e está conectada: o que falhar daqui em diante é
+      // refeito, e a chamada dá certo, como a conta.
+      await completarConta([
+        { oQue: 'nome', fazer: () => updateProfile(user, { displayName: nome }) },
+        {
+          oQue: 'perfil',
+          fazer: () => setDoc(doc(firestore, COLECOES.perfis, user.uid), documentoDoPerfil(nome), { merge: true }),
+        },
+      ]);
+      const usuario: Usuario = { id: user.uid, nome, email: user.email ?? '' };
+      set({ usuario });
+      return usuario;
+    },
+
+    async sair() {
+      await signOut(get().auth);
+      set({ usuario: null });
+    },
+
+    rebaixarAcervo() {
+      const uid = get().usuario?.id;
+      if (!uid) return;
+      esquecerAcervoRestaurado(uid);
+      void restaurar(uid, true);
+    },
+  };
+});
