@@ -26,6 +26,7 @@ jest.mock('@/nuvem/operacoes', () => ({
   entrarPorCodigo: jest.fn(),
   esquecerFotoDaMissao: jest.fn(),
   missoesDoUsuario: jest.fn(async () => []),
+  acervoDoUsuario: jest.fn(async () => ({ missoes: [], completo: true })),
 }));
 jest.mock('@/localizacao/rastreio', () => {
   const parar = jest.fn(async () => undefined);

@@ -4,7 +4,7 @@ import type { Firestore } from 'firebase/firestore';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { missoesDoUsuario } from '@/nuvem/operacoes';
+import { acervoDoUsuario } from '@/nuvem/operacoes';
 
 import type { PapelNaMissao, StatusDaMissao } from './tipos';
 
@@ -128,19 +128,10 @@ export async function adotarMissoesSemDono(userId: string, porta: PortaDoAcervo 
 /** O que a busca na nuvem trouxe, e se todas as consultas dela responderam. */
 export type BuscaDoAcervo = { missoes: MissaoParaRestaurar[]; completa: boolean };
 
-/**
- * A busca do acervo de um usuário na nuvem, dizendo se ela veio inteira.
- * A leitura da nuvem não conta quais consultas responderam: uma consulta
- * que falhou deixa resumos nulos, e sem rede todas voltam vazias. Só uma
- * lista com algo e com todos os resumos conta como inteira; o custo é uma
- * conta sem missões perguntar de novo a cada entrada.
- */
+/** A busca do acervo de um usuário na nuvem, dizendo se todas as leituras responderam do servidor. */
 export async function buscarAcervoNaNuvem(firestore: Firestore, userId: string): Promise<BuscaDoAcervo> {
-  const missoes = await missoesDoUsuario(firestore, userId);
-  const completa =
-    missoes.length > 0 &&
-    missoes.every((m) => m.resumoDistanciaM !== null && m.resumoDuracaoS !== null && m.resumoContatos !== null);
-  return { missoes, completa };
+  const { missoes, completo } = await acervoDoUsuario(firestore, userId);
+  return { missoes, completa: completo };
 }
 
 export type DependenciasDoAcervo = {

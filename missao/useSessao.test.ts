@@ -30,7 +30,7 @@ jest.mock('@/nuvem/firebase', () => {
 });
 jest.mock('@/nuvem/operacoes', () => {
   const real = jest.requireActual('@/nuvem/operacoes');
-  return { ...real, missoesDoUsuario: jest.fn(real.missoesDoUsuario) };
+  return { ...real, acervoDoUsuario: jest.fn(real.acervoDoUsuario) };
 });
 jest.mock('firebase/auth', () => {
   const real = jest.requireActual('firebase/auth');
@@ -44,7 +44,7 @@ jest.mock('firebase/firestore', () => {
 // Contra os emuladores compartilhados, com outros testes rodando ao lado.
 jest.setTimeout(30_000);
 
-const missoesDoUsuario = jest.mocked(operacoes.missoesDoUsuario);
+const acervoDoUsuario = jest.mocked(operacoes.acervoDoUsuario);
 const celular = firebase as unknown as ClienteDeTeste;
 let semeador: ClienteDeTeste;
 
@@ -122,7 +122,7 @@ beforeEach(async () => {
   await signOut(celular.auth).catch(() => undefined);
   await esvaziarBanco(db);
   armazenamento.clearAll();
-  missoesDoUsuario.mockClear();
+  acervoDoUsuario.mockClear();
   useSessao.setState({ usuario: null, acervoEm: 0 });
 });
 
@@ -130,7 +130,7 @@ describe('carregar', () => {
   it('sem sessão guardada resolve com usuario null e não lê a nuvem', async () => {
     await useSessao.getState().carregar();
     expect(useSessao.getState().usuario).toBeNull();
-    expect(missoesDoUsuario).not.toHaveBeenCalled();
+    expect(acervoDoUsuario).not.toHaveBeenCalled();
   });
 
   it('com sessão e marca de restauração posta não lê a nuvem', async () => {
@@ -139,7 +139,7 @@ describe('carregar', () => {
     await useSessao.getState().entrar(email, SENHA_DE_TESTE);
     await useSessao.getState().carregar();
     expect(useSessao.getState().usuario?.id).toBe(uid);
-    expect(missoesDoUsuario).not.toHaveBeenCalled();
+    expect(acervoDoUsuario).not.toHaveBeenCalled();
   });
 
   it('segue as mudanças de sessão depois da primeira resposta', async () => {
@@ -199,7 +199,7 @@ describe('entrar e restaurar', () => {
 
   it('rebaixarAcervo sem ninguém não faz nada; com usuário tira a marca e baixa de novo', async () => {
     useSessao.getState().rebaixarAcervo();
-    expect(missoesDoUsuario).not.toHaveBeenCalled();
+    expect(acervoDoUsuario).not.toHaveBeenCalled();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { uid, email } = await contaComMissoes(1);
     await useSessao.getState().entrar(email, SENHA_DE_TESTE);
@@ -207,7 +207,7 @@ describe('entrar e restaurar', () => {
     await db.delete(missoes).run();
     useSessao.getState().rebaixarAcervo();
     await ate(async () => (await linhasDe(uid)).length === 1);
-    expect(missoesDoUsuario).toHaveBeenCalledTimes(2);
+    expect(acervoDoUsuario).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
   });
 });
@@ -242,8 +242,8 @@ describe('restauração sem servidor', () => {
     offline = novoCliente('celular-offline', { firestore: avulso.porta });
     useSessao.setState({ auth: offline.auth, firestore: offline.db, rtdb: offline.rtdb });
     const restauracaoTerminada = async () => {
-      await ate(() => missoesDoUsuario.mock.results.length > 0);
-      await missoesDoUsuario.mock.results[missoesDoUsuario.mock.results.length - 1]!.value;
+      await ate(() => acervoDoUsuario.mock.results.length > 0);
+      await acervoDoUsuario.mock.results[acervoDoUsuario.mock.results.length - 1]!.value;
       // a inserção e a marca vêm logo depois da busca
       await new Promise((r) => setTimeout(r, 200));
     };
@@ -257,7 +257,7 @@ describe('restauração sem servidor', () => {
     // Com o servidor de volta, cada nova entrada tenta de novo até baixar.
     await avulso.reiniciar();
     for (let i = 0; i < 20 && (await linhasDe(user.uid)).length === 0; i++) {
-      missoesDoUsuario.mockClear();
+      acervoDoUsuario.mockClear();
       await useSessao.getState().entrar(user.email!, SENHA_DE_TESTE);
       await restauracaoTerminada();
       if ((await linhasDe(user.uid)).length === 0) await new Promise((r) => setTimeout(r, 1000));
@@ -283,7 +283,7 @@ describe('criarConta', () => {
     expect(celular.auth.currentUser?.displayName).toBe('Dora Reis');
     const perfil = await getDoc(doc(celular.db, 'perfis', usuario.id));
     expect(perfil.data()).toEqual({ nome: 'Dora Reis' });
-    expect(missoesDoUsuario).not.toHaveBeenCalled();
+    expect(acervoDoUsuario).not.toHaveBeenCalled();
   });
 
   it('uma falha depois de a conta existir não falha a chamada: o passo é refeito', async () => {
@@ -364,7 +364,7 @@ describe('entrarComGoogle', () => {
     });
     const usuario = await useSessao.getState().entrarComGoogle();
     expect(usuario).toEqual({ id: celular.auth.currentUser!.uid, nome: 'Gil Souza', email: `${sub}@gmail.test` });
-    await ate(() => missoesDoUsuario.mock.calls.length === 1);
+    await ate(() => acervoDoUsuario.mock.calls.length === 1);
   });
 
   it('os erros do login passam ao chamador', async () => {

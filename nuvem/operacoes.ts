@@ -233,11 +233,24 @@ const missaoIdValida = (v: unknown): v is string => typeof v === 'string' && v !
 
 /** As missões do usuário para o acervo do aparelho, mais nova primeiro. Nunca rejeita por leitura falha. */
 export async function missoesDoUsuario(firestore: Firestore, uid: string): Promise<MissaoRestaurada[]> {
-  if (!uid) return [];
+  return (await acervoDoUsuario(firestore, uid)).missoes;
+}
+
+/** O acervo de um usuário na nuvem e se todas as leituras dele vieram do servidor. */
+export type AcervoDaNuvem = { missoes: MissaoRestaurada[]; completo: boolean };
+
+export async function acervoDoUsuario(firestore: Firestore, uid: string): Promise<AcervoDaNuvem> {
+  if (!uid) return { missoes: [], completo: true };
+  // Uma consulta que falhou, ou que só o cache respondeu (sem rede), não é
+  // a lista inteira: quem restaura tenta de novo depois.
+  let completo = true;
   const guardada = async (q: Query<DocumentData>) => {
     try {
-      return await consultar('restaurar acervo', q);
+      const snap = await consultar('restaurar acervo', q);
+      if (snap.metadata.fromCache) completo = false;
+      return snap;
     } catch {
+      completo = false;
       return null;
     }
   };
@@ -292,17 +305,20 @@ export async function missoesDoUsuario(firestore: Firestore, uid: string): Promi
       try {
         deDocumento('restaurar acervo · missão participada');
         const snap = await getDoc(doc(firestore, COLECOES.missoes, id));
+        if (snap.metadata.fromCache) completo = false;
         return snap.exists() ? restaurar(snap.id, snap.data(), 'participante') : null;
       } catch {
+        completo = false;
         return null;
       }
     }),
   );
   const todas = [...proprias, ...lidas.filter((m): m is MissaoRestaurada => m !== null)];
-  return todas
+  const missoes = todas
     .map((m, i) => ({ m, i }))
     .sort((a, b) => b.m.iniciadaEm - a.m.iniciadaEm || a.i - b.i)
     .map(({ m }) => m);
+  return { missoes, completo };
 }
 
 function abridorDeLista<T>(
