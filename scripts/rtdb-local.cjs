@@ -19,6 +19,23 @@ const fs = require('node:fs');
 const path = require('node:path');
 const FirebaseServer = require('firebase-server');
 
+// O targaryen trata `as(null)` como "manter o usuário anterior" e o
+// firebase-server guarda o banco devolvido pela última escrita, com o
+// usuário dela. Sem isto, um pedido sem credencial seria julgado como o
+// último usuário que escreveu.
+(function semUsuarioEhSemUsuario() {
+  const modulo = require(require.resolve('targaryen/lib/database', { paths: [path.dirname(require.resolve('firebase-server'))] }));
+  const exemplo = modulo.create({ rules: {} }, null);
+  const prototipo = Object.getPrototypeOf(exemplo);
+  const original = prototipo.as;
+  prototipo.as = function as(auth) {
+    if (auth != null) return original.call(this, auth);
+    const anonimo = Object.create(prototipo);
+    Object.assign(anonimo, { rules: this.rules, timestamp: Date.now(), root: this.root, auth: null, debug: this.debug });
+    return Object.freeze(anonimo);
+  };
+})();
+
 const IDENTIDADE = { servico: 'caminhel-rtdb-local' };
 
 function caminhoNormal(p) {

@@ -1,0 +1,80 @@
+import { codigoDoErro } from './erros';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from './missaoAtiva';
+import * as servico from './servico';
+
+export type ModoDeRastreio = 'segundo-plano' | 'tela-aberta' | 'sem-rastreio';
+
+export type PermissaoPrimeiroPlano = { concedida: boolean; podePerguntarDeNovo: boolean };
+export type PermissaoSegundoPlano = { concedida: boolean; podePerguntar: boolean };
+
+/** Como o sistema relata a permissão de segundo plano. */
+export type SituacaoDoSegundoPlano = { concedida: boolean; podePerguntarDeNovo: boolean };
+
+export function jaPerguntouSegundoPlano(): boolean {
+  return armazenamento.getString(CHAVE_FUNDO_PERGUNTADO) === 'sim';
+}
+
+export function marcarPerguntouSegundoPlano() {
+  armazenamento.set(CHAVE_FUNDO_PERGUNTADO, 'sim');
+}
+
+export function decidirModoRastreio(primeiroPlano: boolean, segundoPlano: boolean): ModoDeRastreio {
+  if (!primeiroPlano) return 'sem-rastreio';
+  return segundoPlano ? 'segundo-plano' : 'tela-aberta';
+}
+
+export function valePedirSegundoPlano(primeiroPlano: boolean, fundo: SituacaoDoSegundoPlano): boolean {
+  if (!primeiroPlano || fundo.concedida) return false;
+  return fundo.podePerguntarDeNovo;
+}
+
+export async function verificarPermissaoLocalizacao(): Promise<PermissaoPrimeiroPlano> {
+  return servico.consultarPrimeiroPlano();
+}
+
+export async function pedirPermissaoLocalizacao(): Promise<PermissaoPrimeiroPlano> {
+  return servico.pedirPrimeiroPlano();
+}
+
+export async function verificarPermissaoSegundoPlano(): Promise<PermissaoSegundoPlano> {
+  try {
+    const r = await servico.consultarSegundoPlano();
+    return { concedida: r.concedida, podePerguntar: r.podePerguntarDeNovo };
+  } catch (erro) {
+    console.warn('[permissao] falha ao consultar fundo:', codigoDoErro(erro));
+    return { concedida: false, podePerguntar: true };
+  }
+}
+
+export async function podeRastrearEmSegundoPlano(): Promise<boolean> {
+  return (await verificarPermissaoSegundoPlano()).concedida;
+}
+
+export async function modoDeRastreioDisponivel(): Promise<ModoDeRastreio> {
+  const [primeiro, segundo] = await Promise.all([verificarPermissaoLocalizacao(), verificarPermissaoSegundoPlano()]);
+  return decidirModoRastreio(primeiro.concedida, segundo.concedida);
+}
+
+export async function pedirPermissaoSegundoPlano(): Promise<PermissaoSegundoPlano> {
+  const primeiro = await verificarPermissaoLocalizacao();
+  if (!primeiro.concedida) {
+    console.warn('[permissao] pedido de fundo ignorado: primeiro plano não concedido');
+    return { concedida: false, podePerguntar: true };
+  }
+  let situacao: SituacaoDoSegundoPlano;
+  try {
+    situacao = await servico.consultarSegundoPlano();
+  } catch (erro) {
+    console.warn('[permissao] falha ao consultar fundo:', codigoDoErro(erro));
+    return { concedida: false, podePerguntar: false };
+  }
+  if (situacao.concedida) return { concedida: true, podePerguntar: false };
+  if (!valePedirSegundoPlano(true, situacao)) return { concedida: false, podePerguntar: false };
+  try {
+    const r = await servico.pedirSegundoPlano();
+    return { concedida: r.concedida, podePerguntar: r.podePerguntarDeNovo };
+  } catch (erro) {
+    console.warn('[permissao] falha ao pedir fundo:', codigoDoErro(erro));
+    return { concedida: false, podePerguntar: false };
+  }
+}

@@ -1,0 +1,71 @@
+import * as Location from 'expo-location';
+
+import type { EntregaDoServico, FixDoServico, OpcoesDoServico, PrecisaoDoGps, RespostaDePermissao } from './servico';
+
+export type { EntregaDoServico, FixDoServico, OpcoesDoServico, PrecisaoDoGps, RespostaDePermissao } from './servico';
+
+// No navegador não há serviço de localização em segundo plano nem tarefas
+// do sistema: só a posição da página, enquanto ela está aberta.
+
+const PRECISOES: Record<PrecisaoDoGps, Location.LocationAccuracy> = {
+  navegacao: Location.Accuracy.BestForNavigation,
+  alta: Location.Accuracy.High,
+  equilibrada: Location.Accuracy.Balanced,
+};
+
+const SEM_FUNDO: RespostaDePermissao = { concedida: false, podePerguntarDeNovo: false };
+
+function resposta(r: { granted: boolean; canAskAgain: boolean }): RespostaDePermissao {
+  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false };
+}
+
+export async function consultarPrimeiroPlano(): Promise<RespostaDePermissao> {
+  return resposta(await Location.getForegroundPermissionsAsync());
+}
+
+export async function pedirPrimeiroPlano(): Promise<RespostaDePermissao> {
+  return resposta(await Location.requestForegroundPermissionsAsync());
+}
+
+export async function consultarSegundoPlano(): Promise<RespostaDePermissao> {
+  return SEM_FUNDO;
+}
+
+export async function pedirSegundoPlano(): Promise<RespostaDePermissao> {
+  return SEM_FUNDO;
+}
+
+export function definirTarefa(_nome: string, _manipulador: (entrega: EntregaDoServico) => Promise<void>) {}
+
+export async function tarefaRegistrada(_nome: string): Promise<boolean> {
+  return false;
+}
+
+export async function iniciarAtualizacoes(_nome: string, _opcoes: OpcoesDoServico): Promise<void> {
+  throw new Error('servico_indisponivel_na_web');
+}
+
+export async function atualizacoesIniciadas(_nome: string): Promise<boolean> {
+  return false;
+}
+
+export async function pararAtualizacoes(_nome: string): Promise<void> {}
+
+export async function observarPosicao(
+  opcoes: { precisao: PrecisaoDoGps; distanciaMinimaM: number; intervaloMinimoMs: number },
+  aoReceber: (fix: FixDoServico) => void,
+): Promise<() => void> {
+  const assinatura = await Location.watchPositionAsync(
+    { accuracy: PRECISOES[opcoes.precisao], distanceInterval: opcoes.distanciaMinimaM, timeInterval: opcoes.intervaloMinimoMs },
+    aoReceber,
+  );
+  return () => assinatura.remove();
+}
+
+export function posicaoAtual(precisao: PrecisaoDoGps): Promise<FixDoServico> {
+  return Location.getCurrentPositionAsync({ accuracy: PRECISOES[precisao] });
+}
+
+export function ultimaPosicaoConhecida(): Promise<FixDoServico | null> {
+  return Location.getLastKnownPositionAsync();
+}

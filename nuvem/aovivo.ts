@@ -1,0 +1,214 @@
+import { getAuth } from 'firebase/auth';
+import { onDisconnect, onValue, ref, set, type Database } from 'firebase/database';
+
+import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';
+import { deBanda } from './medidor';
+
+// Formato do Realtime Database sob "aovivo": a posição de cada pessoa em
+// "aovivo/<missaoId>/pessoas/<userId>", com a presença que o próprio banco
+// desliga quando a conexão do telefone cai, e o dono em "aovivo/<missaoId>/dono".
+
+export type PosicaoAoVivo = {
+  userId: string;
+  nome: string;
+  lat: number;
+  lng: number;
+  /** Carga em porcentagem inteira; null quando o telefone não tem leitura. */
+  bateria: number | null;
+  atualizadoEm: number;
+  online: boolean;
+};
+
+export type CanalMissao = {
+  publicar: (posicao: PosicaoAoVivo) => void;
+  fechar: () => void;
+};
+
+export type FixParaPublicar = { agora: number; fixEm: number; lat: number; lng: number; precisao: number | null };
+export type UltimaPublicacao = { publicadoEm: number; publicadoFixEm: number; pos: { lat: number; lng: number } | null };
+
+export const PUBLICAR_MIN_MS = 3000;
+export const PUBLICAR_MAX_MS = 45000;
+export const PUBLICAR_MIN_M = 8;
+
+const RAD = Math.PI / 180;
+
+/** Haversine do teste de movimento, com raio de 6371000 m. */
+export function distanciaMovimentoM(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const sLat = Math.sin(((b.lat - a.lat) * RAD) / 2);
+  const sLng = Math.sin(((b.lng - a.lng) * RAD) / 2);
+  const h = sLat * sLat + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * sLng * sLng;
+  return 12742000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Se um fix novo vale uma publicação, dada a última feita (por qualquer dos dois publicadores). */
+export function devePublicar(fix: FixParaPublicar, ultima: UltimaPublicacao): boolean {
+  if (fix.fixEm > 0 && ultima.publicadoFixEm > 0 && fix.fixEm <= ultima.publicadoFixEm) return false;
+  if (!ultima.pos || ultima.publicadoEm === 0) return true;
+  const desde = fix.agora - ultima.publicadoEm;
+  if (desde >= PUBLICAR_MAX_MS) return true;
+  if (desde < PUBLICAR_MIN_MS) return false;
+  return distanciaMovimentoM(ultima.pos, fix) >= Math.max(PUBLICAR_MIN_M, fix.precisao ?? 0);
+}
+
+// Ids de missão chegam da nuvem (códigos de entrada); só uma chave simples
+// do banco entra num caminho, para que nenhum id aponte para outro nó.
+function ehChave(id: string): boolean {
+  return typeof id === 'string' && id !== '' && !/[.#$[\]/]/.test(id) && !/[\u0000-\u001f\u007f]/.test(id);
+}
+
+const caminhoDaPessoa = (missaoId: string, userId: string) => `aovivo/${missaoId}/pessoas/${userId}`;
+
+function uidConectado(rtdb: Database): string | null {
+  try {
+    return getAuth(rtdb.app).currentUser?.uid ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Um nó lido, com os padrões de cada campo. */
+export function lerPosicao(userId: string, valor: unknown): PosicaoAoVivo {
+  const v = valor !== null && typeof valor === 'object' ? (valor as Record<string, unknown>) : {};
+  const numero = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+  return {
+    userId,
+    nome: typeof v.nome === 'string' ? v.nome : '',
+    lat: numero(v.lat),
+    lng: numero(v.lng),
+    bateria: typeof v.bateria === 'number' && Number.isFinite(v.bateria) ? v.bateria : null,
+    atualizadoEm: numero(v.atualizadoEm),
+    online: v.online !== false,
+  };
+}
+
+// Presença. A atualização de queda é consumida pelo servidor quando a
+// conexão cai; por isso ela é registrada de novo a cada reconexão
+// (".info/connected"), e não uma vez por processo: sem isso, depois da
+// primeira queda a próxima publicação deixaria a pessoa "online" para sempre.
+type Par = { missaoId: string; userId: string };
+type Presenca = { pares: Map<string, Par>; conectado: boolean | null };
+
+const presencas = new WeakMap<Database, Presenca>();
+
+function registrarNoServidor(rtdb: Database, presenca: Presenca, chave: string, par: Par) {
+  const esquecer = () => {
+    if (presenca.pares.get(chave) === par) presenca.pares.delete(chave);
+  };
+  try {
+    onDisconnect(ref(rtdb, caminhoDaPessoa(par.missaoId, par.userId)))
+      .update({ online: false })
+      .catch(esquecer);
+  } catch {
+    esquecer();
+  }
+}
+
+function presencaDe(rtdb: Database): Presenca {
+  const existente = presencas.get(rtdb);
+  if (existente) return existente;
+  const presenca: Presenca = { pares: new Map(), conectado: null };
+  presencas.set(rtdb, presenca);
+  try {
+    onValue(ref(rtdb, '.info/connected'), (snap) => {
+      const agora = snap.val() === true;
+      const antes = presenca.conectado;
+      presenca.conectado = agora;
+      if (agora && antes === false) {
+        for (const [chave, par] of presenca.pares) registrarNoServidor(rtdb, presenca, chave, par);
+      }
+    });
+  } catch {
+    // sem o ouvinte, a presença vale até a primeira queda
+  }
+  return presenca;
+}
+
+/** Registra a atualização de queda do par (missão, pessoa), uma vez por conexão. */
+export function registrarQueda(rtdb: Database, missaoId: string, userId: string) {
+  if (!ehChave(missaoId) || !ehChave(userId)) return;
+  try {
+    const presenca = presencaDe(rtdb);
+    const chave = `${missaoId}/${userId}`;
+    if (presenca.pares.has(chave)) return;
+    const par = { missaoId, userId };
+    presenca.pares.set(chave, par);
+    registrarNoServidor(rtdb, presenca, chave, par);
+  } catch {
+    // presença é de melhor esforço
+  }
+}
+
+/** Grava a posição da pessoa na missão, sem esperar o banco; nunca falha. */
+export function publicarPosicaoAoVivo(rtdb: Database, missaoId: string, posicao: PosicaoAoVivo) {
+  if (!ehChave(missaoId) || !ehChave(posicao.userId)) return;
+  // Só o próprio usuário conectado publica a sua posição.
+  if (uidConectado(rtdb) !== posicao.userId) return;
+  try {
+    const objeto: Record<string, unknown> = { nome: posicao.nome, lat: posicao.lat, lng: posicao.lng };
+    // sem leitura de bateria o campo fica ausente (desconhecida), nunca 0
+    if (typeof posicao.bateria === 'number' && Number.isFinite(posicao.bateria)) objeto.bateria = posicao.bateria;
+    objeto.atualizadoEm = Date.now();
+    objeto.online = true;
+    deBanda('posição ao vivo', JSON.stringify(objeto).length);
+    set(ref(rtdb, caminhoDaPessoa(missaoId, posicao.userId)), objeto).catch(() => {});
+  } catch {
+    return;
+  }
+  registrarQueda(rtdb, missaoId, posicao.userId);
+}
+
+/** Grava o capitão como dono da missão; nunca falha. */
+export function gravarDonoDaMissao(rtdb: Database, missaoId: string, donoId: string) {
+  if (!ehChave(missaoId) || !ehChave(donoId)) return;
+  try {
+    set(ref(rtdb, `aovivo/${missaoId}/dono`), donoId).catch(() => {});
+  } catch {
+    // falha silenciosa, como toda escrita do ao vivo
+  }
+}
+
+function abridorDasPosicoes(rtdb: Database, missaoId: string) {
+  return (emitir: (tabela: PosicaoAoVivo[]) => void) =>
+    ouvirComReabertura((aoServidor, aoErro) =>
+      onValue(
+        ref(rtdb, `aovivo/${missaoId}/pessoas`),
+        (snap) => {
+          aoServidor();
+          const bruto: unknown = snap.val() ?? {};
+          const valor = bruto !== null && typeof bruto === 'object' ? (bruto as Record<string, unknown>) : {};
+          deBanda('ao vivo · posições', JSON.stringify(bruto).length);
+          emitir(Object.entries(valor).map(([userId, no]) => lerPosicao(userId, no)));
+        },
+        () => aoErro(),
+      ),
+    );
+}
+
+/** Abre o canal ao vivo da missão; `aoMudar` recebe cada pessoa (menos eu) que mudou. */
+export function abrirCanalMissao(rtdb: Database, missaoId: string, aoMudar: (posicao: PosicaoAoVivo) => void): CanalMissao {
+  const publicar = (posicao: PosicaoAoVivo) => publicarPosicaoAoVivo(rtdb, missaoId, posicao);
+  if (!ehChave(missaoId)) return { publicar, fechar: () => {} };
+
+  const meuId = uidConectado(rtdb);
+  const vistos = new Map<string, { atualizadoEm: number; online: boolean }>();
+  const ouvinte = (tabela: PosicaoAoVivo[]) => {
+    for (const posicao of tabela) {
+      if (meuId !== null && posicao.userId === meuId) continue;
+      const visto = vistos.get(posicao.userId);
+      if (visto && visto.atualizadoEm === posicao.atualizadoEm && visto.online === posicao.online) continue;
+      vistos.set(posicao.userId, { atualizadoEm: posicao.atualizadoEm, online: posicao.online });
+      aoMudar(posicao);
+    }
+  };
+  const sair = entrarNaAssinatura(`posicoes:${missaoId}`, abridorDasPosicoes(rtdb, missaoId), ouvinte);
+  let fechado = false;
+  return {
+    publicar,
+    fechar: () => {
+      if (fechado) return;
+      fechado = true;
+      sair();
+    },
+  };
+}
