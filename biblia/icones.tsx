@@ -1,28 +1,8 @@
-import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-import type { PropsIcone } from '@/componentes/icones';
+import { Tracado, type PropsIcone } from '@/componentes/icones';
 
 // Ícones das telas da Bíblia, no mesmo traço dos ícones do design system.
-
-type PropsTracado = PropsIcone & { children: ReactNode; preenchido?: boolean };
-
-function Tracado({ size = 24, color = '#000000', strokeWidth = 2, preenchido = false, children }: PropsTracado) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={preenchido ? color : 'none'}
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
 
 export function IconeVoltar(p: PropsIcone) {
   return (

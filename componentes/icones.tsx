@@ -5,13 +5,20 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 export type PropsIcone = { size?: number; color?: string; strokeWidth?: number };
 export type Icone = ComponentType<PropsIcone>;
 
-function Tracado({ size = 24, color = 'currentColor', strokeWidth = 2, children }: PropsIcone & { children: ReactNode }) {
+/** O traço comum de todos os ícones de linha do app. */
+export function Tracado({
+  size = 24,
+  color = 'currentColor',
+  strokeWidth = 2,
+  preenchido = false,
+  children,
+}: PropsIcone & { children: ReactNode; preenchido?: boolean }) {
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={preenchido ? color : 'none'}
       stroke={color}
       strokeWidth={strokeWidth}
       strokeLinecap="round"
