@@ -1,1 +1,15 @@
-import 'expo-router/entry';
+/* eslint-disable @typescript-eslint/no-require-imports */
+// A entrada do app: o primeiro código que roda sempre que os scripts
+// carregam, com ou sem tela. A ordem é fixa: o widget registra seu
+// manipulador, as duas tarefas de segundo plano se definem (uma abertura
+// só para a tarefa, sem nenhuma tela, precisa encontrá-las) e por fim o
+// roteador registra o componente raiz. No aparelho tudo isso roda já, no
+// carregamento; no navegador, depois de o banco estar pronto.
+import { prepararPlataforma } from './casca/prepararPlataforma';
+
+prepararPlataforma(() => {
+  require('./widget/registro');
+  require('./localizacao/tarefaTrajeto');
+  require('./sincronia/tarefaSync');
+  require('expo-router/entry');
+});

@@ -1,8 +1,9 @@
-// O app abre no navegador e mostra a aba de missões.
+// O app abre no navegador; sem ninguém conectado, a primeira tela é a entrada.
 export const testes = {
-  'abre na aba de missões': async ({ pagina, url, erros }) => {
+  'abre na entrada sem ninguém conectado': async ({ pagina, url, erros }) => {
     await pagina.goto(url);
-    await pagina.getByText('Missões', { exact: false }).first().waitFor({ timeout: 30000 });
+    await pagina.getByRole('button', { name: 'Continuar com o Google' }).waitFor({ timeout: 30000 });
+    if (new URL(pagina.url()).pathname !== '/entrar') throw new Error(`primeira tela: ${pagina.url()}`);
     if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
   },
 };

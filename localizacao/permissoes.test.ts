@@ -8,6 +8,7 @@ import {
   modoDeRastreioDisponivel,
   pedirPermissaoSegundoPlano,
   valePedirSegundoPlano,
+  verificarPermissaoLocalizacao,
   verificarPermissaoSegundoPlano,
 } from './permissoes';
 
@@ -133,5 +134,16 @@ describe('pedirPermissaoSegundoPlano', () => {
   it('uma falha ao ler o primeiro plano rejeita o pedido', async () => {
     servicoFalso.falharNaProxima('consultarPrimeiroPlano');
     await expect(pedirPermissaoSegundoPlano()).rejects.toThrow('falha do serviço');
+  });
+});
+
+describe('primeiro plano já respondido', () => {
+  it.each([
+    ['nunca pedida', { concedida: false, podePerguntarDeNovo: true }, false],
+    ['recusada uma vez (ainda deixa perguntar)', { concedida: false, podePerguntarDeNovo: true, jaPedida: true }, true],
+    ['recusada de vez', { concedida: false, podePerguntarDeNovo: false }, true],
+  ])('%s', async (_caso, primeiroPlano, jaPedida) => {
+    servicoFalso.permissoes({ primeiroPlano });
+    expect((await verificarPermissaoLocalizacao()).jaPedida).toBe(jaPedida);
   });
 });

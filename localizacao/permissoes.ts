@@ -4,7 +4,7 @@ import * as servico from './servico';
 
 export type ModoDeRastreio = 'segundo-plano' | 'tela-aberta' | 'sem-rastreio';
 
-export type PermissaoPrimeiroPlano = { concedida: boolean; podePerguntarDeNovo: boolean };
+export type PermissaoPrimeiroPlano = { concedida: boolean; podePerguntarDeNovo: boolean; jaPedida?: boolean };
 export type PermissaoSegundoPlano = { concedida: boolean; podePerguntar: boolean };
 
 /** Como o sistema relata a permissão de segundo plano. */

@@ -17,7 +17,12 @@ export type FixDoServico = {
 };
 
 /** Resposta do sistema a uma consulta ou pedido de permissão. */
-export type RespostaDePermissao = { concedida: boolean; podePerguntarDeNovo: boolean };
+export type RespostaDePermissao = {
+  concedida: boolean;
+  podePerguntarDeNovo: boolean;
+  /** O sistema já respondeu a um pedido (status "denied" ou "granted"), mesmo que ainda deixe perguntar. */
+  jaPedida?: boolean;
+};
 
 export type PrecisaoDoGps = 'navegacao' | 'alta' | 'equilibrada';
 
@@ -40,8 +45,10 @@ const PRECISOES: Record<PrecisaoDoGps, Location.LocationAccuracy> = {
   equilibrada: Location.Accuracy.Balanced,
 };
 
-function resposta(r: { granted: boolean; canAskAgain: boolean }): RespostaDePermissao {
-  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false };
+function resposta(r: { granted: boolean; canAskAgain: boolean; status?: string }): RespostaDePermissao {
+  // Uma recusa única ainda deixa o Android perguntar de novo, mas já é uma
+  // resposta: o status sai de "undetermined".
+  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false, jaPedida: r.status !== undefined && r.status !== 'undetermined' };
 }
 
 export async function consultarPrimeiroPlano(): Promise<RespostaDePermissao> {

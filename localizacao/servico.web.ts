@@ -15,8 +15,8 @@ const PRECISOES: Record<PrecisaoDoGps, Location.LocationAccuracy> = {
 
 const SEM_FUNDO: RespostaDePermissao = { concedida: false, podePerguntarDeNovo: false };
 
-function resposta(r: { granted: boolean; canAskAgain: boolean }): RespostaDePermissao {
-  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false };
+function resposta(r: { granted: boolean; canAskAgain: boolean; status?: string }): RespostaDePermissao {
+  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false, jaPedida: r.status !== undefined && r.status !== 'undetermined' };
 }
 
 export async function consultarPrimeiroPlano(): Promise<RespostaDePermissao> {

@@ -1,5 +1,51 @@
-import { Stack } from 'expo-router';
+// A ordem destes carregamentos importa: o serviço de localização (com a
+// tarefa do trajeto) primeiro, depois os módulos usados aqui, entre eles o
+// da tarefa periódica de sincronia, que a define ao carregar.
+import '@/localizacao/tarefaTrajeto';
+import '@/sincronia/tarefaSync';
 
-export default function LayoutRaiz() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useArranque } from '@/casca/arranque';
+import { Capa } from '@/casca/Capa';
+import { instalarFiltroDoMapa } from '@/casca/logDoMapa';
+import { usePrimeiraTela } from '@/casca/primeiraTela';
+import { esconderSplash, segurarSplash } from '@/casca/splash';
+import { ProvedorDeFolhas } from '@/componentes/folhaBase';
+import { useFontesAssentadas } from '@/componentes/fontes';
+import { useTema } from '@/componentes/tema';
+import { paleta } from '@/componentes/tokens';
+
+segurarSplash();
+instalarFiltroDoMapa();
+
+export default function RootLayout() {
+  const tema = useTema();
+  const fontes = useFontesAssentadas();
+  const { estado, pronto, tentarDeNovo } = useArranque();
+  usePrimeiraTela(pronto, fontes);
+  const falha = estado.tipo === 'falhou' ? estado.etapa : null;
+  useEffect(() => {
+    // Com uma falha, a abertura sai para a capa mostrar o erro.
+    if (falha !== null) esconderSplash();
+  }, [falha]);
+
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={estilos.janela}>
+        <ProvedorDeFolhas>
+          <StatusBar style={tema === 'escuro' ? 'light' : 'dark'} />
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }} />
+          <Capa tema={tema} aberta={pronto && fontes} falha={falha} aoTentarDeNovo={tentarDeNovo} />
+        </ProvedorDeFolhas>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
 }
+
+const estilos = StyleSheet.create({ janela: { flex: 1 } });

@@ -33,7 +33,9 @@ export type ObjetoDeLocalizacao = {
   timestamp: number;
 };
 
-type Permissao = { concedida: boolean; podePerguntarDeNovo: boolean };
+// jaPedida: o sistema já respondeu a um pedido (no Android, uma recusa única
+// deixa perguntar de novo, mas o status passa a "denied")
+type Permissao = { concedida: boolean; podePerguntarDeNovo: boolean; jaPedida?: boolean };
 type Operacao =
   | 'consultarPrimeiroPlano'
   | 'pedirPrimeiroPlano'
@@ -90,7 +92,7 @@ async function chamar<T>(operacao: Operacao, trabalho: () => T, extra: { tarefa?
 
 function resposta(p: Permissao) {
   return {
-    status: p.concedida ? 'granted' : p.podePerguntarDeNovo ? 'undetermined' : 'denied',
+    status: p.concedida ? 'granted' : p.jaPedida || !p.podePerguntarDeNovo ? 'denied' : 'undetermined',
     granted: p.concedida,
     canAskAgain: p.podePerguntarDeNovo,
     expires: 'never',

@@ -1,5 +1,26 @@
 import { Tabs } from 'expo-router';
 
-export default function LayoutAbas() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+import { ABAS, BarraDeAbas, type BarraDeAbasProps } from '@/casca/BarraDeAbas';
+import { useTema } from '@/componentes/tema';
+
+export default function LayoutDasAbas() {
+  const tema = useTema();
+  return (
+    <Tabs
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
+      tabBar={(props) => (
+        <BarraDeAbas
+          state={props.state}
+          descriptors={props.descriptors}
+          navigation={props.navigation as unknown as BarraDeAbasProps['navigation']}
+          insets={props.insets}
+          tema={tema}
+        />
+      )}
+    >
+      {ABAS.map((aba) => (
+        <Tabs.Screen key={aba.nome} name={aba.nome} options={{ title: aba.rotulo }} />
+      ))}
+    </Tabs>
+  );
 }

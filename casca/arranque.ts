@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { migrarBanco } from '@/banco/db';
+import { backfillBairroMissoes, backfillEnderecosContatos, useMissao } from '@/missao/useMissao';
+import { useSessao } from '@/missao/useSessao';
+import { instalarGatilhos } from '@/sincronia/gatilhos';
+import { garantirTarefaSync } from '@/sincronia/tarefaSync';
+
+import { recarregarScripts } from './recarregar';
+
+/** A etapa esperada do arranque que falhou. */
+export type EtapaDoArranque = 'migracao' | 'sessao' | 'missao';
+
+export type ResultadoDoArranque = { tipo: 'pronto' } | { tipo: 'falhou'; etapa: EtapaDoArranque };
+
+export type PassosDoArranque = {
+  migrarBanco: () => Promise<void>;
+  carregarSessao: () => Promise<void>;
+  carregarMissao: () => Promise<void>;
+  /** Começados sem esperar, nesta ordem; cada um trata as próprias falhas. */
+  semEsperar: readonly (() => unknown)[];
+};
+
+export const passosPadrao: PassosDoArranque = {
+  migrarBanco,
+  carregarSessao: () => useSessao.getState().carregar(),
+  carregarMissao: () => useMissao.getState().carregar(),
+  semEsperar: [
+    // O controle devolvido não é guardado: os gatilhos ficam pela vida do processo.
+    () => instalarGatilhos(useSessao.getState().firestore),
+    backfillEnderecosContatos,
+    backfillBairroMissoes,
+    garantirTarefaSync,
+  ],
+};
+
+function comecarSemEsperar(passo: () => unknown) {
+  try {
+    const r = passo();
+    if (r instanceof Promise) r.catch(() => {});
+  } catch {
+    // nenhum destes passos pode parar nem atrasar o arranque
+  }
+}
+
+/**
+ * O arranque: banco, sessão e missão ativa, um depois do outro; depois os
+ * passos que não se espera. Uma etapa esperada que falha encerra a
+ * sequência ali e diz qual foi; nada depois dela roda.
+ */
+export async function executarArranque(passos: PassosDoArranque = passosPadrao): Promise<ResultadoDoArranque> {
+  const esperados: [EtapaDoArranque, () => Promise<void>][] = [
+    ['migracao', passos.migrarBanco],
+    ['sessao', passos.carregarSessao],
+    ['missao', passos.carregarMissao],
+  ];
+  for (const [etapa, passo] of esperados) {
+    try {
+      await passo();
+    } catch {
+      return { tipo: 'falhou', etapa };
+    }
+  }
+  for (const passo of passos.semEsperar) comecarSemEsperar(passo);
+  return { tipo: 'pronto' };
+}
+
+export type EstadoDoArranque = { tipo: 'carregando' } | ResultadoDoArranque;
+
+/**
+ * Roda o arranque ao montar a raiz e dá o estado dele. Depois de uma falha,
+ * `tentarDeNovo` refaz a sequência; se foi a migração que falhou, que guarda
+ * o primeiro resultado pelo processo inteiro, recarrega os scripts do app.
+ */
+export function useArranque(passos: PassosDoArranque = passosPadrao) {
+  const [estado, setEstado] = useState<EstadoDoArranque>({ tipo: 'carregando' });
+  const [tentativa, setTentativa] = useState(0);
+  // Uma sequência por tentativa, mesmo que o efeito rode duas vezes.
+  const sequencias = useRef(new Map<number, Promise<ResultadoDoArranque>>());
+  const passosRef = useRef(passos);
+
+  useEffect(() => {
+    let sequencia = sequencias.current.get(tentativa);
+    if (!sequencia) {
+      sequencia = executarArranque(passosRef.current);
+      sequencias.current.set(tentativa, sequencia);
+    }
+    let montado = true;
+    void sequencia.then((r) => {
+      if (montado) setEstado(r);
+    });
+    return () => {
+      montado = false;
+    };
+  }, [tentativa]);
+
+  const tentarDeNovo = useCallback(async () => {
+    if (estado.tipo !== 'falhou') return;
+    if (estado.etapa === 'migracao' && (await recarregarScripts())) return;
+    setEstado({ tipo: 'carregando' });
+    setTentativa((t) => t + 1);
+  }, [estado]);
+
+  return { estado, pronto: estado.tipo === 'pronto', tentarDeNovo };
+}

@@ -1,0 +1,106 @@
+import { desc, eq, isNull } from 'drizzle-orm';
+
+import { db, migrarBanco, type BancoLocal } from '@/banco/db';
+import { missoes, outbox } from '@/banco/esquema';
+import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/missao/formato';
+import type { MissaoLocal, ResumoDaMissao, StatusDaMissao } from '@/missao/tipos';
+import { missaoDaLinha } from '@/sincronia/fila';
+
+/** Quantas missões o histórico recolhido mostra. */
+export const HISTORICO_RECOLHIDO = 5;
+
+export type MissaoDoHistorico = {
+  id: string;
+  nome: string;
+  iniciadaEm: number;
+  distanciaTexto: string;
+  contatosTexto: string;
+  pendente: boolean;
+};
+
+export type MissaoLida = { id: string; nome: string; iniciadaEm: number; status: StatusDaMissao };
+
+/** As missões locais do usuário, de qualquer status, da mais nova para a mais velha. */
+export async function lerMissoesDoUsuario(userId: string, banco: BancoLocal = db): Promise<MissaoLida[]> {
+  const linhas = await banco
+    .select({ id: missoes.id, nome: missoes.nome, iniciadaEm: missoes.iniciadaEm, status: missoes.status })
+    .from(missoes)
+    .where(eq(missoes.userId, userId))
+    .orderBy(desc(missoes.iniciadaEm))
+    .all();
+  return linhas.map((l) => ({ ...l, status: l.status as StatusDaMissao }));
+}
+
+/**
+ * Os ids das missões que ainda têm linhas não enviadas na fila. Uma linha
+ * de missão traz o id na própria entidade; as outras o trazem no payload,
+ * em `missaoId`. Um payload ilegível não marca nada.
+ */
+export async function lerMissoesPendentes(banco: BancoLocal = db): Promise<Set<string>> {
+  await migrarBanco();
+  const linhas = await banco
+    .select({ tipo: outbox.tipo, entidadeId: outbox.entidadeId, payload: outbox.payload })
+    .from(outbox)
+    .where(isNull(outbox.enviadoEm))
+    .all();
+  const ids = new Set<string>();
+  for (const linha of linhas) {
+    try {
+      const missaoId = missaoDaLinha(linha);
+      if (missaoId !== null) ids.add(missaoId);
+    } catch {
+      // payload que não é JSON: sem marca para a missão
+    }
+  }
+  return ids;
+}
+
+/** As encerradas, na ordem lida, com seus números e a marca de pendência. */
+export function montarHistorico(
+  lidas: readonly MissaoLida[],
+  resumos: ReadonlyMap<string, ResumoDaMissao>,
+  pendentes: ReadonlySet<string>,
+): MissaoDoHistorico[] {
+  return lidas
+    .filter((m) => m.status === 'encerrada')
+    .map((m) => {
+      const r = resumos.get(m.id);
+      return {
+        id: m.id,
+        nome: m.nome,
+        iniciadaEm: m.iniciadaEm,
+        distanciaTexto: formatarDistancia(r?.distanciaM ?? 0),
+        contatosTexto: pluralContatos(r?.contatosTotal ?? 0),
+        pendente: pendentes.has(m.id),
+      };
+    });
+}
+
+export type TextosDaMissaoAtiva = { duracao: string; distancia: string; contatos: string };
+
+export const TEXTOS_VAZIOS: TextosDaMissaoAtiva = { duracao: '', distancia: '', contatos: '' };
+
+/** Os textos do cartão da missão em andamento, fixos até a próxima pintura. */
+export function textosDaMissaoAtiva(
+  missao: Pick<MissaoLocal, 'id' | 'iniciadaEm'>,
+  resumos: ReadonlyMap<string, ResumoDaMissao>,
+  agora: number,
+): TextosDaMissaoAtiva {
+  const r = resumos.get(missao.id);
+  const segundos = Math.max(0, Math.round((agora - missao.iniciadaEm) / 1000));
+  return {
+    duracao: formatarDuracaoCurta(segundos),
+    distancia: formatarDistancia(r?.distanciaM ?? 0),
+    contatos: pluralContatos(r?.contatosTotal ?? 0),
+  };
+}
+
+/** O rótulo de acessibilidade do cartão da missão em andamento. */
+export function rotuloDaMissaoAtiva(
+  missao: { nome: string } | null,
+  textos: TextosDaMissaoAtiva,
+  acao: string,
+): string {
+  if (!missao) return 'Missão em andamento';
+  return `Missão em andamento: ${missao.nome}. ${textos.duracao}, ${textos.distancia}, ${textos.contatos}. ${acao}.`;
+}

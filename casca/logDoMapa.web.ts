@@ -1,0 +1,2 @@
+// No navegador o mapa é outro (maplibre-gl) e não tem este log.
+export function instalarFiltroDoMapa(): void {}

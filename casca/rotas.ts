@@ -1,0 +1,27 @@
+// Endereços das telas que a casca abre, no formato que o roteador aceita:
+// um texto ou um registro de `pathname` (com colchetes) e `params` (textos).
+
+export type Rota = string | { pathname: string; params: Record<string, string> };
+
+export const ROTA_INICIO = '/';
+export const ROTA_ENTRAR = '/entrar';
+export const ROTA_PRIVACIDADE = '/privacidade';
+export const ROTA_NOVA_MISSAO = '/missao/nova';
+export const ROTA_ENTRAR_COM_CODIGO = '/missao/entrar';
+
+export function rotaSala(id: string) {
+  return { pathname: '/missao/[id]/sala', params: { id } };
+}
+
+export function rotaMapa(id: string) {
+  return { pathname: '/missao/[id]/mapa', params: { id } };
+}
+
+export function rotaResumo(id: string) {
+  return { pathname: '/missao/[id]/resumo', params: { id } };
+}
+
+/** O mapa quando a caminhada começou neste aparelho; senão a sala de espera. */
+export function rotaDaMissaoAtiva(id: string, caminhadaComecouAqui: boolean) {
+  return caminhadaComecouAqui ? rotaMapa(id) : rotaSala(id);
+}
