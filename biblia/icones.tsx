@@ -2,30 +2,15 @@ import { Circle, Path } from 'react-native-svg';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
 
-// Ícones das telas da Bíblia, no mesmo traço dos ícones do design system.
+export { IconeSeta, IconeVoltar } from '@/componentes/icones';
 
-export function IconeVoltar(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M19 12H5" />
-      <Path d="m12 19-7-7 7-7" />
-    </Tracado>
-  );
-}
+// Ícones das telas da Bíblia, no mesmo traço dos ícones do design system.
 
 export function IconeAvancar(p: PropsIcone) {
   return (
     <Tracado {...p}>
       <Path d="M5 12h14" />
       <Path d="m12 5 7 7-7 7" />
-    </Tracado>
-  );
-}
-
-export function IconeSeta(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="m9 18 6-6-6-6" />
     </Tracado>
   );
 }

@@ -1,27 +1,11 @@
-import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-import type { PropsIcone } from '@/componentes/icones';
+import { Tracado, type PropsIcone } from '@/componentes/icones';
+
+export { IconeSeta, IconeVoltar } from '@/componentes/icones';
 
 // Ícones das telas da casca (abas, início, perfil, entrada, diagnóstico),
 // no mesmo traço dos ícones do design system.
-
-function Tracado({ size = 24, color = '#000000', strokeWidth = 2, children }: PropsIcone & { children: ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
 
 /** Aba de missões: um mapa dobrado. */
 export function IconeMissoes(p: PropsIcone) {
@@ -74,22 +58,6 @@ export function IconeCodigo(p: PropsIcone) {
     <Tracado {...p}>
       <Path d="M2 9a3 3 0 0 1 0 6v2a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2v-2a3 3 0 0 1 0-6V7a2 2 0 0 0-2-2H4a2 2 0 0 0-2 2Z" />
       <Path d="M13 5v2M13 17v2M13 11v2" />
-    </Tracado>
-  );
-}
-
-export function IconeSeta(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="m9 18 6-6-6-6" />
-    </Tracado>
-  );
-}
-
-export function IconeVoltar(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M19 12H5M12 19l-7-7 7-7" />
     </Tracado>
   );
 }

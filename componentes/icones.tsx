@@ -96,3 +96,19 @@ export function IconeLua(p: PropsIcone) {
     </Tracado>
   );
 }
+
+export function IconeVoltar(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Path d="M19 12H5M12 19l-7-7 7-7" />
+    </Tracado>
+  );
+}
+
+export function IconeSeta(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Path d="m9 18 6-6-6-6" />
+    </Tracado>
+  );
+}
