@@ -2,40 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Lajota } from './Lajota';
-import { Tocavel } from './Tocavel';
+import { CHAVES_DE_ENCAIXE, Tocavel } from './Tocavel';
 import { espaco, paleta, raio, type Tema } from './tokens';
 
 /** Chaves do estilo do cartão que vão para a lajota; o resto fica no conteúdo. */
-export const CHAVES_DA_LAJOTA = [
-  'margin',
-  'marginTop',
-  'marginRight',
-  'marginBottom',
-  'marginLeft',
-  'marginHorizontal',
-  'marginVertical',
-  'marginStart',
-  'marginEnd',
-  'position',
-  'top',
-  'right',
-  'bottom',
-  'left',
-  'start',
-  'end',
-  'zIndex',
-  'flex',
-  'flexGrow',
-  'flexShrink',
-  'flexBasis',
-  'alignSelf',
-  'width',
-  'minWidth',
-  'maxWidth',
-  'display',
-  'opacity',
-  'transform',
-] as const;
+export const CHAVES_DA_LAJOTA = [...CHAVES_DE_ENCAIXE, 'width', 'minWidth', 'maxWidth'] as const;
 
 const DA_LAJOTA = new Set<string>(CHAVES_DA_LAJOTA);
 

@@ -17,8 +17,8 @@ export const OPACIDADE_PRESSIONADO = 0.92;
 export const ESCALA_PRESSIONADO = 0.97;
 export const ALFA_RIPPLE = 0.14;
 
-/** Chaves de estilo que, no modo envelopado, vão para a vista de fora. */
-export const CHAVES_DE_FORA = [
+/** Chaves de posição e encaixe: pertencem a quem envolve, não ao conteúdo. */
+export const CHAVES_DE_ENCAIXE = [
   'margin',
   'marginTop',
   'marginRight',
@@ -44,12 +44,10 @@ export const CHAVES_DE_FORA = [
   'display',
   'opacity',
   'transform',
-  'elevation',
-  'shadowColor',
-  'shadowOffset',
-  'shadowOpacity',
-  'shadowRadius',
 ] as const;
+
+/** Chaves de estilo que, no modo envelopado, vão para a vista de fora. */
+export const CHAVES_DE_FORA = [...CHAVES_DE_ENCAIXE, 'elevation', 'shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius'] as const;
 
 export const CHAVES_DE_CANTO = [
   'borderTopLeftRadius',

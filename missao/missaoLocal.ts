@@ -150,6 +150,21 @@ export function criadorDaMissaoOuNada(missaoId: string): { criadorId?: string } 
   return criadorId ? { criadorId } : {};
 }
 
+/** A linha de `missoes` de uma missão nova neste aparelho (criada ou entrada por código). */
+export function linhaNovaDaMissao(missao: MissaoLocal): typeof missoes.$inferInsert {
+  return {
+    id: missao.id,
+    userId: missao.userId,
+    nome: missao.nome,
+    codigo: missao.codigo,
+    papel: missao.papel,
+    status: missao.status,
+    iniciadaEm: missao.iniciadaEm,
+    encerradaEm: missao.encerradaEm,
+    areaBounds: missao.areaBounds ? JSON.stringify(missao.areaBounds) : null,
+  };
+}
+
 export async function montarLinhaDaMissao(missaoId: string, banco: BancoLocal = db): Promise<LinhaDaMissao> {
   const todos = await banco
     .select({ lat: pontos.lat, lng: pontos.lng, precisao: pontos.precisao, capturadoEm: pontos.capturadoEm })

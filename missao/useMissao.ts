@@ -37,6 +37,7 @@ import {
   lerLinhaDaMissao,
   lerTempoESituacao,
   linhaGeojsonOuNada,
+  linhaNovaDaMissao,
   montarLinhaDaMissao,
   paraMissaoLocal,
   payloadDaMissao,
@@ -157,20 +158,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     await emTransacao(async (tx) => {
       await tx
         .insert(missoes)
-        .values({
-          id: missao.id,
-          userId: missao.userId,
-          nome: missao.nome,
-          codigo: missao.codigo,
-          papel: missao.papel,
-          status: missao.status,
-          iniciadaEm: missao.iniciadaEm,
-          encerradaEm: null,
-          areaBounds: area ? JSON.stringify(area) : null,
-          resumoDistanciaM: null,
-          resumoDuracaoS: null,
-          resumoContatos: null,
-        })
+        .values(linhaNovaDaMissao(missao))
         .run();
       if (usuario) {
         await enfileirar('missao', missao.id, payloadDaMissao(missao, usuario.id), tx);
@@ -206,15 +194,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     await emTransacao(async (tx) => {
       await tx
         .insert(missoes)
-        .values({
-          id: missao.id,
-          userId: missao.userId,
-          nome: missao.nome,
-          codigo: missao.codigo,
-          papel: missao.papel,
-          status: missao.status,
-          iniciadaEm: missao.iniciadaEm,
-        })
+        .values(linhaNovaDaMissao(missao))
         .onConflictDoNothing({ target: missoes.id })
         .run();
     });
