@@ -29,7 +29,8 @@ export const SEM_TRILHAS: Trilhas = Object.freeze({});
 
 const COLECAO_VAZIA: ColecaoDeTrilhas = Object.freeze({ type: 'FeatureCollection', features: [] }) as ColecaoDeTrilhas;
 
-export function parseLinha(texto: string): LineString | null {
+export function parseLinha(texto: string | null): LineString | null {
+  if (texto === null) return null;
   let valor: unknown;
   try {
     valor = JSON.parse(texto);

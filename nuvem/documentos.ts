@@ -85,7 +85,8 @@ export type DocumentoDoAviso = {
 export type DocumentoDoTrajeto = {
   missaoId: string;
   userId: string;
-  linhaGeojson: string;
+  /** null quando o trajeto final tem menos de dois pontos bons (não há linha). */
+  linhaGeojson: string | null;
   distanciaM: number;
   duracaoS: number;
   pontosTotal: number;
@@ -96,7 +97,7 @@ export type DocumentoDoTrajeto = {
 export type TrajetoLido = {
   id: string;
   userId: string;
-  linhaGeojson: string;
+  linhaGeojson: string | null;
   distanciaM: number;
   duracaoS: number;
   pontosTotal: number;
@@ -174,7 +175,7 @@ export function trajetoLidoDoDocumento(id: string, d: Dados): TrajetoLido {
   return {
     id,
     userId: d.userId as string,
-    linhaGeojson: d.linhaGeojson as string,
+    linhaGeojson: typeof d.linhaGeojson === 'string' ? d.linhaGeojson : null,
     distanciaM: d.distanciaM as number,
     duracaoS: d.duracaoS as number,
     pontosTotal: d.pontosTotal as number,
