@@ -3,7 +3,6 @@ import * as marcas from './marcas';
 import * as motorPadrao from './motor';
 import { lerRede as lerRedePadrao } from './rede';
 import {
-  CANAL_DISTRIBUICAO,
   gateAberto,
   janelaDaMadrugadaAberta,
   mostraInternosDoDiagnostico,

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Roda todos os benchmarks (bench/*.bench.ts) e imprime os relatórios.
 import fs from 'node:fs';
 import path from 'node:path';

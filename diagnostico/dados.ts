@@ -114,11 +114,12 @@ export async function lerDiagnostico(porta: PortaDoDiagnostico = portaPadrao): P
 
 export function useDiagnostico(porta: PortaDoDiagnostico = portaPadrao) {
   const [dados, setDados] = useState<DadosDoDiagnostico | null>(null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // `carregar` é a mesma função durante toda a vida da tela.
+  const [portaDaTela] = useState(() => porta);
   const carregar = useCallback(async () => {
-    const novo = await lerDiagnostico(porta);
+    const novo = await lerDiagnostico(portaDaTela);
     setDados(novo);
     return novo;
-  }, []);
+  }, [portaDaTela]);
   return { dados, carregar };
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Substituto do expo-sqlite nos testes: a mesma API síncrona que o
 // drizzle usa no telefone, sobre SQLite de verdade (better-sqlite3).
 // Cada arquivo de teste tem seu próprio registro de módulos, então o

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Preparação comum dos testes: só o que não existe fora de um telefone.
 
 // MMKV 4 é um módulo Nitro; sem o runtime nativo, createMMKV() cai no
