@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { lerMissaoAtiva } from './missaoAtiva';
 import { asc, eq, sql } from 'drizzle-orm';
 
 import type { BancoLocal } from '@/banco/db';
@@ -176,7 +177,11 @@ describe('pontos gravados', () => {
     gravarIdentidade({ userId: 'u-ana', nome: 'Ana' });
     await banco.run(sql.raw("CREATE TRIGGER disco_cheio BEFORE INSERT ON pontos BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END"));
     const p = porta(banco);
-    await expect(processarLote(lote(fix(0, 1000), fix(10, 2000)), p)).rejects.toThrow('database or disk is full');
+    const desfecho = await processarLote(lote(fix(0, 1000), fix(10, 2000)), p).then(
+      (r) => `resolveu ${r} ativa=${String(lerMissaoAtiva())} pontos=${JSON.stringify(banco.all(sql.raw('select * from pontos')))} gatilhos=${JSON.stringify(banco.all(sql.raw("select name from sqlite_master where type='trigger'")))}`,
+      (e: unknown) => String(e instanceof Error ? `${e.message} | ${String((e as { cause?: unknown }).cause)}` : e),
+    );
+    expect(desfecho).toContain('database or disk is full');
     expect(await gravados(banco)).toEqual([]);
     expect(lerUltimaPosicao()).toBeNull();
     expect(p.chamadas).toEqual([]);

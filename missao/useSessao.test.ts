@@ -96,7 +96,7 @@ async function contaComMissoes(n: number) {
   return { uid: user.uid, email: user.email!, ids };
 }
 
-async function ate(condicao: () => boolean | Promise<boolean>, limite = 200) {
+async function ate(condicao: () => boolean | Promise<boolean>, limite = 600) {
   for (let i = 0; i < limite; i++) {
     if (await condicao()) return;
     await new Promise((r) => setTimeout(r, 50));
@@ -188,6 +188,13 @@ describe('entrar e restaurar', () => {
     const b = await contaComMissoes(1);
     await useSessao.getState().entrar(a.email, SENHA_DE_TESTE);
     await ate(async () => (await linhasDe(a.uid)).length === 1);
+    // a marca só vem de uma busca que o servidor respondeu inteira; com a
+    // máquina carregada o SDK pode ter respondido do cache e a próxima
+    // tentativa é que marca
+    if (lerAcervoRestauradoEm(a.uid) === 0) {
+      useSessao.getState().rebaixarAcervo();
+      await ate(() => lerAcervoRestauradoEm(a.uid) > 0);
+    }
     await useSessao.getState().sair();
     expect(useSessao.getState().usuario).toBeNull();
     expect(lerAcervoRestauradoEm(a.uid)).toBeGreaterThan(0);

@@ -6,10 +6,17 @@ import path from 'node:path';
 import { RAIZ, comNuvem, rodar } from './comum.mjs';
 
 const args = process.argv.slice(2);
+
+// Metade dos núcleos: a outra metade fica para os emuladores, que os testes
+// de nuvem usam ao mesmo tempo.
+function workers() {
+  if (args.some((a) => a.startsWith('--maxWorkers') || a === '-w' || a === '--runInBand' || a === '-i')) return '50%';
+  return String(Math.max(2, Math.floor(os.availableParallelism() / 2)));
+}
 const relatorio = path.join(os.tmpdir(), `caminhel-jest-${process.pid}.json`);
 
 const codigo = await comNuvem(() =>
-  rodar(process.execPath, [path.join(RAIZ, 'node_modules', 'jest', 'bin', 'jest.js'), '--ci', '--json', `--outputFile=${relatorio}`, ...args], {
+  rodar(process.execPath, [path.join(RAIZ, 'node_modules', 'jest', 'bin', 'jest.js'), '--ci', `--maxWorkers=${workers()}`, '--json', `--outputFile=${relatorio}`, ...args], {
     env: { ...process.env, CAMINHEL_NUVEM: '1' },
   }),
 );

@@ -71,22 +71,29 @@ const configDoCliente = {
   appId: '1:000000000000:web:0000000000000000',
 };
 
-async function responde(url: string): Promise<string | null> {
-  try {
-    const r = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return await r.text();
-  } catch {
-    return null;
+// Com a máquina cheia (muitos workers do jest), os emuladores demoram a
+// responder: algumas tentativas antes de dizer que estão fora do ar.
+async function responde(url: string, aceita: (texto: string) => boolean): Promise<string | null> {
+  for (let tentativa = 0; tentativa < 4; tentativa++) {
+    try {
+      const r = await fetch(url, { signal: AbortSignal.timeout(5000) });
+      const texto = await r.text();
+      if (aceita(texto)) return texto;
+    } catch {
+      // tenta de novo
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
+  return null;
 }
 
 /** Lança um erro claro quando algum serviço da nuvem local não responde. */
 export async function garantirNuvem(): Promise<void> {
   const { host, portas } = NUVEM;
   const [auth, firestore, rtdb] = await Promise.all([
-    responde(`http://${host}:${portas.auth}/`),
-    responde(`http://${host}:${portas.firestore}/`),
-    responde(`http://${host}:${portas.rtdb}/`),
+    responde(`http://${host}:${portas.auth}/`, (t) => t.includes('"authEmulator"')),
+    responde(`http://${host}:${portas.firestore}/`, (t) => t.trim() === 'Ok'),
+    responde(`http://${host}:${portas.rtdb}/`, (t) => t.includes('caminhel-rtdb-local')),
   ]);
   const fora: string[] = [];
   if (!auth?.includes('"authEmulator"')) fora.push(`Auth em ${host}:${portas.auth}`);
