@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { lerMissaoAtiva } from './missaoAtiva';
 import { asc, eq, sql } from 'drizzle-orm';
 
 import type { BancoLocal } from '@/banco/db';
@@ -17,6 +16,7 @@ import {
   gravarIdentidade,
   gravarUltimaPosicao,
   lerDrenadoEm,
+  lerMissaoAtiva,
   lerParcialEm,
   lerPublicadoEm,
   lerPublicadoFixEm,
