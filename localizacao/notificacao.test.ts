@@ -192,6 +192,8 @@ describe('verificarPermissaoNotificacao', () => {
     [{ granted: false, canAskAgain: true, status: 'undetermined' }, 'ainda não pedida'],
     [{ granted: false, status: 'undetermined' }, 'ainda não pedida'],
     [{ granted: false, canAskAgain: false, status: 'denied' }, 'negada'],
+    // recusada uma vez: ainda pode perguntar, mas não é "ainda não pedida"
+    [{ granted: false, canAskAgain: true, status: 'denied' }, 'negada'],
   ])('%o lê "%s"', async (permissao, texto) => {
     mockSistema.permissao = permissao;
     await expect(carregar().verificarPermissaoNotificacao()).resolves.toBe(texto);

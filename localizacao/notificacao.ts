@@ -105,7 +105,9 @@ export async function verificarPermissaoNotificacao(): Promise<PermissaoDeNotifi
   try {
     const r = await notificacoes.getPermissionsAsync();
     if (r.granted) return 'permitida';
-    return r.canAskAgain === false ? 'negada' : 'ainda não pedida';
+    // Recusada uma vez, o Android ainda deixa perguntar, mas já é "negada".
+    if (r.status === 'denied' || r.canAskAgain === false) return 'negada';
+    return 'ainda não pedida';
   } catch {
     return 'indisponível neste build';
   }

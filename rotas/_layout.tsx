@@ -3,6 +3,8 @@
 // da tarefa periódica de sincronia, que a define ao carregar.
 import '@/localizacao/tarefaTrajeto';
 import '@/sincronia/tarefaSync';
+// como as notificações aparecem com o app aberto
+import '@/localizacao/notificacao';
 
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
