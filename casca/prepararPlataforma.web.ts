@@ -10,6 +10,7 @@ export const BANCO_A_AQUECER = 'caminhel.db';
  * app deixa o worker e o arquivo prontos; só então o resto carrega.
  */
 export function prepararPlataforma(continuar: () => void): void {
+  folgarEsperaSincrona();
   const aquecer = async () => {
     try {
       const banco = await openDatabaseAsync(BANCO_A_AQUECER);
@@ -19,4 +20,21 @@ export function prepararPlataforma(continuar: () => void): void {
     }
   };
   void aquecer().then(continuar);
+}
+
+/**
+ * A espera de uma chamada síncrona do expo-sqlite no navegador desiste
+ * depois de um milhão de voltas; com `Atomics.pause` isso dá poucas dezenas
+ * de milissegundos, menos do que a primeira escrita no arquivo (as
+ * migrações) pode levar numa máquina ocupada, e a chamada falha enquanto o
+ * worker ainda a executa. Sem `Atomics.pause` a mesma espera usa o laço
+ * longo da biblioteca (da ordem de um segundo), que as operações do app cabem.
+ */
+function folgarEsperaSincrona() {
+  try {
+    const atomics = Atomics as unknown as { pause?: unknown };
+    if (typeof atomics.pause === 'function') atomics.pause = undefined;
+  } catch {
+    // sem como mudar: fica a espera curta
+  }
 }
