@@ -6,6 +6,7 @@ import type { LineString } from 'geojson';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes, pontos, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
 import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/localizacao/missaoAtiva';
+import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
 
 import { distanciaTotalM, filtrarPrecisao, pontosParaLinha } from './geometria';
 import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from './tipos';
@@ -22,47 +23,13 @@ export type LinhaDaMissao = {
   ultimoEm: number | null;
 };
 
-export type PayloadDaMissao = {
-  id: string;
-  nome: string;
-  codigo: string | null;
-  status: StatusDaMissao;
-  criadorId: string;
-  iniciadaEm: number;
-  encerradaEm?: number;
-  bairro?: string;
-  cidade?: string;
-  estado?: string;
-  origemLat?: number;
-  origemLng?: number;
-};
+// O que a fila leva: o documento da nuvem mais o id da entidade.
+export type PayloadDaMissao = Omit<DocumentoDaMissao, 'caminhadaIniciadaEm'> & { id: string };
 
-export type PayloadDoTrajeto = {
-  id: string;
-  missaoId: string;
-  userId: string;
-  linhaGeojson: string | null;
-  distanciaM: number;
-  duracaoS: number;
-  pontosTotal: number;
-  criadorId?: string;
-};
+export type PayloadDoTrajeto = DocumentoDoTrajeto & { id: string };
 
-export type PayloadDoContato = {
-  id: string;
-  missaoId: string;
-  autorId: string;
-  nome: string;
-  telefone: string | null;
-  aceitouJesus: boolean | null;
-  consentimento: boolean;
-  lat: number | null;
-  lng: number | null;
-  precisaoM: number | null;
-  observacao: string | null;
-  endereco: string | null;
-  criadoEm: number;
-};
+// A observação local vai como está (o documento a declara sempre nula).
+export type PayloadDoContato = Omit<DocumentoDoContato, 'observacao'> & { id: string; observacao: string | null };
 
 function lerBBox(texto: string | null): BBox | null {
   if (texto === null || texto === '') return null;

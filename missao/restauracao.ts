@@ -4,23 +4,10 @@ import type { Firestore } from 'firebase/firestore';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { acervoDoUsuario } from '@/nuvem/operacoes';
-
-import type { PapelNaMissao, StatusDaMissao } from './tipos';
+import { acervoDoUsuario, type MissaoRestaurada } from '@/nuvem/operacoes';
 
 /** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */
-export type MissaoParaRestaurar = {
-  id: string;
-  nome: string;
-  codigo: string | null;
-  papel: PapelNaMissao;
-  status: StatusDaMissao;
-  iniciadaEm: number;
-  encerradaEm: number | null;
-  resumoDistanciaM: number | null;
-  resumoDuracaoS: number | null;
-  resumoContatos: number | null;
-};
+export type MissaoParaRestaurar = MissaoRestaurada;
 
 type LinhaNovaMissao = typeof missoes.$inferInsert;
 
