@@ -17,6 +17,7 @@ import {
   margemDaBolinha,
   medidasDaFileira,
   ORCAMENTO_FILEIRA,
+  perto,
   type ArranjoBarras,
 } from './medidas';
 import { ACAO_IR_PARA_PAGINA, ACAO_PROXIMA_PAGINA } from './paginacao';
@@ -28,10 +29,6 @@ type No = React.JSX.Element;
 
 export const EM_HEROI = -1.1 / 30;
 export const EM_VALOR = -0.03;
-
-function perto(x: number): number {
-  return Math.floor(x + 0.5);
-}
 
 export function larguraRestante(largura: number, ocupado: number): number {
   return Math.max(48, perto(largura - ocupado));
@@ -482,6 +479,29 @@ export function PaginacaoDireta({ p, total, atual }: { p: PaletaWidget; total: n
           })}
         </FlexWidget>
       ))}
+    </FlexWidget>
+  );
+}
+
+/** O brilho em degradê no canto de cima à direita do fundo. */
+export function BrilhoDoCanto({ p, largura, altura }: { p: PaletaWidget; largura: number; altura: number }): No {
+  return (
+    <FlexWidget
+      style={{
+        flexDirection: 'row',
+        width: 'match_parent',
+        height: 'match_parent',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      <FlexWidget
+        style={{
+          width: largura,
+          height: altura,
+          backgroundGradient: { from: cor(p.brilhoInicio), to: cor(p.brilhoFim), orientation: 'TR_BL' },
+        }}
+      />
     </FlexWidget>
   );
 }

@@ -4,6 +4,7 @@ import type React from 'react';
 
 import {
   Barras,
+  BrilhoDoCanto,
   Colunas,
   imagemDeArquivo,
   Malha,
@@ -58,25 +59,7 @@ export function Cartao(entrada: EntradaDoLayout): React.JSX.Element {
   }
 
   const brilho =
-    conteudo.tipo === 'missao' ? null : (
-      <FlexWidget
-        style={{
-          flexDirection: 'row',
-          width: 'match_parent',
-          height: 'match_parent',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
-        }}
-      >
-        <FlexWidget
-          style={{
-            width: perto(a.largura * 0.6),
-            height: perto(a.altura * 0.7),
-            backgroundGradient: { from: cor(p.brilhoInicio), to: cor(p.brilhoFim), orientation: 'TR_BL' },
-          }}
-        />
-      </FlexWidget>
-    );
+    conteudo.tipo === 'missao' ? null : BrilhoDoCanto({ p, largura: perto(a.largura * 0.6), altura: perto(a.altura * 0.7) });
 
   let abaixoDoTitulo: React.JSX.Element;
   if (conteudo.tipo === 'vazio') {

@@ -9,6 +9,8 @@ import { paginaValida } from './paginacao';
 import { medida, paletaWidget, type PaletaWidget } from './paleta';
 import { SEPARADOR } from './textos';
 
+export { perto } from './medidas';
+
 export type EntradaDoLayout = {
   instantaneo: Instantaneo;
   indice: unknown;
@@ -48,6 +50,3 @@ export function encaixeDasFiguras(
   return { colunas, cabem, tamanhoDados: tamanhoQueCabe(w, linha, CANDIDATOS_DADOS) };
 }
 
-export function perto(x: number): number {
-  return Math.floor(x + 0.5);
-}

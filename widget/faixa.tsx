@@ -2,7 +2,7 @@
 // O widget "Faixa": a barra larga e baixa.
 import type React from 'react';
 
-import { Barras, Colunas, Etiqueta, Lajota, larguraRestante, NumerosCompactos, PaginacaoCompacta, Simbolo } from './blocos';
+import { Barras, BrilhoDoCanto, Colunas, Etiqueta, Lajota, larguraRestante, NumerosCompactos, PaginacaoCompacta, Simbolo } from './blocos';
 import { baseDoDesenho, encaixeDasFiguras, perto, type EntradaDoLayout } from './desenho';
 import { arranjoDaFaixa } from './medidas';
 import { ACAO_ABRIR_APP } from './paginacao';
@@ -103,25 +103,7 @@ export function Faixa(entrada: EntradaDoLayout): React.JSX.Element {
         backgroundColor: cor(p.superficie),
       }}
     >
-      {!temLajota && !temBarras ? (
-        <FlexWidget
-          style={{
-            flexDirection: 'row',
-            width: 'match_parent',
-            height: 'match_parent',
-            justifyContent: 'flex-end',
-            alignItems: 'flex-start',
-          }}
-        >
-          <FlexWidget
-            style={{
-              width: perto(a.largura * 0.55),
-              height: a.altura,
-              backgroundGradient: { from: cor(p.brilhoInicio), to: cor(p.brilhoFim), orientation: 'TR_BL' },
-            }}
-          />
-        </FlexWidget>
-      ) : null}
+      {!temLajota && !temBarras ? BrilhoDoCanto({ p, largura: perto(a.largura * 0.55), altura: a.altura }) : null}
       <FlexWidget
         style={{
           flexDirection: 'row',

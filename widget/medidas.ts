@@ -200,7 +200,7 @@ export type MedidasDasColunas = {
 };
 
 /** Inteiro mais próximo, metades para cima. */
-function perto(x: number): number {
+export function perto(x: number): number {
   return Math.floor(x + 0.5);
 }
 
