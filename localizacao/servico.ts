@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { respostaDePermissao } from './respostaDePermissao';
+
 // Único ponto do app que fala com o serviço de localização e com o
 // registro de tarefas em segundo plano do sistema.
 
@@ -45,26 +47,20 @@ const PRECISOES: Record<PrecisaoDoGps, Location.LocationAccuracy> = {
   equilibrada: Location.Accuracy.Balanced,
 };
 
-function resposta(r: { granted: boolean; canAskAgain: boolean; status?: string }): RespostaDePermissao {
-  // Uma recusa única ainda deixa o Android perguntar de novo, mas já é uma
-  // resposta: o status sai de "undetermined".
-  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false, jaPedida: r.status !== undefined && r.status !== 'undetermined' };
-}
-
 export async function consultarPrimeiroPlano(): Promise<RespostaDePermissao> {
-  return resposta(await Location.getForegroundPermissionsAsync());
+  return respostaDePermissao(await Location.getForegroundPermissionsAsync());
 }
 
 export async function pedirPrimeiroPlano(): Promise<RespostaDePermissao> {
-  return resposta(await Location.requestForegroundPermissionsAsync());
+  return respostaDePermissao(await Location.requestForegroundPermissionsAsync());
 }
 
 export async function consultarSegundoPlano(): Promise<RespostaDePermissao> {
-  return resposta(await Location.getBackgroundPermissionsAsync());
+  return respostaDePermissao(await Location.getBackgroundPermissionsAsync());
 }
 
 export async function pedirSegundoPlano(): Promise<RespostaDePermissao> {
-  return resposta(await Location.requestBackgroundPermissionsAsync());
+  return respostaDePermissao(await Location.requestBackgroundPermissionsAsync());
 }
 
 /** Define a tarefa nomeada; precisa rodar quando o código do app carrega. */

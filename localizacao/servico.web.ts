@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { respostaDePermissao } from './respostaDePermissao';
 import type { EntregaDoServico, FixDoServico, OpcoesDoServico, PrecisaoDoGps, RespostaDePermissao } from './servico';
 
 export type { EntregaDoServico, FixDoServico, OpcoesDoServico, PrecisaoDoGps, RespostaDePermissao } from './servico';
@@ -15,16 +16,12 @@ const PRECISOES: Record<PrecisaoDoGps, Location.LocationAccuracy> = {
 
 const SEM_FUNDO: RespostaDePermissao = { concedida: false, podePerguntarDeNovo: false };
 
-function resposta(r: { granted: boolean; canAskAgain: boolean; status?: string }): RespostaDePermissao {
-  return { concedida: r.granted === true, podePerguntarDeNovo: r.canAskAgain !== false, jaPedida: r.status !== undefined && r.status !== 'undetermined' };
-}
-
 export async function consultarPrimeiroPlano(): Promise<RespostaDePermissao> {
-  return resposta(await Location.getForegroundPermissionsAsync());
+  return respostaDePermissao(await Location.getForegroundPermissionsAsync());
 }
 
 export async function pedirPrimeiroPlano(): Promise<RespostaDePermissao> {
-  return resposta(await Location.requestForegroundPermissionsAsync());
+  return respostaDePermissao(await Location.requestForegroundPermissionsAsync());
 }
 
 export async function consultarSegundoPlano(): Promise<RespostaDePermissao> {
