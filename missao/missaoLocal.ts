@@ -117,6 +117,23 @@ export function criadorDaMissaoOuNada(missaoId: string): { criadorId?: string } 
   return criadorId ? { criadorId } : {};
 }
 
+/** Uma missão que começa agora neste aparelho, ainda sem lugar nem fim. */
+export function missaoNova(
+  campos: Pick<MissaoLocal, 'id' | 'userId' | 'nome' | 'codigo' | 'papel' | 'status'> & { areaBounds?: BBox | null },
+): MissaoLocal {
+  return {
+    iniciadaEm: Date.now(),
+    encerradaEm: null,
+    bairro: null,
+    cidade: null,
+    estado: null,
+    origemLat: null,
+    origemLng: null,
+    ...campos,
+    areaBounds: campos.areaBounds ?? null,
+  };
+}
+
 /** A linha de `missoes` de uma missão nova neste aparelho (criada ou entrada por código). */
 export function linhaNovaDaMissao(missao: MissaoLocal): typeof missoes.$inferInsert {
   return {

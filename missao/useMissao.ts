@@ -38,6 +38,7 @@ import {
   lerTempoESituacao,
   linhaGeojsonOuNada,
   linhaNovaDaMissao,
+  missaoNova,
   montarLinhaDaMissao,
   paraMissaoLocal,
   payloadDaMissao,
@@ -139,22 +140,15 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   async criarMissao(nome, centro) {
     const usuario = sessao().usuario;
     const area = centro ? bboxAoRedor(centro) : null;
-    const missao: MissaoLocal = {
+    const missao = missaoNova({
       id: novoUuid(),
       userId: usuario?.id ?? null,
       nome,
       codigo: gerarCodigo(),
       papel: 'criador',
       status: 'ativa',
-      iniciadaEm: Date.now(),
-      encerradaEm: null,
       areaBounds: area,
-      bairro: null,
-      cidade: null,
-      estado: null,
-      origemLat: null,
-      origemLng: null,
-    };
+    });
     await emTransacao(async (tx) => {
       await tx
         .insert(missoes)
@@ -174,22 +168,14 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   async entrarPorCodigoMissao(codigo) {
     const entrada = await entrarPorCodigo(sessao().firestore, codigo);
     gravarCriadorDaMissao(entrada.missaoId, entrada.criadorId);
-    const missao: MissaoLocal = {
+    const missao = missaoNova({
       id: entrada.missaoId,
       userId: sessao().usuario?.id ?? null,
       nome: entrada.nome,
       codigo,
       papel: 'participante',
       status: entrada.status,
-      iniciadaEm: Date.now(),
-      encerradaEm: null,
-      areaBounds: null,
-      bairro: null,
-      cidade: null,
-      estado: null,
-      origemLat: null,
-      origemLng: null,
-    };
+    });
     // Uma linha que já existe fica como está.
     await emTransacao(async (tx) => {
       await tx
