@@ -130,8 +130,3 @@ export function emTransacao<T>(trabalho: (banco: BancoLocal) => Promise<T>, banc
   cauda = chamada.catch(() => undefined);
   return chamada;
 }
-
-/** Uma escrita avulsa (um comando), posta na mesma fila das transações. */
-export function escreverNaFila<T>(escrita: (banco: BancoLocal) => Promise<T>, banco: BancoLocal = db): Promise<T> {
-  return emTransacao(escrita, banco);
-}

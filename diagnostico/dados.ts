@@ -14,6 +14,7 @@ import {
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox, pontos } from '@/banco/esquema';
 import { configuracao } from '@/configuracao';
+import { LIMITE_BLOQUEIO } from '@/sincronia/limites';
 
 export type PermissaoLida = { concedida: boolean; podePerguntarDeNovo: boolean; jaPedida?: boolean };
 
@@ -68,7 +69,7 @@ export const portaPadrao: PortaDoDiagnostico = {
     (require('@/localizacao/permissoes') as { verificarPermissaoSegundoPlano: () => Promise<{ concedida: boolean }> }).verificarPermissaoSegundoPlano(),
   permissaoNotificacoes: () =>
     (require('@/localizacao/notificacao') as { verificarPermissaoNotificacao: () => Promise<string> }).verificarPermissaoNotificacao(),
-  limiteBloqueio: () => (require('@/sincronia/drenar') as { LIMITE_BLOQUEIO: number }).LIMITE_BLOQUEIO,
+  limiteBloqueio: () => LIMITE_BLOQUEIO,
   versaoApp: () => configuracao.versao || null,
   aparelho: lerAparelho,
 };

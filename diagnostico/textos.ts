@@ -1,5 +1,6 @@
 // Textos e listas do diagnóstico: funções puras, testadas com os valores de referência.
 import type { EstadoDaAtualizacao } from '@/atualizacao/politica';
+import { LIMITE_BLOQUEIO } from '@/sincronia/limites';
 
 export const MAIORES_POR_LISTA = 5;
 
@@ -23,14 +24,12 @@ export type ProcessoMedido = { leitura?: number; gravacao?: number; exclusao?: n
 export type MedidaDeUsoLida = { desde?: number; processos?: Record<string, ProcessoMedido | undefined> };
 export type ItemDeUso = { nome: string; quanto: number };
 
-/** Limite de tentativas da drenagem a partir do qual uma linha está bloqueada. */
-export const LIMITE_BLOQUEIO_DIAGNOSTICO = 8;
 
-export function estadoDoItem(tentativas: number, limite = LIMITE_BLOQUEIO_DIAGNOSTICO): 'bloqueado' | 'aguardando' {
+export function estadoDoItem(tentativas: number, limite = LIMITE_BLOQUEIO): 'bloqueado' | 'aguardando' {
   return tentativas >= limite ? 'bloqueado' : 'aguardando';
 }
 
-export function contarFila(linhas: readonly { tentativas: number }[], limite = LIMITE_BLOQUEIO_DIAGNOSTICO): ContagemDaFila {
+export function contarFila(linhas: readonly { tentativas: number }[], limite = LIMITE_BLOQUEIO): ContagemDaFila {
   const bloqueado = linhas.filter((l) => estadoDoItem(l.tentativas, limite) === 'bloqueado').length;
   return { aguardando: linhas.length - bloqueado, bloqueado, total: linhas.length };
 }

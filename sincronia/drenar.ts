@@ -9,13 +9,14 @@ import { daExclusao, daGravacao } from '@/nuvem/medidor';
 import { publicarWidgetAposDrenar } from '@/widget/publicar';
 
 import type { ItemDaFila, TipoDeEntidade } from './fila';
+import { LIMITE_BLOQUEIO } from './limites';
 
 export const LOTE = 50;
 export const TIMEOUT_ENVIO_MS = 12000;
 export const BACKOFF_A_PARTIR_DE = 3;
 export const BACKOFF_BASE_MS = 5000;
 export const BACKOFF_TETO_MS = 300000;
-export const LIMITE_BLOQUEIO = 8;
+export { LIMITE_BLOQUEIO };
 export const ESPERA_BLOQUEADO_MS = 3600000;
 
 export const COLECAO_DO_TIPO: Record<TipoDeEntidade, string> = {

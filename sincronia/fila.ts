@@ -6,8 +6,6 @@ import { emTransacao } from '@/banco/transacao';
 
 export type TipoDeEntidade = 'missao' | 'codigo' | 'contato' | 'aviso' | 'trajeto';
 
-export const TIPOS_DE_ENTIDADE: readonly TipoDeEntidade[] = ['missao', 'codigo', 'contato', 'aviso', 'trajeto'];
-
 export type ItemDaFila = {
   id: number;
   tipo: string;
