@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { migrarBanco } from '@/banco/db';
-import { backfillBairroMissoes, backfillEnderecosContatos, useMissao } from '@/missao/useMissao';
+import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
+import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
 import { garantirTarefaSync } from '@/sincronia/tarefaSync';

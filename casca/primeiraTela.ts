@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import type { MissaoLocal, Usuario } from '@/missao/tipos';
-import { caminhadaComecouLocal, useMissao } from '@/missao/useMissao';
+import { caminhadaComecouLocal } from '@/missao/registros';
+import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 
 import { ROTA_ENTRAR, rotaDaMissaoAtiva, type Rota } from './rotas';

@@ -5,7 +5,8 @@ import { migrarBanco } from '@/banco/db';
 import { reconciliarMissoes } from '@/missao/reconciliacao';
 import { adotarMissoesSemDono } from '@/missao/restauracao';
 import type { ResumoDaMissao } from '@/missao/tipos';
-import { caminhadaComecouLocal, useMissao } from '@/missao/useMissao';
+import { caminhadaComecouLocal } from '@/missao/registros';
+import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 
 import {

@@ -1,6 +1,6 @@
 import { db, type BancoLocal } from '@/banco/db';
 import { emTransacao } from '@/banco/transacao';
-import { useMissao } from '@/missao/useMissao';
+import { publicarTrajetoParcial } from '@/missao/registros';
 import { devePublicar, publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
 import { aguardarSessao, firebase } from '@/nuvem/firebase';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
@@ -44,7 +44,7 @@ export const portaDoLote: PortaDoLote = {
   aguardarSessao: () => aguardarSessao(firebase.auth),
   usuarioConectado: () => firebase.auth.currentUser?.uid ?? null,
   publicarPosicao: (missaoId, posicao) => publicarPosicaoAoVivo(firebase.rtdb, missaoId, posicao),
-  publicarTrajetoParcial: (missaoId) => useMissao.getState().publicarTrajetoParcial(missaoId),
+  publicarTrajetoParcial: (missaoId) => publicarTrajetoParcial(missaoId),
   dispararSyncAgora: () => dispararSyncAgora(firebase.db),
 };
 

@@ -32,8 +32,8 @@ import {
   resolverEnderecosPendentes,
   resolverLocalDaMissao,
   ultimoPontoDaMissao,
-  useMissao,
-} from './useMissao';
+} from './registros';
+import { useMissao } from './useMissao';
 import { useSessao } from './useSessao';
 
 jest.mock('@/nuvem/firebase', () => ({

@@ -1,0 +1,317 @@
+// Os registros da caminhada gravados no aparelho: contatos, avisos, trajetos
+// parciais e os endereços e bairros resolvidos depois. São funções simples
+// sobre uma porta (sessão e sync), e não ações da loja da missão, porque o
+// lote do segundo plano também publica trajetos parciais: assim nada de
+// `localizacao/` depende da loja, nem da ordem em que os módulos carregam.
+import { and, asc, desc, eq, isNull, max } from 'drizzle-orm';
+
+import { db } from '@/banco/db';
+import { avisos, contatos, missoes, pontos } from '@/banco/esquema';
+import { emTransacao } from '@/banco/transacao';
+import { enderecoAproximado, localDaCoordenada } from '@/localizacao/endereco';
+import {
+  armazenamento,
+  CHAVE_BACKFILL_BAIRRO,
+  CHAVE_BACKFILL_ENDERECO,
+  lerParcialEm,
+  marcarParcialEm,
+  PARCIAL_MS,
+  PREFIXO_TRAJETO_ID,
+  PREFIXO_TRAJETO_ULTIMO_PONTO,
+  TOLERANCIA_PARCIAL_MS,
+} from '@/localizacao/missaoAtiva';
+import { enfileirar } from '@/sincronia/fila';
+import { dispararSync } from '@/sincronia/gatilhos';
+
+import { duracaoDaCaminhadaS } from './formato';
+import {
+  criadorDaMissaoOuNada,
+  idEstavelDoTrajeto,
+  lerLinhaDaMissao,
+  lerTempoESituacao,
+  linhaGeojsonOuNada,
+  montarLinhaDaMissao,
+  paraMissaoLocal,
+  payloadDaMissao,
+  payloadDoContato,
+  uidDaSessao,
+  type PayloadDoTrajeto,
+} from './missaoLocal';
+import type { AvisoPayload, MissaoLocal, NovoAviso, NovoContato } from './tipos';
+import { useSessao } from './useSessao';
+import { novoUuid } from './uuid';
+
+/** O que os registros usam da sessão; o padrão é o do app. */
+export type PortaDosRegistros = {
+  /** uid do usuário conectado, ou o da identidade guardada para o segundo plano; '' sem ninguém. */
+  uid: () => string;
+  nomeDoUsuario: () => string;
+  pedirSync: () => void;
+};
+
+export const portaDosRegistros: PortaDosRegistros = {
+  uid: uidDaSessao,
+  nomeDoUsuario: () => useSessao.getState().usuario?.nome ?? '',
+  pedirSync: () => dispararSync(useSessao.getState().firestore),
+};
+
+function lerUltimoPontoEnviado(missaoId: string): number {
+  const v = armazenamento.getNumber(PREFIXO_TRAJETO_ULTIMO_PONTO + missaoId);
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+function marcarUltimoPontoEnviado(missaoId: string, em: number) {
+  armazenamento.set(PREFIXO_TRAJETO_ULTIMO_PONTO + missaoId, em);
+}
+
+export async function salvarContato(novo: NovoContato, porta: PortaDosRegistros = portaDosRegistros): Promise<void> {
+  if (!novo.missaoId) throw new Error('contato_sem_missao');
+  const autorId = porta.uid();
+  const id = novoUuid();
+  const linha = {
+    id,
+    missaoId: novo.missaoId,
+    nome: novo.nome,
+    telefone: novo.telefone,
+    aceitouJesus: novo.aceitouJesus,
+    consentimento: novo.consentimento,
+    lat: novo.lat,
+    lng: novo.lng,
+    precisao: novo.precisao,
+    endereco: null,
+    observacao: null,
+    criadoEm: Date.now(),
+  };
+  await emTransacao(async (tx) => {
+    await tx.insert(contatos).values(linha).run();
+    await enfileirar('contato', id, payloadDoContato(linha, autorId), tx);
+  });
+  porta.pedirSync();
+  if (novo.lat !== null && novo.lat !== undefined && novo.lng !== null && novo.lng !== undefined) {
+    void resolverEnderecoContato(id, novo.lat, novo.lng, porta);
+  }
+}
+
+export async function salvarAviso(novo: NovoAviso, porta: PortaDosRegistros = portaDosRegistros): Promise<void> {
+  if (!novo.missaoId) return;
+  const id = novoUuid();
+  const criadoEm = Date.now();
+  const payload: AvisoPayload = {
+    id,
+    missaoId: novo.missaoId,
+    autorId: porta.uid(),
+    nomeAutor: porta.nomeDoUsuario(),
+    tipo: novo.tipo,
+    observacao: novo.observacao,
+    lat: novo.lat,
+    lng: novo.lng,
+    criadoEm,
+  };
+  await emTransacao(async (tx) => {
+    await tx
+      .insert(avisos)
+      .values({
+        id,
+        missaoId: novo.missaoId,
+        tipo: novo.tipo,
+        observacao: novo.observacao,
+        lat: novo.lat,
+        lng: novo.lng,
+        precisao: novo.precisao,
+        criadoEm,
+      })
+      .run();
+    await enfileirar('aviso', id, payload, tx);
+  });
+  porta.pedirSync();
+}
+
+export async function publicarTrajetoParcial(
+  missaoId: string,
+  opcoes?: { forcar?: boolean },
+  porta: PortaDosRegistros = portaDosRegistros,
+): Promise<void> {
+  if (!missaoId) return;
+  if (opcoes?.forcar !== true) {
+    const agora = Date.now();
+    if (agora - lerParcialEm() < PARCIAL_MS - TOLERANCIA_PARCIAL_MS) return;
+    // A janela começa já, antes de qualquer espera: uma tentativa que passa
+    // o portão e não publica nada também conta.
+    marcarParcialEm(agora);
+  }
+  const userId = porta.uid();
+  if (!userId) return;
+  const situacao = await lerTempoESituacao(missaoId);
+  if (!situacao || situacao.status !== 'ativa') return;
+  const linha = await montarLinhaDaMissao(missaoId);
+  if (linha.linha.coordinates.length < 2 || linha.ultimoEm === null) return;
+  if (lerUltimoPontoEnviado(missaoId) === linha.ultimoEm) return;
+  const trajetoId = idEstavelDoTrajeto(missaoId);
+  const payload: PayloadDoTrajeto = {
+    id: trajetoId,
+    missaoId,
+    userId,
+    linhaGeojson: linhaGeojsonOuNada(linha.linha),
+    distanciaM: linha.distanciaM,
+    duracaoS: duracaoDaCaminhadaS(situacao.iniciadaEm, linha.ultimoEm),
+    pontosTotal: linha.pontosTotal,
+    ...criadorDaMissaoOuNada(missaoId),
+  };
+  await enfileirar('trajeto', trajetoId, payload);
+  marcarUltimoPontoEnviado(missaoId, linha.ultimoEm);
+  void resolverLocalDaMissao(missaoId, porta);
+  porta.pedirSync();
+}
+
+/** Se a caminhada desta missão começou neste aparelho (há um id de trajeto guardado). */
+export function caminhadaComecouLocal(missaoId: string): boolean {
+  if (!missaoId) return false;
+  const id = armazenamento.getString(PREFIXO_TRAJETO_ID + missaoId);
+  return typeof id === 'string' && id !== '';
+}
+
+/** O `capturado_em` mais novo dos pontos da missão, de qualquer precisão. */
+export async function ultimoPontoDaMissao(missaoId: string): Promise<number | null> {
+  const linha = await db
+    .select({ em: max(pontos.capturadoEm) })
+    .from(pontos)
+    .where(eq(pontos.missaoId, missaoId))
+    .get();
+  return linha?.em ?? null;
+}
+
+export async function resolverLocalDaMissao(missaoId: string, porta: PortaDosRegistros = portaDosRegistros): Promise<boolean> {
+  try {
+    const linha = await lerLinhaDaMissao(missaoId);
+    if (!linha || linha.cidade) return false;
+    const primeiro = await db
+      .select({ lat: pontos.lat, lng: pontos.lng })
+      .from(pontos)
+      .where(eq(pontos.missaoId, missaoId))
+      .orderBy(asc(pontos.capturadoEm))
+      .limit(1)
+      .get();
+    if (!primeiro) return false;
+    const local = await localDaCoordenada(primeiro.lat, primeiro.lng);
+    if (!local) return false;
+    const registro: MissaoLocal = {
+      ...paraMissaoLocal(linha),
+      bairro: local.bairro,
+      cidade: local.cidade,
+      estado: local.estado,
+      origemLat: primeiro.lat,
+      origemLng: primeiro.lng,
+    };
+    const userId = porta.uid();
+    await emTransacao(async (tx) => {
+      await tx
+        .update(missoes)
+        .set({
+          bairro: registro.bairro,
+          cidade: registro.cidade,
+          estado: registro.estado,
+          origemLat: registro.origemLat,
+          origemLng: registro.origemLng,
+        })
+        .where(eq(missoes.id, missaoId))
+        .run();
+      if (userId && linha.papel === 'criador') {
+        await enfileirar('missao', missaoId, payloadDaMissao(registro, userId), tx);
+      }
+    });
+    porta.pedirSync();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function resolverEnderecoContato(
+  contatoId: string,
+  lat: number,
+  lng: number,
+  porta: PortaDosRegistros = portaDosRegistros,
+): Promise<string | null> {
+  try {
+    const endereco = await enderecoAproximado(lat, lng);
+    if (!endereco || endereco.trim() === '') return null;
+    const autorId = porta.uid();
+    if (!autorId) return null;
+    await emTransacao(async (tx) => {
+      await tx.update(contatos).set({ endereco }).where(eq(contatos.id, contatoId)).run();
+      // Relido na mesma transação: um contato apagado enquanto o endereço
+      // era procurado não volta para a fila.
+      const linha = await tx.select().from(contatos).where(eq(contatos.id, contatoId)).get();
+      if (!linha) return;
+      await enfileirar('contato', contatoId, payloadDoContato(linha, autorId), tx);
+    });
+    porta.pedirSync();
+    return endereco;
+  } catch {
+    return null;
+  }
+}
+
+export async function resolverEnderecosPendentes(missaoId?: string, porta: PortaDosRegistros = portaDosRegistros): Promise<number> {
+  const todos = await db
+    .select({ id: contatos.id, missaoId: contatos.missaoId, lat: contatos.lat, lng: contatos.lng, endereco: contatos.endereco })
+    .from(contatos)
+    .all();
+  const pendentes = todos.filter(
+    (c) =>
+      (c.endereco === null || c.endereco.trim() === '') &&
+      c.lat !== null &&
+      c.lng !== null &&
+      (missaoId === undefined || c.missaoId === missaoId),
+  );
+  let n = 0;
+  for (const c of pendentes) {
+    if ((await resolverEnderecoContato(c.id, c.lat!, c.lng!, porta)) !== null) n++;
+  }
+  return n;
+}
+
+export async function backfillEnderecosContatos(porta: PortaDosRegistros = portaDosRegistros): Promise<number> {
+  if (armazenamento.getBoolean(CHAVE_BACKFILL_ENDERECO) === true) return 0;
+  const autorId = porta.uid();
+  if (!autorId) return 0;
+  const todos = await db.select().from(contatos).all();
+  const comEndereco = todos.filter((c) => c.endereco !== null && c.endereco.trim() !== '');
+  if (comEndereco.length === 0) {
+    armazenamento.set(CHAVE_BACKFILL_ENDERECO, true);
+    return 0;
+  }
+  for (const c of comEndereco) await enfileirar('contato', c.id, payloadDoContato(c, autorId));
+  armazenamento.set(CHAVE_BACKFILL_ENDERECO, true);
+  porta.pedirSync();
+  console.log(`[backfill] contatos com endereco reenfileirados=${comEndereco.length}`);
+  return comEndereco.length;
+}
+
+export async function backfillBairroMissoes(porta: PortaDosRegistros = portaDosRegistros): Promise<number> {
+  try {
+    if (armazenamento.getBoolean(CHAVE_BACKFILL_BAIRRO) === true) return 0;
+    const userId = porta.uid();
+    if (!userId) return 0;
+    const semCidade = await db
+      .select({ id: missoes.id })
+      .from(missoes)
+      .where(and(eq(missoes.userId, userId), isNull(missoes.cidade)))
+      .orderBy(desc(missoes.iniciadaEm))
+      .all();
+    if (semCidade.length === 0) {
+      armazenamento.set(CHAVE_BACKFILL_BAIRRO, true);
+      return 0;
+    }
+    for (const { id } of semCidade) {
+      if (await resolverLocalDaMissao(id, porta)) {
+        console.log(`[backfill] bairro resolvido, restam=${semCidade.length - 1}`);
+        return 1;
+      }
+    }
+    armazenamento.set(CHAVE_BACKFILL_BAIRRO, true);
+    return 0;
+  } catch {
+    return 0;
+  }
+}
