@@ -48,7 +48,8 @@ export type EntradaPorCodigo = {
 export type MembroDaEquipe = {
   userId: string;
   nome: string;
-  entrouEm: number;
+  /** null numa participação sem `entrouEm`. */
+  entrouEm: number | null;
 };
 
 export type FotoDaMissao = {
@@ -103,7 +104,7 @@ export async function equipeDaMissao(firestore: Firestore, missaoId: string): Pr
     snap.docs.map(async (d) => {
       const p = d.data();
       const userId = p.userId as string;
-      const entrouEm = p.entrouEm as number;
+      const entrouEm = typeof p.entrouEm === 'number' ? p.entrouEm : null;
       if (typeof p.nome === 'string' && p.nome !== '') return { userId, nome: p.nome, entrouEm };
       // O uid vem da nuvem: só monta caminho se for um id de verdade.
       if (!ehIdValido(userId)) return { userId, nome: '', entrouEm };
