@@ -1,0 +1,31 @@
+import { Stack } from 'expo-router';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import ContatoRota from '@/rotas/(app)/missao/[id]/contato';
+
+function abrir(url: string) {
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Missões</Text>,
+      'missao/[id]/mapa': () => <Text>Mapa</Text>,
+      'missao/[id]/contato': ContatoRota,
+    },
+    { initialUrl: url },
+  );
+}
+
+describe('rota do contato', () => {
+  it('com id leva ao mapa da mesma missão', async () => {
+    const r = abrir('/missao/m-42/contato');
+    await waitFor(() => expect(r.getPathname()).toBe('/missao/m-42/mapa'));
+    expect(screen.getByText('Mapa')).toBeTruthy();
+  });
+
+  it('com id em branco leva à aba de missões', async () => {
+    const r = abrir('/missao/%20/contato');
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    expect(screen.getByText('Missões')).toBeTruthy();
+  });
+});
