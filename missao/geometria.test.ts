@@ -5,7 +5,9 @@ import {
   bboxParaEnquadrar,
   centroDaBBox,
   dentroDaArea,
+  distanciaDosPontosBonsM,
   distanciaTotalM,
+  emOrdemDeCaptura,
   equipeParaFeatureCollection,
   filtrarPrecisao,
   haversineM,
@@ -62,6 +64,36 @@ describe('distâncias', () => {
       { id: 5, lat: 0, lng: 0, precisao: 3 },
     ];
     expect(filtrarPrecisao(pontos, 50).map((p) => p.id)).toEqual([1, 5]);
+  });
+
+  // Uma caminhada com pontos ruins, nulos e ausentes espalhados.
+  function caminhadaMista(n: number) {
+    return Array.from({ length: n }, (_, i) => ({
+      lat: -23.5 + Math.sin(i / 7) * 0.001 + i * 0.00001,
+      lng: -46.6 + Math.cos(i / 5) * 0.001,
+      ...(i % 11 === 0 ? {} : { precisao: i % 13 === 0 ? null : i % 4 === 0 ? 50 + (i % 3) : 5 + (i % 40) }),
+    }));
+  }
+
+  it.each([
+    ['vazia', 0],
+    ['um ponto', 1],
+    ['dois pontos', 2],
+    ['caminhada mista', 500],
+  ])('distanciaDosPontosBonsM é igual, bit a bit, ao filtro seguido da soma (%s)', (_, n) => {
+    const pontos = caminhadaMista(n as number);
+    const bons = filtrarPrecisao(pontos, 50);
+    expect(distanciaDosPontosBonsM(pontos, 50)).toEqual({ distanciaM: distanciaTotalM(bons), bons: bons.length });
+  });
+
+  it.each([
+    [[], true],
+    [[5], true],
+    [[1, 1, 2], true],
+    [[1, 3, 2], false],
+    [[2, 1], false],
+  ])('emOrdemDeCaptura %j → %s', (tempos, esperado) => {
+    expect(emOrdemDeCaptura((tempos as number[]).map((capturadoEm) => ({ capturadoEm })))).toBe(esperado);
   });
 });
 

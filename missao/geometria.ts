@@ -32,6 +32,48 @@ export function distanciaTotalM(pontos: readonly Coordenada[]): number {
   return total;
 }
 
+/**
+ * Distância e número dos pontos de precisão até `limiteM`, numa passada só:
+ * o mesmo que `distanciaTotalM(filtrarPrecisao(pontos, limiteM))`, bit a bit
+ * (a mesma fórmula, na mesma ordem), sem a lista intermediária. O cosseno de
+ * cada ponto bom é calculado uma vez e serve aos dois trechos que o tocam.
+ */
+export function distanciaDosPontosBonsM(
+  pontos: readonly (Coordenada & { precisao?: number | null })[],
+  limiteM: number,
+): { distanciaM: number; bons: number } {
+  let total = 0;
+  let bons = 0;
+  let latAnt = 0;
+  let lngAnt = 0;
+  let cosAnt = 0;
+  for (let i = 0; i < pontos.length; i++) {
+    const p = pontos[i]!;
+    const precisao = p.precisao;
+    if (precisao === undefined || precisao === null || !(precisao <= limiteM)) continue;
+    const cosLat = Math.cos(p.lat * RAD);
+    if (bons > 0) {
+      const sLat = Math.sin(((p.lat - latAnt) * RAD) / 2);
+      const sLng = Math.sin(((p.lng - lngAnt) * RAD) / 2);
+      const h = sLat * sLat + cosAnt * cosLat * sLng * sLng;
+      total += DIAMETRO_TERRA_M * Math.asin(Math.min(1, Math.sqrt(h)));
+    }
+    latAnt = p.lat;
+    lngAnt = p.lng;
+    cosAnt = cosLat;
+    bons++;
+  }
+  return { distanciaM: total, bons };
+}
+
+/** Se os pontos já estão em ordem crescente de `capturadoEm`. */
+export function emOrdemDeCaptura(pontos: readonly { capturadoEm: number }[]): boolean {
+  for (let i = 1; i < pontos.length; i++) {
+    if (pontos[i]!.capturadoEm < pontos[i - 1]!.capturadoEm) return false;
+  }
+  return true;
+}
+
 export function filtrarPrecisao<T extends { precisao?: number | null }>(pontos: readonly T[], limiteM: number): T[] {
   return pontos.filter((p) => p.precisao !== undefined && p.precisao !== null && p.precisao <= limiteM);
 }

@@ -3,7 +3,7 @@ import { and, asc, count, eq, inArray } from 'drizzle-orm';
 import { db, type BancoLocal } from '@/banco/db';
 import { contatos, missoes, pontos } from '@/banco/esquema';
 
-import { distanciaTotalM, filtrarPrecisao } from './geometria';
+import { distanciaDosPontosBonsM, emOrdemDeCaptura } from './geometria';
 import type { NumerosDaMissao, NumerosDoUsuario } from './tipos';
 
 export const PRECISAO_TRAJETO_MAX_M = 50;
@@ -57,10 +57,14 @@ export function numerosDaMissao(
   contatosLocais: number,
   agora: number = Date.now(),
 ): NumerosDaMissao {
-  const ordenados = pontosDaMissao.slice().sort((a, b) => a.capturadoEm - b.capturadoEm);
-  const bons = filtrarPrecisao(ordenados, PRECISAO_TRAJETO_MAX_M);
-  const restaurada = bons.length === 0 && linha.resumoDistanciaM !== null && linha.resumoDuracaoS !== null;
-  const distanciaM = restaurada ? (linha.resumoDistanciaM as number) : distanciaTotalM(bons);
+  // O SQLite já devolve os pontos por `capturado_em`: só uma lista fora de
+  // ordem paga a cópia e a ordenação (estável, como antes).
+  const ordenados = emOrdemDeCaptura(pontosDaMissao)
+    ? pontosDaMissao
+    : pontosDaMissao.slice().sort((a, b) => a.capturadoEm - b.capturadoEm);
+  const bons = distanciaDosPontosBonsM(ordenados, PRECISAO_TRAJETO_MAX_M);
+  const restaurada = bons.bons === 0 && linha.resumoDistanciaM !== null && linha.resumoDuracaoS !== null;
+  const distanciaM = restaurada ? (linha.resumoDistanciaM as number) : bons.distanciaM;
   const fim = linha.encerradaEm ?? agora;
   const duracaoS = restaurada
     ? (linha.resumoDuracaoS as number)
@@ -70,7 +74,7 @@ export function numerosDaMissao(
     distanciaM,
     duracaoS,
     contatosTotal,
-    pontosTotal: bons.length,
+    pontosTotal: bons.bons,
     origem: restaurada ? 'restaurada' : 'local',
   };
 }
