@@ -18,6 +18,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'app.caminhel',
+    // O banco local, o armazenamento de chaves e a sessão guardam contatos e
+    // credenciais: nada do app vai para o backup automático na nuvem.
+    allowBackup: false,
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
