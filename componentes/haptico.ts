@@ -24,3 +24,8 @@ export function notificarHaptico(tipo: AvisoHaptico) {
   const t = tipo === 'sucesso' ? Haptics.NotificationFeedbackType.Success : Haptics.NotificationFeedbackType.Warning;
   ignorarFalha(() => Haptics.notificationAsync(t));
 }
+
+/** O tique de seleção (teclado de dígitos, colar), sem esperar. */
+export function tiqueDeSelecao() {
+  ignorarFalha(() => Haptics.selectionAsync());
+}
