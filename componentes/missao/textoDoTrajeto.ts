@@ -35,7 +35,10 @@ export function numeroCurto(x: number): string {
 
 /** Os mesmos dígitos de `numeroCurto`, sempre sem expoente (o xsd:decimal do GPX não tem expoente). */
 export function numeroDecimal(x: number): string {
-  return semExpoente(String(x));
+  const texto = String(x);
+  // O JS só usa expoente abaixo de 1e-6 e a partir de 1e21 em módulo.
+  const m = Math.abs(x);
+  return m >= 1e21 || (m < 1e-6 && m !== 0) ? semExpoente(texto) : texto;
 }
 
 // Caracteres que o XML 1.0 não aceita em lugar nenhum do documento: os de
