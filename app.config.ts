@@ -98,6 +98,9 @@ const config: ExpoConfig = {
     raizFirestore: env.CAMINHEL_RAIZ_FIRESTORE ?? (usarEmuladores ? 'http://127.0.0.1:8080/' : 'https://firestore.googleapis.com/'),
     googleWebClientId: env.CAMINHEL_GOOGLE_WEB_CLIENT_ID ?? '',
     versoraUrl: env.CAMINHEL_VERSORA_URL ?? '',
+    // serviço de estilos vetoriais do mapa ("/styles/positron" e "/styles/dark");
+    // vazio, o mapa usa o estilo embutido, sem rede
+    estilosMapaUrl: env.CAMINHEL_MAPA_ESTILOS_URL ?? '',
     canal: env.CAMINHEL_CANAL ?? 'desenvolvimento',
     contatoPrivacidade: env.CAMINHEL_CONTATO_PRIVACIDADE ?? 'privacidade@caminhel.app',
   },

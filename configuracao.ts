@@ -21,6 +21,7 @@ export type ConfiguracaoDoBuild = {
   raizFirestore: string;
   googleWebClientId: string;
   versoraUrl: string;
+  estilosMapaUrl: string;
   canal: string;
   versao: string;
   contatoPrivacidade: string;
@@ -58,6 +59,7 @@ export function lerConfiguracao(): ConfiguracaoDoBuild {
     raizFirestore: texto(extra.raizFirestore, 'http://127.0.0.1:8080/'),
     googleWebClientId: texto(extra.googleWebClientId, ''),
     versoraUrl: texto(extra.versoraUrl, ''),
+    estilosMapaUrl: texto(extra.estilosMapaUrl, ''),
     canal: texto(extra.canal, 'desenvolvimento'),
     versao: texto(Constants.expoConfig?.version, '0.0.0'),
     contatoPrivacidade: texto(extra.contatoPrivacidade, ''),

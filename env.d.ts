@@ -5,3 +5,9 @@ declare module '*.sql' {
   export default sql;
 }
 
+
+// Imagens do app (no telefone, o número do asset; no navegador, o endereço).
+declare module '*.png' {
+  const imagem: number;
+  export default imagem;
+}

@@ -16,3 +16,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // A sessão do Auth no telefone fica no AsyncStorage; em teste, o mock em memória da própria biblioteca.
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+// O mapa vetorial nativo só existe no telefone.
+jest.mock('@maplibre/maplibre-react-native', () => require('./mapaFalso'));

@@ -1,0 +1,248 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import type { GeoJSONSource, Map as MapaGl, MapOptions, StyleSpecification } from 'maplibre-gl';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fundoMapa } from '@/componentes/tokens';
+import { lerUltimaPosicao } from '@/localizacao/missaoAtiva';
+
+import { camadasDaMissao, camadasDoUsuario, ORDEM_DAS_FONTES } from './camadasDoMapa';
+import {
+  cameraDoMapa,
+  chaveDaCamera,
+  dadosDasFontes,
+  ERRO_MAPA_NAO_PRONTO,
+  type MapaMissaoProps,
+  type MapaMissaoRef,
+} from './dadosDoMapa';
+import { temGlifos, useEstiloDoMapa, type EstiloEmbutido } from './estiloDoMapa';
+import { IMAGENS_DO_MAPA } from './imagensDoMapa';
+import { alvoDeRecentragem } from './recentragem';
+
+export type { MapaMissaoProps, MapaMissaoRef, MargensDoMapa } from './dadosDoMapa';
+
+// No navegador o mapa é o maplibre-gl, carregado só quando um mapa aparece.
+// O Metro não emite o worker do maplibre: o metro.config.js copia o arquivo
+// para public/, de onde o build o serve na raiz.
+const ENDERECO_DO_WORKER = '/maplibre-gl-worker.mjs';
+const FONTE_DO_USUARIO = 'voce';
+const VAZIA: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
+
+type Biblioteca = typeof import('maplibre-gl');
+let biblioteca: Promise<Biblioteca> | null = null;
+function carregarBiblioteca(): Promise<Biblioteca> {
+  biblioteca ??= import('maplibre-gl').then((m) => {
+    m.setWorkerUrl(ENDERECO_DO_WORKER);
+    return m;
+  });
+  return biblioteca;
+}
+
+function enderecoDaImagem(modulo: unknown): string | null {
+  if (typeof modulo === 'string') return modulo;
+  if (modulo && typeof modulo === 'object') {
+    const m = modulo as { uri?: unknown; default?: unknown };
+    if (typeof m.uri === 'string') return m.uri;
+    if (typeof m.default === 'string') return m.default;
+  }
+  return null;
+}
+
+let imagens: Promise<[string, HTMLImageElement][]> | null = null;
+function carregarImagens(): Promise<[string, HTMLImageElement][]> {
+  imagens ??= Promise.all(
+    Object.entries(IMAGENS_DO_MAPA).map(
+      ([nome, modulo]) =>
+        new Promise<[string, HTMLImageElement] | null>((resolve) => {
+          const endereco = enderecoDaImagem(modulo);
+          if (!endereco) return resolve(null);
+          const img = new Image();
+          img.onload = () => resolve([nome, img]);
+          img.onerror = () => resolve(null);
+          img.src = endereco;
+        }),
+    ),
+  ).then((lista) => lista.filter((x): x is [string, HTMLImageElement] => x !== null));
+  return imagens;
+}
+
+/** Sobe imagens, fontes e camadas da missão no estilo atual do mapa. */
+function montarCamadas(mapa: MapaGl, props: MapaMissaoProps, estilo: EstiloEmbutido, figuras: [string, HTMLImageElement][], posicao: GeoJSON.Point | null) {
+  for (const [nome, img] of figuras) if (!mapa.hasImage(nome)) mapa.addImage(nome, img);
+  const dados = dadosDasFontes(props);
+  for (const fonte of ORDEM_DAS_FONTES) {
+    if (!mapa.getSource(fonte)) {
+      mapa.addSource(fonte, { type: 'geojson', data: dados[fonte], ...(fonte === 'trajeto' ? { lineMetrics: true } : {}) });
+    }
+  }
+  if (!mapa.getSource(FONTE_DO_USUARIO)) mapa.addSource(FONTE_DO_USUARIO, { type: 'geojson', data: posicao ?? VAZIA });
+  const camadas = [...camadasDaMissao(props.tema, temGlifos(estilo)), ...(props.modoCaptura ? [] : camadasDoUsuario(FONTE_DO_USUARIO))];
+  for (const camada of camadas) {
+    if (!mapa.getLayer(camada.id)) mapa.addLayer(camada as unknown as Parameters<MapaGl['addLayer']>[0]);
+  }
+}
+
+function aplicarEstatico(mapa: MapaGl, estatico: boolean) {
+  const gestos = [mapa.dragPan, mapa.scrollZoom, mapa.boxZoom, mapa.dragRotate, mapa.keyboard, mapa.doubleClickZoom, mapa.touchZoomRotate, mapa.touchPitch];
+  for (const gesto of gestos) {
+    if (estatico) gesto.disable();
+    else gesto.enable();
+  }
+}
+
+/** O mapa da missão, no navegador (maplibre-gl). */
+export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function MapaMissao(props, ref) {
+  const { tema, estatico = false, modoCaptura = false, seguirUsuario = false } = props;
+  const estilo = useEstiloDoMapa(tema);
+  const caixa = useRef<View>(null);
+  const mapaRef = useRef<MapaGl | null>(null);
+  const ultimas = useRef(props);
+  ultimas.current = props;
+  const posicao = useRef<GeoJSON.Point | null>(null);
+  const [montado, setMontado] = useState(0);
+
+  useImperativeHandle(ref, () => ({
+    capturarImagemDoMapa: async () => {
+      const mapa = mapaRef.current;
+      if (!mapa) throw new Error(ERRO_MAPA_NAO_PRONTO);
+      // o redraw desenha já, e o quadro pode ser lido antes de o navegador limpá-lo
+      mapa.redraw();
+      return mapa.getCanvas().toDataURL('image/png');
+    },
+    centrarNoUsuario: async () => {
+      const parada = alvoDeRecentragem(lerUltimaPosicao());
+      const mapa = mapaRef.current;
+      if (!parada || !mapa) return;
+      try {
+        // a curva padrão do maplibre-gl já é a "ease"
+        mapa.easeTo({ center: parada.center, zoom: parada.zoom, duration: parada.duration });
+      } catch {
+        // falha da câmera não diz nada a ninguém
+      }
+    },
+  }));
+
+  // Cria o mapa quando o estilo está resolvido (o tema troca de estilo abaixo).
+  const estiloDoMapa = useRef<EstiloEmbutido | null>(null);
+  useEffect(() => {
+    if (!estilo || mapaRef.current) return;
+    let vivo = true;
+    let criado: MapaGl | null = null;
+    void Promise.all([carregarBiblioteca(), carregarImagens()]).then(([gl, figuras]) => {
+      const elemento = caixa.current as unknown as HTMLElement | null;
+      if (!vivo || !elemento) return;
+      const inicial = cameraDoMapa(ultimas.current.bounds, ultimas.current.boundsPadding, ultimas.current.centroInicial);
+      const opcoes: MapOptions = {
+        container: elemento,
+        style: estilo as unknown as StyleSpecification,
+        attributionControl: { compact: true },
+        maplibreLogo: true,
+        canvasContextAttributes: { preserveDrawingBuffer: Boolean(ultimas.current.modoCaptura) },
+        ...(inicial.tipo === 'caixa'
+          ? {
+              bounds: [inicial.caixa[0], inicial.caixa[1], inicial.caixa[2], inicial.caixa[3]],
+              fitBoundsOptions: { padding: inicial.margens },
+            }
+          : { zoom: inicial.zoom, ...(inicial.centro ? { center: inicial.centro } : {}) }),
+      };
+      const mapa = new gl.Map(opcoes);
+      criado = mapa;
+      estiloDoMapa.current = estilo;
+      mapa.on('style.load', () => {
+        const atual = estiloDoMapa.current;
+        if (!atual) return;
+        try {
+          montarCamadas(mapa, ultimas.current, atual, figuras, posicao.current);
+        } catch {
+          // uma camada que não sobe não derruba as outras nem a tela
+        }
+        setMontado((n) => n + 1);
+      });
+      // falhas de blocos e glifos (sem rede) ficam no mapa; a tela segue
+      mapa.on('error', () => {});
+      aplicarEstatico(mapa, Boolean(ultimas.current.estatico));
+      mapaRef.current = mapa;
+    });
+    return () => {
+      vivo = false;
+      criado?.remove();
+      if (mapaRef.current === criado) mapaRef.current = null;
+    };
+    // o mapa nasce uma vez; as mudanças de entrada seguem pelos efeitos abaixo
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [estilo !== null]);
+
+  useEffect(() => {
+    const mapa = mapaRef.current;
+    if (!mapa || !estilo || estiloDoMapa.current === estilo) return;
+    estiloDoMapa.current = estilo;
+    mapa.setStyle(estilo as unknown as StyleSpecification, { diff: false });
+  }, [estilo]);
+
+  // Dados das fontes.
+  const dados = dadosDasFontes(props);
+  useEffect(() => {
+    const mapa = mapaRef.current;
+    if (!mapa) return;
+    for (const fonte of ORDEM_DAS_FONTES) {
+      (mapa.getSource(fonte) as GeoJSONSource | undefined)?.setData(dados[fonte] as GeoJSON.GeoJSON);
+    }
+  }, [montado, ...ORDEM_DAS_FONTES.map((f) => dados[f])]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Câmera declarativa: muda de lugar quando a caixa ou o centro mudam.
+  const camera = cameraDoMapa(props.bounds, props.boundsPadding, props.centroInicial);
+  const chave = chaveDaCamera(camera);
+  const chaveAplicada = useRef<string | null>(null);
+  useEffect(() => {
+    const mapa = mapaRef.current;
+    if (!mapa) return;
+    const primeira = chaveAplicada.current === null;
+    if (chaveAplicada.current === chave) return;
+    chaveAplicada.current = chave;
+    if (primeira) return; // a criação já enquadrou
+    if (camera.tipo === 'caixa') {
+      mapa.fitBounds([camera.caixa[0], camera.caixa[1], camera.caixa[2], camera.caixa[3]], { padding: camera.margens, duration: 450 });
+    } else if (camera.centro) {
+      mapa.easeTo({ center: camera.centro, zoom: camera.zoom, duration: 450 });
+    }
+  }, [chave, montado]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (mapaRef.current) aplicarEstatico(mapaRef.current, estatico);
+  }, [estatico, montado]);
+
+  // A posição do navegador, só quando a página já tem a permissão: o mapa
+  // não pede nada por conta própria.
+  useEffect(() => {
+    if (modoCaptura || typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) return;
+    let vigia: number | null = null;
+    let vivo = true;
+    void navigator.permissions
+      .query({ name: 'geolocation' })
+      .then((estado) => {
+        if (!vivo || estado.state !== 'granted') return;
+        vigia = navigator.geolocation.watchPosition(
+          (p) => {
+            const ponto: GeoJSON.Point = { type: 'Point', coordinates: [p.coords.longitude, p.coords.latitude] };
+            posicao.current = ponto;
+            const mapa = mapaRef.current;
+            (mapa?.getSource(FONTE_DO_USUARIO) as GeoJSONSource | undefined)?.setData(ponto);
+            if (mapa && ultimas.current.seguirUsuario) mapa.easeTo({ center: ponto.coordinates as [number, number] });
+          },
+          () => {},
+        );
+      })
+      .catch(() => {});
+    return () => {
+      vivo = false;
+      if (vigia !== null) navigator.geolocation.clearWatch(vigia);
+    };
+  }, [modoCaptura, seguirUsuario]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: fundoMapa[tema] }]}>
+      <View ref={caixa} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+});
