@@ -289,6 +289,25 @@ describe('leituras da missão', () => {
     expect(leituras(rotulo)).toBeGreaterThan(n2 + 1);
   });
 
+  it('sem servidor a foto rejeita em vez de dar a equipe vazia do cache, e não fica guardada', async () => {
+    const avulso = await iniciarFirestoreAvulso();
+    try {
+      const cliente = novoCliente('foto-sem-rede', { firestore: avulso.porta });
+      const usuario = await criarUsuarioDeTeste(cliente, 'Lia');
+      const banco = await novoBanco();
+      const missaoId = unico('m');
+      const missao = { id: missaoId, nome: 'x', codigo: null, status: 'encerrada', criadorId: usuario.uid, iniciadaEm: 1 };
+      await enfileirar('missao', missaoId, missao, banco);
+      await drenar(cliente.db, { fila: portaDoDreno(banco), proximoElegivelEm: new Map(), publicarWidget: async () => 'igual' });
+      await avulso.parar();
+      await expect(fotoDaMissao(cliente.db, missaoId)).rejects.toThrow('sem_resposta_do_servidor');
+      await avulso.reiniciar();
+      await expect(fotoDaMissao(cliente.db, missaoId)).resolves.toEqual({ equipe: [], contatos: [], linhas: [], avisos: [] });
+    } finally {
+      await avulso.parar();
+    }
+  });
+
   it('contatoPorId: o contato, null para ausente, e null sem leitura para id com "/"', async () => {
     const { capitao, c1 } = await missaoComRegistros();
     expect((await contatoPorId(capitao.cliente.db, c1.id))?.nome).toBe('Primeiro');

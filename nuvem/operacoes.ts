@@ -90,6 +90,16 @@ async function consultar(rotulo: string, q: Query<DocumentData>): Promise<QueryS
   return snap;
 }
 
+type Leitura = (rotulo: string, q: Query<DocumentData>) => Promise<QuerySnapshot<DocumentData>>;
+
+// Sem rede, o SDK responde a consulta com o que houver no cache (nada, numa
+// missão nunca lida): a foto da equipe não pode tomar isso pela equipe.
+async function consultarNoServidor(rotulo: string, q: Query<DocumentData>): Promise<QuerySnapshot<DocumentData>> {
+  const snap = await consultar(rotulo, q);
+  if (snap.metadata.fromCache) throw new Error('sem_resposta_do_servidor');
+  return snap;
+}
+
 function usuarioAtual(firestore: Firestore) {
   try {
     return getAuth(firestore.app).currentUser;
@@ -98,8 +108,12 @@ function usuarioAtual(firestore: Firestore) {
   }
 }
 
-export async function equipeDaMissao(firestore: Firestore, missaoId: string): Promise<MembroDaEquipe[]> {
-  const snap = await consultar('roster · participações', porMissao(firestore, COLECOES.participacoes, missaoId));
+export function equipeDaMissao(firestore: Firestore, missaoId: string): Promise<MembroDaEquipe[]> {
+  return lerEquipe(firestore, missaoId, consultar);
+}
+
+async function lerEquipe(firestore: Firestore, missaoId: string, ler: Leitura): Promise<MembroDaEquipe[]> {
+  const snap = await ler('roster · participações', porMissao(firestore, COLECOES.participacoes, missaoId));
   return Promise.all(
     snap.docs.map(async (d) => {
       const p = d.data();
@@ -116,18 +130,30 @@ export async function equipeDaMissao(firestore: Firestore, missaoId: string): Pr
   );
 }
 
-export async function contatosDaMissao(firestore: Firestore, missaoId: string): Promise<ContatoLido[]> {
-  const snap = await consultar('contatos da missão', porMissao(firestore, COLECOES.contatos, missaoId));
+export function contatosDaMissao(firestore: Firestore, missaoId: string): Promise<ContatoLido[]> {
+  return lerContatos(firestore, missaoId, consultar);
+}
+
+async function lerContatos(firestore: Firestore, missaoId: string, ler: Leitura): Promise<ContatoLido[]> {
+  const snap = await ler('contatos da missão', porMissao(firestore, COLECOES.contatos, missaoId));
   return maisNovoPrimeiro(snap.docs.map((d) => contatoLidoDoDocumento(d.id, d.data())));
 }
 
-export async function avisosDaMissao(firestore: Firestore, missaoId: string): Promise<AvisoPayload[]> {
-  const snap = await consultar('avisos da missão', porMissao(firestore, COLECOES.avisos, missaoId));
+export function avisosDaMissao(firestore: Firestore, missaoId: string): Promise<AvisoPayload[]> {
+  return lerAvisos(firestore, missaoId, consultar);
+}
+
+async function lerAvisos(firestore: Firestore, missaoId: string, ler: Leitura): Promise<AvisoPayload[]> {
+  const snap = await ler('avisos da missão', porMissao(firestore, COLECOES.avisos, missaoId));
   return maisNovoPrimeiro(snap.docs.map((d) => avisoDoDocumento(d.id, d.data())));
 }
 
-export async function linhasDaMissao(firestore: Firestore, missaoId: string): Promise<TrajetoLido[]> {
-  const snap = await consultar('linhas da missão', porMissao(firestore, COLECOES.trajetos, missaoId));
+export function linhasDaMissao(firestore: Firestore, missaoId: string): Promise<TrajetoLido[]> {
+  return lerLinhas(firestore, missaoId, consultar);
+}
+
+async function lerLinhas(firestore: Firestore, missaoId: string, ler: Leitura): Promise<TrajetoLido[]> {
+  const snap = await ler('linhas da missão', porMissao(firestore, COLECOES.trajetos, missaoId));
   return snap.docs.map((d) => trajetoLidoDoDocumento(d.id, d.data()));
 }
 
@@ -200,10 +226,10 @@ export async function fotoDaMissao(firestore: Firestore, missaoId: string, forca
     return fotoGuardada.foto;
   }
   const [equipe, contatos, linhas, avisos] = await Promise.all([
-    equipeDaMissao(firestore, missaoId),
-    contatosDaMissao(firestore, missaoId),
-    linhasDaMissao(firestore, missaoId),
-    avisosDaMissao(firestore, missaoId),
+    lerEquipe(firestore, missaoId, consultarNoServidor),
+    lerContatos(firestore, missaoId, consultarNoServidor),
+    lerLinhas(firestore, missaoId, consultarNoServidor),
+    lerAvisos(firestore, missaoId, consultarNoServidor),
   ]);
   const foto: FotoDaMissao = { equipe, contatos, linhas, avisos };
   fotoGuardada = { missaoId, em: Date.now(), foto };
