@@ -37,6 +37,15 @@ export function lerConfiguracao(): ConfiguracaoDoBuild {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   const fb = (extra.firebase ?? {}) as Partial<ConfigFirebase>;
   const projectId = texto(fb.projectId, 'demo-caminhel');
+  const emuladores: ConfigEmuladores | null =
+    extra.emuladores === null
+      ? null
+      : {
+          host: texto(extra.emuladores?.host, '127.0.0.1'),
+          auth: Number(extra.emuladores?.auth ?? 9099),
+          firestore: Number(extra.emuladores?.firestore ?? 8080),
+          rtdb: Number(extra.emuladores?.rtdb ?? 9000),
+        };
   return {
     firebase: {
       apiKey: texto(fb.apiKey, 'demo-api-key'),
@@ -47,16 +56,12 @@ export function lerConfiguracao(): ConfiguracaoDoBuild {
       messagingSenderId: texto(fb.messagingSenderId, '000000000000'),
       appId: texto(fb.appId, '1:000000000000:web:0000000000000000'),
     },
-    emuladores:
-      extra.emuladores === null
-        ? null
-        : {
-            host: texto(extra.emuladores?.host, '127.0.0.1'),
-            auth: Number(extra.emuladores?.auth ?? 9099),
-            firestore: Number(extra.emuladores?.firestore ?? 8080),
-            rtdb: Number(extra.emuladores?.rtdb ?? 9000),
-          },
-    raizFirestore: texto(extra.raizFirestore, 'http://127.0.0.1:8080/'),
+    emuladores,
+    // O alcance se mede no mesmo serviço de documentos que o app usa.
+    raizFirestore: texto(
+      extra.raizFirestore,
+      emuladores ? `http://${emuladores.host}:${emuladores.firestore}/` : 'https://firestore.googleapis.com/',
+    ),
     googleWebClientId: texto(extra.googleWebClientId, ''),
     versoraUrl: texto(extra.versoraUrl, ''),
     estilosMapaUrl: texto(extra.estilosMapaUrl, ''),

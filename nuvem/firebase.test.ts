@@ -52,6 +52,9 @@ describe('alças da nuvem', () => {
     expect(firebase.db).toBe(getFirestore(firebase.app));
     expect(firebase.auth.app).toBe(firebase.app);
     expect(firebase.auth.emulatorConfig).toMatchObject({ host: NUVEM.host, port: NUVEM.portas.auth });
+    // A configuração do app sob teste é a da nuvem do harness, portas incluídas.
+    expect(configuracao.emuladores).toEqual({ host: NUVEM.host, ...NUVEM.portas });
+    expect(configuracao.raizFirestore).toBe(`http://${NUVEM.host}:${NUVEM.portas.firestore}/`);
     // A alça padrão fala com o Auth local de verdade.
     googleFalso.responderCom(contaNova('Padrão'));
     const { id } = await entrarComGoogle(firebase.auth);

@@ -18,3 +18,23 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // O mapa vetorial nativo só existe no telefone.
 jest.mock('@maplibre/maplibre-react-native', () => require('./mapaFalso'));
+
+// Sob o jest não há manifesto embutido e Constants.expoConfig vem vazio: a
+// configuração do app seria a padrão (portas 9099/8080/9000), fale ou não a
+// nuvem local dos testes nelas. Aqui ela é a de app.config.ts montada só com
+// as portas do harness, de modo que o app sob teste e os clientes de teste
+// falam sempre com a mesma nuvem, e nenhuma variável CAMINHEL_* de um projeto
+// real no ambiente chega aos testes.
+jest.mock('expo-constants', () => {
+  const real = jest.requireActual('expo-constants');
+  const { configDoApp } = jest.requireActual('../app.config');
+  const { HOST_DA_NUVEM, portasDaNuvem } = jest.requireActual('./portasDaNuvem');
+  const portas = portasDaNuvem();
+  const expoConfig = configDoApp({
+    CAMINHEL_EMULADOR_HOST: HOST_DA_NUVEM,
+    CAMINHEL_PORTA_AUTH: String(portas.auth),
+    CAMINHEL_PORTA_FIRESTORE: String(portas.firestore),
+    CAMINHEL_PORTA_RTDB: String(portas.rtdb),
+  });
+  return { ...real, __esModule: true, default: Object.create(real.default, { expoConfig: { value: expoConfig, enumerable: true } }) };
+});

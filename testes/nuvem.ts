@@ -31,6 +31,8 @@ import {
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
+import { HOST_DA_NUVEM, PROJETO_DA_NUVEM, portasDaNuvem } from './portasDaNuvem';
+
 // O Auth do firebase guarda o fetch global ao carregar; se o teste importou
 // firebase/auth antes deste módulo, ele ficou com o do expo.
 FetchProvider.initialize(fetch, Headers, Response);
@@ -44,19 +46,10 @@ const firestoreLocal = require('../scripts/firestore-local.cjs') as {
   }>;
 };
 
-function porta(v: string | undefined, padrao: number): number {
-  const n = Number(v ?? padrao);
-  return Number.isInteger(n) && n > 0 ? n : padrao;
-}
-
 export const NUVEM = {
-  host: '127.0.0.1',
-  projeto: 'demo-caminhel',
-  portas: {
-    auth: porta(process.env.CAMINHEL_PORTA_AUTH, 9099),
-    firestore: porta(process.env.CAMINHEL_PORTA_FIRESTORE, 8080),
-    rtdb: porta(process.env.CAMINHEL_PORTA_RTDB, 9000),
-  },
+  host: HOST_DA_NUVEM,
+  projeto: PROJETO_DA_NUVEM,
+  portas: portasDaNuvem(),
 } as const;
 
 export type ClienteDeTeste = { app: FirebaseApp; auth: Auth; db: Firestore; rtdb: Database };
