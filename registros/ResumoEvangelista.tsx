@@ -1,0 +1,200 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Botao } from '@/componentes/Botao';
+import { Gaveta } from '@/componentes/missao/Gaveta';
+import { IconeCelular, IconeCompartilhar, IconeRelogio } from '@/componentes/missao/icones';
+import { FIO_DUPLO } from '@/componentes/Painel';
+import { Texto } from '@/componentes/Texto';
+import { Toast } from '@/componentes/Toast';
+import { comAlfa, fonte, fundoMapa, paleta, type Paleta, type Tema } from '@/componentes/tokens';
+import { ProvedorVidro } from '@/componentes/vidro';
+import { formatarHora } from '@/missao/formato';
+import type { BBox, ContatoLido } from '@/missao/tipos';
+
+import {
+  AcaoVidro,
+  Cabecalho,
+  CartaoResumo,
+  FaceAberta,
+  FaceFechada,
+  FundoDoResumo,
+  LegendaDoMapa,
+  LinhaDeEstado,
+} from './BlocosDoResumo';
+import { IconeDistancia, IconeExportar } from './iconesDoResumo';
+import {
+  etiquetasDoEvangelista,
+  nomeOuSemNome,
+  rotuloDoContatoPessoal,
+  SALVO_NO_CELULAR,
+  SEM_CONTATO_PROPRIO,
+  situacaoDoContato,
+  TEXTOS_DA_GAVETA,
+  tituloDaLegenda,
+} from './resumo';
+import { useResumoEvangelista } from './useResumoEvangelista';
+
+export type PropsDaVistaDoResumo = {
+  missaoId: string;
+  nome: string;
+  data: number | null;
+  areaBounds: BBox | null;
+  tema: Tema;
+  p: Paleta;
+  insets: { top: number; bottom: number };
+  aoConcluir: () => void;
+  aoVerContatos: () => void;
+  aoCompartilharCartao: () => void;
+};
+
+const PAPEL = 'evangelista';
+
+export function LinhaContatoPessoal({ contato, ordem, tema }: { contato: ContatoLido; ordem: number; tema: Tema }) {
+  const p = paleta(tema);
+  return (
+    <View
+      accessible
+      accessibilityLabel={rotuloDoContatoPessoal(contato, ordem)}
+      style={{
+        minHeight: 60,
+        paddingVertical: 8,
+        paddingHorizontal: 14,
+        marginBottom: 5,
+        borderRadius: 18,
+        borderWidth: FIO_DUPLO,
+        borderColor: comAlfa(p.texto, 0.12),
+        backgroundColor: comAlfa(p.texto, 0.06),
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <View
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: 14,
+          borderWidth: 1,
+          borderColor: comAlfa(p.texto, 0.18),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Texto tema={tema} papel={PAPEL} variante="apoio" cor={p.texto} style={{ fontFamily: fonte.familiaBold, fontWeight: '700' }}>
+          {String(ordem)}
+        </Texto>
+      </View>
+      <View style={{ flex: 1, marginHorizontal: 12 }}>
+        <Texto tema={tema} papel={PAPEL} variante="destaque" numberOfLines={1}>
+          {nomeOuSemNome(contato.nome)}
+        </Texto>
+        <Texto tema={tema} papel={PAPEL} variante="apoio" numberOfLines={1}>
+          {situacaoDoContato(contato)}
+        </Texto>
+      </View>
+      <Texto tema={tema} papel={PAPEL} variante="apoio">
+        {formatarHora(contato.criadoEm)}
+      </Texto>
+    </View>
+  );
+}
+
+/** O resumo de quem não criou a missão: só o que este aparelho gravou. */
+export function ResumoEvangelista(props: PropsDaVistaDoResumo) {
+  const { nome, data, tema, p, insets, aoConcluir, aoVerContatos, aoCompartilharCartao } = props;
+  const r = useResumoEvangelista(props);
+  const { textos } = r;
+
+  const faceFechada = (
+    <FaceFechada
+      insetInferior={insets.bottom}
+      topo={
+        <LinhaDeEstado
+          texto={textos.linhaDeEstado}
+          tema={tema}
+          papel={PAPEL}
+          aoTentarDeNovo={textos.podeTentarDeNovo ? r.tentarDeNovo : undefined}
+        />
+      }
+    >
+      <CartaoResumo
+        contatos={textos.contatos}
+        esquerda={{ valor: textos.distancia.valor, rotulo: `${textos.distancia.unidade} andados`, icone: IconeDistancia }}
+        direita={{ valor: textos.duracao, rotulo: 'de rua', icone: IconeRelogio }}
+        tema={tema}
+        papel={PAPEL}
+        aoVerContatos={aoVerContatos}
+      />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <IconeCelular size={14} color={p.textoFraco} />
+        <Texto tema={tema} papel={PAPEL} variante="apoio" style={{ marginLeft: 6, flexShrink: 1 }}>
+          {SALVO_NO_CELULAR}
+        </Texto>
+      </View>
+      <AcaoVidro titulo="Compartilhar trajeto" icone={IconeCompartilhar} tema={tema} papel={PAPEL} onPress={aoCompartilharCartao} />
+      <AcaoVidro
+        titulo="Exportar GPX"
+        icone={IconeExportar}
+        tema={tema}
+        papel={PAPEL}
+        onPress={() => void r.exportarGPX()}
+        ocupado={r.ocupado}
+        desabilitado={textos.gpxDesabilitado}
+        motivoDesabilitado={textos.motivoGpx}
+      />
+      <Botao titulo="Concluir" variante="primaria" tema={tema} papel={PAPEL} accessibilityLabel="Concluir" onPress={aoConcluir} />
+    </FaceFechada>
+  );
+
+  const faceAberta = (
+    <FaceAberta
+      tema={tema}
+      papel={PAPEL}
+      titulo="SEUS CONTATOS"
+      lateral={`${r.contatos.length} · na ordem`}
+      insetInferior={insets.bottom}
+      aoCompartilhar={aoCompartilharCartao}
+    >
+      {r.contatos.length === 0 ? (
+        <Texto tema={tema} papel={PAPEL} cor={p.textoFraco}>
+          {SEM_CONTATO_PROPRIO}
+        </Texto>
+      ) : (
+        r.contatos.map((c, i) => <LinhaContatoPessoal key={c.id} contato={c} ordem={i + 1} tema={tema} />)
+      )}
+    </FaceAberta>
+  );
+
+  return (
+    <ProvedorVidro style={[StyleSheet.absoluteFill, { backgroundColor: fundoMapa[tema] }]}>
+      <FundoDoResumo
+        tema={tema}
+        bounds={r.mapa.bounds}
+        boundsPadding={r.margens}
+        trajeto={r.mapa.trajeto}
+        abertura={r.gaveta.abertura}
+        gavetaAberta={r.gaveta.aberta}
+      />
+      <LegendaDoMapa
+        titulo={tituloDaLegenda(nome, data)}
+        etiquetas={etiquetasDoEvangelista(textos.textoDistancia, textos.contatos, p)}
+        tema={tema}
+        papel={PAPEL}
+        topo={insets.top}
+        curso={r.curso}
+        abertura={r.gaveta.abertura}
+      />
+      <Gaveta
+        tema={tema}
+        papel={PAPEL}
+        gaveta={r.gaveta}
+        respiroTopo={insets.top}
+        corDaSala={fundoMapa[tema]}
+        {...TEXTOS_DA_GAVETA}
+        cabecalho={<Cabecalho nome={nome} data={data} tema={tema} papel={PAPEL} />}
+        faceFechada={faceFechada}
+        faceAberta={faceAberta}
+      />
+      <Toast mensagem={r.toast} tema={tema} margemInferior={insets.bottom + 32} onFim={r.limparToast} />
+    </ProvedorVidro>
+  );
+}

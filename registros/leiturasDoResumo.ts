@@ -1,0 +1,39 @@
+// O que o resumo lê do banco local além do que o store da missão já dá.
+import { asc, eq } from 'drizzle-orm';
+
+import { db, type BancoLocal } from '@/banco/db';
+import { missoes, pontos } from '@/banco/esquema';
+import type { BBox } from '@/missao/tipos';
+
+import { lerAreaBounds } from './resumo';
+
+export type MissaoDoResumo = { nome: string; iniciadaEm: number; lider: boolean; areaBounds: BBox | null };
+
+export type PontoDoResumo = { lat: number; lng: number; precisao: number | null; capturadoEm: number };
+
+/** Nome, início, papel e área da missão; null quando não há linha. */
+export async function lerMissaoDoResumo(missaoId: string, banco: BancoLocal = db): Promise<MissaoDoResumo | null> {
+  const linha = await banco
+    .select({ nome: missoes.nome, iniciadaEm: missoes.iniciadaEm, papel: missoes.papel, areaBounds: missoes.areaBounds })
+    .from(missoes)
+    .where(eq(missoes.id, missaoId))
+    .limit(1)
+    .get();
+  if (!linha) return null;
+  return {
+    nome: linha.nome,
+    iniciadaEm: linha.iniciadaEm,
+    lider: linha.papel === 'criador',
+    areaBounds: lerAreaBounds(linha.areaBounds),
+  };
+}
+
+/** Todos os pontos da missão, de qualquer precisão, do mais antigo ao mais novo. */
+export async function lerPontosDoResumo(missaoId: string, banco: BancoLocal = db): Promise<PontoDoResumo[]> {
+  return banco
+    .select({ lat: pontos.lat, lng: pontos.lng, precisao: pontos.precisao, capturadoEm: pontos.capturadoEm })
+    .from(pontos)
+    .where(eq(pontos.missaoId, missaoId))
+    .orderBy(asc(pontos.capturadoEm))
+    .all();
+}

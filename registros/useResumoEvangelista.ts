@@ -1,0 +1,112 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useGaveta } from '@/componentes/missao/Gaveta';
+import { compartilharTrajetoGPX } from '@/componentes/missao/exportarTrajeto';
+import { contatosLocais } from '@/missao/consultas';
+import type { BBox, ContatoLido, ResumoDaMissao } from '@/missao/tipos';
+import { useMissao } from '@/missao/useMissao';
+import { useSessao } from '@/missao/useSessao';
+
+import { lerPontosDoResumo, type PontoDoResumo } from './leiturasDoResumo';
+import { cursoDaGaveta, FALHA_AO_EXPORTAR, mapaDoEvangelista, margensDoMapa, textosDoEvangelista } from './resumo';
+
+export type EntradaDaVista = {
+  missaoId: string;
+  nome: string;
+  areaBounds: BBox | null;
+  insets: { top: number; bottom: number };
+};
+
+/**
+ * O que esta vista mostra é só o que este aparelho gravou. A cada foco
+ * (e quando a missão, a leitura do store ou o usuário mudam) lê números,
+ * pontos e contatos um depois do outro; um resultado só pinta se o foco
+ * continua. Uma leitura que falha encerra a espera com o pedido de tentar
+ * de novo, em vez de deixar o "Calculando" para sempre.
+ */
+export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: EntradaDaVista) {
+  const lerResumo = useMissao((s) => s.lerResumo);
+  const userId = useSessao((s) => s.usuario?.id ?? '');
+  const { height } = useWindowDimensions();
+
+  const [resumo, setResumo] = useState<ResumoDaMissao | null>(null);
+  const [pontos, setPontos] = useState<PontoDoResumo[]>([]);
+  const [pontosLidos, setPontosLidos] = useState(false);
+  const [contatos, setContatos] = useState<ContatoLido[]>([]);
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
+  const [ocupado, setOcupado] = useState(false);
+  const exportando = useRef(false);
+  const [toast, setToast] = useState<string | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!missaoId) return;
+      let vigente = true;
+      void (async () => {
+        try {
+          const lido = await lerResumo(missaoId);
+          if (vigente) setResumo(lido);
+          const todos = await lerPontosDoResumo(missaoId);
+          if (vigente) {
+            setPontos(todos);
+            setPontosLidos(true);
+          }
+          const locais = await contatosLocais(missaoId, userId);
+          if (vigente) {
+            setContatos(locais.slice().reverse());
+            setFalhou(false);
+          }
+        } catch {
+          if (vigente) setFalhou(true);
+        }
+      })();
+      return () => {
+        vigente = false;
+      };
+      // tentativa não entra no corpo: trocá-la é o pedido de ler de novo
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [missaoId, lerResumo, userId, tentativa]),
+  );
+
+  const tentarDeNovo = useCallback(() => {
+    setFalhou(false);
+    setTentativa((t) => t + 1);
+  }, []);
+
+  const curso = cursoDaGaveta(height, insets.bottom, contatos.length);
+  const gaveta = useGaveta(curso);
+  const margens = margensDoMapa(gaveta.aberta, insets.top, height, curso);
+  const mapa = useMemo(() => mapaDoEvangelista(pontos, areaBounds), [pontos, areaBounds]);
+  const textos = textosDoEvangelista({ resumo, pontosLidos, falhou });
+
+  const exportarGPX = useCallback(async () => {
+    if (exportando.current) return;
+    exportando.current = true;
+    setOcupado(true);
+    try {
+      await compartilharTrajetoGPX(nome, pontos);
+    } catch {
+      setToast(FALHA_AO_EXPORTAR);
+    } finally {
+      exportando.current = false;
+      setOcupado(false);
+    }
+  }, [nome, pontos]);
+
+  return {
+    gaveta,
+    curso,
+    margens,
+    mapa,
+    textos,
+    contatos,
+    ocupado,
+    exportarGPX,
+    tentarDeNovo,
+    toast,
+    limparToast: () => setToast(null),
+  };
+}
