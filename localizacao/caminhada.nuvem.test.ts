@@ -13,7 +13,8 @@ import { and, asc, eq } from 'drizzle-orm';
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox, pontos } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { abrirCanalMissao, distanciaMovimentoM, type PosicaoAoVivo } from '@/nuvem/aovivo';
+import { lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
+import { abrirCanalMissao, distanciaMovimentoM, gravarDonoDaMissao, type PosicaoAoVivo } from '@/nuvem/aovivo';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
@@ -65,6 +66,15 @@ let publicacoes = 0;
 let fixes: FixGravado[] = [];
 let iniciadaEm = 0;
 
+async function esperarDono(cliente: ClienteDeTeste, uid: string) {
+  for (let i = 0; i < 100; i++) {
+    const v = await get(ref(cliente.rtdb, `aovivo/${missaoId}/dono`)).then((s) => s.val() as unknown, () => null);
+    if (v === uid) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('dono não gravado');
+}
+
 beforeAll(async () => {
   await garantirNuvem();
   await migrarBanco();
@@ -81,7 +91,7 @@ beforeAll(async () => {
   // o telefone: a conta entrou e a caminhada começou aqui
   eu = await criarUsuarioDeTeste({ auth: firebase.auth } as ClienteDeTeste, 'Ana');
   bia = novoCliente('bia');
-  await criarUsuarioDeTeste(bia, 'Bia');
+  const uBia = await criarUsuarioDeTeste(bia, 'Bia');
 
   const gravada = lerCaminhada();
   const inicio = Date.now() + 1000;
@@ -97,6 +107,10 @@ beforeAll(async () => {
   definirMissaoAtiva(missaoId);
   gravarIdentidade({ userId: eu.uid, nome: 'Ana' });
 
+  // a Bia é a capitã (chave e dono no ao vivo); este telefone entrou com o código
+  lembrarAcessoAoVivo(missaoId, { codigo: '135790', donoId: uBia.uid });
+  gravarDonoDaMissao(bia.rtdb, missaoId, uBia.uid);
+  await esperarDono(bia, uBia.uid);
   const canal = abrirCanalMissao(bia.rtdb, missaoId, (p) => recebidas.push(p));
 
   relogio(inicio - 500);

@@ -7,6 +7,8 @@ export const armazenamento = createMMKV({ id: 'caminhel' });
 export type Identidade = { userId: string; nome: string };
 export type UltimaPosicao = { lat: number; lng: number; capturadoEm: number };
 export type SinaisDeVida = { loteEm: number; inicioEm: number };
+/** Com o que este aparelho entra no ao vivo de uma missão: o código dela e o uid do capitão ("" quando não se sabe). */
+export type AcessoAoVivo = { codigo: string; donoId: string };
 
 export const PARCIAL_MS = 300000;
 export const TOLERANCIA_PARCIAL_MS = 5000;
@@ -25,6 +27,7 @@ export const CHAVE_CRIADOR_DA_MISSAO = 'missao.ativa.criador';
 export const PREFIXO_ACERVO_RESTAURADO = 'acervo.restaurado.';
 export const PREFIXO_TRAJETO_ID = 'trajeto.id.';
 export const PREFIXO_TRAJETO_ULTIMO_PONTO = 'trajeto.ultimoPonto.';
+export const PREFIXO_ACESSO_AOVIVO = 'aovivo.acesso.';
 export const CHAVE_BACKFILL_ENDERECO = 'contatos.backfill.endereco';
 export const CHAVE_BACKFILL_BAIRRO = 'missoes.backfill.bairro';
 export const CHAVE_FUNDO_PERGUNTADO = 'rastreio.fundo.perguntado';
@@ -173,4 +176,18 @@ export function marcarAcervoRestaurado(userId: string, em: number) {
 export function esquecerAcervoRestaurado(userId: string) {
   if (!userId) return;
   armazenamento.remove(PREFIXO_ACERVO_RESTAURADO + userId);
+}
+
+// Guardado por missão, e não só na memória: a tarefa de segundo plano publica
+// num processo que não passou pela criação nem pela entrada na missão.
+export function gravarAcessoAoVivo(missaoId: string, acesso: AcessoAoVivo) {
+  if (!missaoId || !ehTextoCheio(acesso.codigo)) return;
+  armazenamento.set(PREFIXO_ACESSO_AOVIVO + missaoId, JSON.stringify({ codigo: acesso.codigo, donoId: acesso.donoId ?? '' }));
+}
+
+export function lerAcessoAoVivo(missaoId: string): AcessoAoVivo | null {
+  if (!missaoId) return null;
+  const r = registro(lerJson(PREFIXO_ACESSO_AOVIVO + missaoId));
+  if (!r || !ehTextoCheio(r.codigo)) return null;
+  return { codigo: r.codigo, donoId: typeof r.donoId === 'string' ? r.donoId : '' };
 }

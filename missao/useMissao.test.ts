@@ -9,6 +9,7 @@ import {
   CHAVE_BACKFILL_ENDERECO,
   gravarCriadorDaMissao,
   gravarIdentidade,
+  lerAcessoAoVivo,
   lerCriadorDaMissao,
   lerIdentidade,
   lerMissaoAtiva,
@@ -112,7 +113,7 @@ describe('criarMissao', () => {
     });
     expect(JSON.parse(itens[1]!.payload)).toEqual({ id: m.codigo, missaoId: m.id, status: 'ativa' });
     expect(useMissao.getState().missao).toEqual(m);
-    expect(gravarDonoDaMissao).toHaveBeenCalledWith({ nome: 'rtdb' }, m.id, ANA.id);
+    expect(gravarDonoDaMissao).toHaveBeenCalledWith({ nome: 'rtdb' }, m.id, ANA.id, m.codigo);
     expect(dispararSync).toHaveBeenCalledWith({ nome: 'firestore' });
   });
 
@@ -154,6 +155,8 @@ describe('entrarPorCodigoMissao', () => {
     expect(m.iniciadaEm).toBeGreaterThanOrEqual(antes);
     expect(await linhaDaMissao('m-nuvem')).toMatchObject({ papel: 'participante', areaBounds: null, resumoDistanciaM: null });
     expect(lerCriadorDaMissao('m-nuvem')).toBe('uid-capitao');
+    // o código digitado é o que abre o ao vivo da missão para este membro
+    expect(lerAcessoAoVivo('m-nuvem')).toEqual({ codigo: '123456', donoId: 'uid-capitao' });
     expect(await filaPendente()).toEqual([]);
     expect(useMissao.getState().missao).toEqual(m);
   });
@@ -172,6 +175,7 @@ describe('entrarPorCodigoMissao', () => {
     await expect(useMissao.getState().entrarPorCodigoMissao('654321')).rejects.toThrow(codigo);
     expect(await db.select().from(missoes).all()).toEqual([]);
     expect(armazenamento.getString('missao.ativa.criador')).toBeUndefined();
+    expect(lerAcessoAoVivo('m-nuvem')).toBeNull();
     expect(useMissao.getState().missao).toBeNull();
   });
 });
@@ -186,7 +190,7 @@ describe('iniciar', () => {
     expect(caminhadaComecouLocal(m.id)).toBe(true);
     expect(lerIdentidade()).toEqual({ userId: ANA.id, nome: ANA.nome });
     expect(lerCriadorDaMissao(m.id)).toBe(ANA.id);
-    expect(gravarDonoDaMissao).toHaveBeenCalledWith({ nome: 'rtdb' }, m.id, ANA.id);
+    expect(gravarDonoDaMissao).toHaveBeenCalledWith({ nome: 'rtdb' }, m.id, ANA.id, m.codigo);
     expect((await filaPendente()).map((l) => [l.tipo, l.entidadeId, JSON.parse(l.payload).status])).toEqual([
       ['missao', m.id, 'ativa'],
       ['codigo', m.codigo, 'ativa'],
@@ -252,6 +256,17 @@ describe('carregar', () => {
     expect(lerMissaoAtiva()).toBeNull();
     expect(useMissao.getState().missao?.id).toBe('nova');
     expect(lerMissaoAtiva()).toBeNull();
+  });
+
+  it.each([
+    ['criador', { codigo: '246810', donoId: ANA.id }],
+    ['participante', { codigo: '246810', donoId: 'uid-capitao' }],
+  ] as const)('a missão aberta de %s guarda o acesso ao vivo que ainda não tinha', async (papel, acesso) => {
+    await inserirMissao(db, { id: 'aberta', userId: ANA.id, codigo: '246810', papel });
+    gravarCriadorDaMissao('aberta', 'uid-capitao');
+    await useMissao.getState().carregar();
+    expect(useMissao.getState().missao?.id).toBe('aberta');
+    expect(lerAcessoAoVivo('aberta')).toEqual(acesso);
   });
 
   it('outra conta no mesmo aparelho nunca herda a missão ativa guardada', async () => {

@@ -8,9 +8,12 @@ import {
   definirMissaoAtiva,
   gravarCriadorDaMissao,
   gravarIdentidade,
+  lerAcessoAoVivo,
+  lerCriadorDaMissao,
   lerMissaoAtiva,
   limparMissaoAtiva,
 } from '@/localizacao/missaoAtiva';
+import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
 import { entrarPorCodigo } from '@/nuvem/operacoes';
 import { enfileirar } from '@/sincronia/fila';
@@ -55,12 +58,30 @@ function pedirSync() {
   dispararSync(sessao().firestore);
 }
 
-function gravarDonoSemFalhar(missaoId: string, userId: string) {
+function gravarDonoSemFalhar(missaoId: string, userId: string, codigo: string | null) {
   try {
-    gravarDonoDaMissao(sessao().rtdb, missaoId, userId);
+    gravarDonoDaMissao(sessao().rtdb, missaoId, userId, codigo);
   } catch {
     // o nó do dono nunca atrapalha a ação
   }
+}
+
+// O ao vivo da missão só aceita quem tem o código dela: o membro grava a
+// sua entrada logo que entra (e de novo a cada publicação, até ser aceito).
+function entrarNoAoVivoSemFalhar(missaoId: string, codigo: string | null, donoId: string) {
+  try {
+    if (codigo) lembrarAcessoAoVivo(missaoId, { codigo, donoId });
+    garantirAcessoAoVivo(sessao().rtdb, missaoId);
+  } catch {
+    // tentado de novo na próxima publicação
+  }
+}
+
+/** Uma missão aberta de um aparelho que ainda não guardou o acesso ao vivo dela (instalado antes, ou restaurada). */
+function lembrarAcessoDaMissaoAberta(m: MissaoLocal, uid: string) {
+  if (!m.codigo || lerAcessoAoVivo(m.id)) return;
+  const donoId = m.papel === 'criador' ? uid : (lerCriadorDaMissao(m.id) ?? '');
+  lembrarAcessoAoVivo(m.id, { codigo: m.codigo, donoId });
 }
 
 /**
@@ -86,7 +107,9 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
         // A missão ativa guardada só vale para quem é dono dela; sem
         // ninguém conectado ela fica guardada para quando o dono voltar.
         if (await pertenceAoUsuario(linha.userId, uid)) {
-          set({ missao: paraMissaoLocal(linha) });
+          const missao = paraMissaoLocal(linha);
+          if (uid) lembrarAcessoDaMissaoAberta(missao, uid);
+          set({ missao });
           return;
         }
         if (!uid) {
@@ -107,7 +130,9 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       .orderBy(desc(missoes.iniciadaEm))
       .limit(1)
       .get();
-    set({ missao: aberta ? paraMissaoLocal(aberta) : null });
+    const missao = aberta ? paraMissaoLocal(aberta) : null;
+    if (missao) lembrarAcessoDaMissaoAberta(missao, uid);
+    set({ missao });
   },
 
   async criarMissao(nome, centro) {
@@ -133,7 +158,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       }
     });
     set({ missao });
-    if (usuario) gravarDonoSemFalhar(missao.id, usuario.id);
+    if (usuario) gravarDonoSemFalhar(missao.id, usuario.id, missao.codigo);
     pedirSync();
     return missao;
   },
@@ -141,6 +166,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   async entrarPorCodigoMissao(codigo) {
     const entrada = await entrarPorCodigo(sessao().firestore, codigo);
     gravarCriadorDaMissao(entrada.missaoId, entrada.criadorId);
+    entrarNoAoVivoSemFalhar(entrada.missaoId, codigo, entrada.criadorId);
     const missao = missaoNova({
       id: entrada.missaoId,
       userId: sessao().usuario?.id ?? null,
@@ -167,9 +193,12 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     const usuario = sessao().usuario;
     if (usuario) gravarIdentidade({ userId: usuario.id, nome: usuario.nome });
     const m = get().missao;
+    if (m && m.id === missaoId && m.papel === 'participante') {
+      entrarNoAoVivoSemFalhar(missaoId, m.codigo, lerCriadorDaMissao(missaoId) ?? '');
+    }
     if (!m || m.papel !== 'criador' || !usuario) return;
     gravarCriadorDaMissao(missaoId, usuario.id);
-    gravarDonoSemFalhar(missaoId, usuario.id);
+    gravarDonoSemFalhar(missaoId, usuario.id, m.codigo);
     await enfileirar('missao', m.id, payloadDaMissao(m, usuario.id));
     if (m.codigo) await enfileirar('codigo', m.codigo, { id: m.codigo, missaoId: m.id, status: m.status });
     pedirSync();

@@ -1,12 +1,16 @@
 import { getAuth } from 'firebase/auth';
 import { onDisconnect, onValue, ref, set, type Database } from 'firebase/database';
 
+import { lerAcessoAoVivo } from '@/localizacao/missaoAtiva';
+
+import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from './acessoAoVivo';
 import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';
 import { deBanda } from './medidor';
 
 // Formato do Realtime Database sob "aovivo": a posição de cada pessoa em
 // "aovivo/<missaoId>/pessoas/<userId>", com a presença que o próprio banco
 // desliga quando a conexão do telefone cai, e o dono em "aovivo/<missaoId>/dono".
+// Quem lê e grava ali é só a equipe (acessoAoVivo.ts).
 
 export type PosicaoAoVivo = {
   userId: string;
@@ -151,6 +155,7 @@ export function publicarPosicaoAoVivo(rtdb: Database, missaoId: string, posicao:
     objeto.atualizadoEm = Date.now();
     objeto.online = true;
     deBanda('posição ao vivo', JSON.stringify(objeto).length);
+    garantirAcessoAoVivo(rtdb, missaoId);
     set(ref(rtdb, caminhoDaPessoa(missaoId, posicao.userId)), objeto).catch(() => {});
   } catch {
     return;
@@ -158,11 +163,19 @@ export function publicarPosicaoAoVivo(rtdb: Database, missaoId: string, posicao:
   registrarQueda(rtdb, missaoId, posicao.userId);
 }
 
-/** Grava o capitão como dono da missão; nunca falha. */
-export function gravarDonoDaMissao(rtdb: Database, missaoId: string, donoId: string) {
+/**
+ * Grava o capitão como dono da missão, junto com a chave (o código dado, ou
+ * o guardado na criação); nunca falha. Sem código conhecido não grava nada:
+ * as regras recusam dono sem chave.
+ */
+export function gravarDonoDaMissao(rtdb: Database, missaoId: string, donoId: string, codigo?: string | null) {
   if (!ehChave(missaoId) || !ehChave(donoId)) return;
   try {
-    set(ref(rtdb, `aovivo/${missaoId}/dono`), donoId).catch(() => {});
+    const guardado = lerAcessoAoVivo(missaoId)?.codigo ?? null;
+    const chave = codigo ?? guardado;
+    if (!chave) return;
+    lembrarAcessoAoVivo(missaoId, { codigo: chave, donoId });
+    garantirAcessoAoVivo(rtdb, missaoId);
   } catch {
     // falha silenciosa, como toda escrita do ao vivo
   }
@@ -170,8 +183,10 @@ export function gravarDonoDaMissao(rtdb: Database, missaoId: string, donoId: str
 
 function abridorDasPosicoes(rtdb: Database, missaoId: string) {
   return (emitir: (tabela: PosicaoAoVivo[]) => void) =>
-    ouvirComReabertura((aoServidor, aoErro) =>
-      onValue(
+    ouvirComReabertura((aoServidor, aoErro) => {
+      // a cada (re)abertura: quem foi recusado antes de a chave chegar entra agora
+      garantirAcessoAoVivo(rtdb, missaoId);
+      return onValue(
         ref(rtdb, `aovivo/${missaoId}/pessoas`),
         (snap) => {
           aoServidor();
@@ -181,8 +196,8 @@ function abridorDasPosicoes(rtdb: Database, missaoId: string) {
           emitir(Object.entries(valor).map(([userId, no]) => lerPosicao(userId, no)));
         },
         () => aoErro(),
-      ),
-    );
+      );
+    });
 }
 
 /** Abre o canal ao vivo da missão; `aoMudar` recebe cada pessoa (menos eu) que mudou. */

@@ -132,8 +132,27 @@ async function subirFirestore(porta, silencioso) {
   return { reaproveitado: false, pid: fs_.pid, parar: () => fs_.parar() };
 }
 
+// Quem já estava rodando passa a usar as regras desta cópia do projeto. Um
+// servidor subido por uma versão anterior deste script não sabe trocá-las
+// (responde com a identidade): fica o aviso de que é preciso reiniciá-lo.
+async function carregarRegrasRtdb(porta) {
+  const r = await fetch(`http://${HOST}:${porta}/.settings/rules.json`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: fs.readFileSync(REGRAS_RTDB, 'utf8'),
+  });
+  const texto = await r.text();
+  if (!r.ok) throw new Error(`regras do Realtime Database recusadas (${r.status}): ${texto}`);
+  if (!texto.includes('"status":"ok"')) {
+    console.warn(`[nuvem] o Realtime Database em ${HOST}:${porta} não trocou as regras (é de antes da troca por PUT); reinicie-o para usar as regras desta cópia`);
+  }
+}
+
 async function subirRtdb(porta, silencioso) {
-  if (await rtdbNaPorta(porta)) return { reaproveitado: true, parar: async () => {} };
+  if (await rtdbNaPorta(porta)) {
+    if (fs.existsSync(REGRAS_RTDB)) await carregarRegrasRtdb(porta);
+    return { reaproveitado: true, parar: async () => {} };
+  }
   const args = [path.join(RAIZ, 'scripts', 'rtdb-local.cjs'), String(porta)];
   if (fs.existsSync(REGRAS_RTDB)) args.push(REGRAS_RTDB);
   const f = filho('rtdb', process.execPath, args, { silencioso, env: {} });

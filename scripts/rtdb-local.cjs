@@ -80,8 +80,54 @@ function temIncremento(valor) {
   return false;
 }
 
+// O arquivo de regras do Realtime Database aceita comentários // e /* */
+// (o servidor de verdade também): saem antes do JSON.parse, fora das strings.
+function lerRegras(texto) {
+  let saida = '';
+  let i = 0;
+  while (i < texto.length) {
+    const c = texto[i];
+    if (c === '"') {
+      let j = i + 1;
+      while (j < texto.length && texto[j] !== '"') j += texto[j] === '\\' ? 2 : 1;
+      saida += texto.slice(i, j + 1);
+      i = j + 1;
+    } else if (c === '/' && texto[i + 1] === '/') {
+      while (i < texto.length && texto[i] !== '\n') i++;
+    } else if (c === '/' && texto[i + 1] === '*') {
+      const fim = texto.indexOf('*/', i + 2);
+      i = fim === -1 ? texto.length : fim + 2;
+    } else {
+      saida += c;
+      i++;
+    }
+  }
+  return JSON.parse(saida);
+}
+
 function iniciarRtdbLocal({ porta = 9000, host = '127.0.0.1', regras = null } = {}) {
+  let servidor = null;
   const servidorHttp = http.createServer((req, res) => {
+    // Troca das regras, como o PUT de "/.settings/rules.json" do serviço de
+    // verdade: quem reaproveita um servidor já no ar passa as suas.
+    if (req.method === 'PUT' && (req.url || '').split('?')[0] === '/.settings/rules.json') {
+      let corpo = '';
+      req.on('data', (b) => {
+        corpo += b;
+      });
+      req.on('end', () => {
+        try {
+          if (!servidor) throw new Error('servidor ainda subindo');
+          servidor.setRules(lerRegras(corpo));
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end('{"status":"ok"}');
+        } catch (e) {
+          res.writeHead(400, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ error: e && e.message ? e.message : String(e) }));
+        }
+      });
+      return;
+    }
     // Só para dizer quem atende nesta porta (o resto é WebSocket).
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(IDENTIDADE));
@@ -91,7 +137,7 @@ function iniciarRtdbLocal({ porta = 9000, host = '127.0.0.1', regras = null } = 
     servidorHttp.once('error', reject);
     servidorHttp.listen(porta, host, () => {
       servidorHttp.off('error', reject);
-      const servidor = new FirebaseServer({ server: servidorHttp }, 'localhost');
+      servidor = new FirebaseServer({ server: servidorHttp }, 'localhost');
       if (regras) servidor.setRules(regras);
       const lerAtual = (p) => servidor.targaryen.snapshot(`/${p}`).val();
 
@@ -295,14 +341,14 @@ function iniciarRtdbLocal({ porta = 9000, host = '127.0.0.1', regras = null } = 
   });
 }
 
-module.exports = { iniciarRtdbLocal, IDENTIDADE };
+module.exports = { iniciarRtdbLocal, lerRegras, IDENTIDADE };
 
 if (require.main === module) {
   const porta = Number(process.argv[2] || process.env.CAMINHEL_PORTA_RTDB || 9000);
   const arquivoRegras = process.argv[3];
   let regras = null;
   if (arquivoRegras) {
-    regras = JSON.parse(fs.readFileSync(path.resolve(arquivoRegras), 'utf8'));
+    regras = lerRegras(fs.readFileSync(path.resolve(arquivoRegras), 'utf8'));
   }
   iniciarRtdbLocal({ porta, regras }).then(
     (s) => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut, type User } from 'firebase/auth';
 import { doc, getDoc, getDocFromServer, onSnapshot, setDoc, type DocumentSnapshot } from 'firebase/firestore';
 import {
   child,
@@ -23,6 +23,7 @@ import {
   garantirNuvem,
   iniciarFirestoreAvulso,
   novoCliente,
+  type ClienteDeTeste,
 } from './nuvem';
 
 jest.setTimeout(60000);
@@ -103,10 +104,18 @@ describe('nuvem local', () => {
       ...extra,
     });
 
+    // O ao vivo é só da equipe: a capitã grava chave e dono; quem lê entra com o código.
+    async function missaoAoVivo(capita: { c: ClienteDeTeste; u: User }, ...membros: { c: ClienteDeTeste; u: User }[]) {
+      const m = idUnico();
+      await update(ref(capita.c.rtdb, `aovivo/${m}`), { chave: '123456', dono: capita.u.uid });
+      for (const { c, u } of membros) await set(ref(c.rtdb, `aovivo/${m}/membros/${u.uid}`), '123456');
+      return m;
+    }
+
     it('grava, lê com get e soma com increment', async () => {
       const c = novoCliente('rtdb');
       const u = await criarUsuarioDeTeste(c);
-      const no = ref(c.rtdb, `aovivo/${idUnico()}/pessoas/${u.uid}`);
+      const no = ref(c.rtdb, `aovivo/${await missaoAoVivo({ c, u })}/pessoas/${u.uid}`);
       await set(no, posicao());
       await update(no, { atualizadoEm: increment(2) });
       await set(child(no, 'bateria'), increment(5));
@@ -118,8 +127,8 @@ describe('nuvem local', () => {
       const a = novoCliente('rtdb-a');
       const b = novoCliente('rtdb-b');
       const u = await criarUsuarioDeTeste(a);
-      await criarUsuarioDeTeste(b);
-      const caminho = `aovivo/${idUnico()}/pessoas/${u.uid}`;
+      const ub = await criarUsuarioDeTeste(b);
+      const caminho = `aovivo/${await missaoAoVivo({ c: a, u }, { c: b, u: ub })}/pessoas/${u.uid}`;
       await set(ref(a.rtdb, caminho), posicao({ bateria: 80 }));
       expect((await get(ref(b.rtdb, caminho))).val()).toEqual(posicao({ bateria: 80 }));
     });
@@ -128,8 +137,8 @@ describe('nuvem local', () => {
       const a = novoCliente('presenca-a');
       const b = novoCliente('presenca-b');
       const u = await criarUsuarioDeTeste(a);
-      await criarUsuarioDeTeste(b);
-      const m = idUnico();
+      const ub = await criarUsuarioDeTeste(b);
+      const m = await missaoAoVivo({ c: a, u }, { c: b, u: ub });
       const meu = ref(a.rtdb, `aovivo/${m}/pessoas/${u.uid}`);
       await set(meu, posicao({ bateria: 50 }));
       await onDisconnect(meu).update({ online: false, atualizadoEm: serverTimestamp() });
@@ -151,8 +160,9 @@ describe('nuvem local', () => {
       const a = novoCliente('regras-rtdb-a');
       const b = novoCliente('regras-rtdb-b');
       const ua = await criarUsuarioDeTeste(a);
-      await criarUsuarioDeTeste(b);
-      await expect(set(ref(b.rtdb, `aovivo/${idUnico()}/pessoas/${ua.uid}`), posicao())).rejects.toThrow(/permission_denied/i);
+      const ub = await criarUsuarioDeTeste(b);
+      const m = await missaoAoVivo({ c: a, u: ua }, { c: b, u: ub });
+      await expect(set(ref(b.rtdb, `aovivo/${m}/pessoas/${ua.uid}`), posicao())).rejects.toThrow(/permission_denied/i);
     });
   });
 
