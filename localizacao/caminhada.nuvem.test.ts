@@ -13,7 +13,7 @@ import { and, asc, eq } from 'drizzle-orm';
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox, pontos } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
+import { acessoAceito, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { abrirCanalMissao, distanciaMovimentoM, gravarDonoDaMissao, type PosicaoAoVivo } from '@/nuvem/aovivo';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
@@ -66,13 +66,11 @@ let publicacoes = 0;
 let fixes: FixGravado[] = [];
 let iniciadaEm = 0;
 
+// Até o servidor confirmar a chave e o dono: ao conectar, o SDK manda as
+// escutas antes das escritas pendentes, e a escuta da colega seria recusada.
 async function esperarDono(cliente: ClienteDeTeste, uid: string) {
-  for (let i = 0; i < 100; i++) {
-    const v = await get(ref(cliente.rtdb, `aovivo/${missaoId}/dono`)).then((s) => s.val() as unknown, () => null);
-    if (v === uid) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('dono não gravado');
+  for (let i = 0; i < 200 && !acessoAceito(cliente.rtdb, missaoId, uid); i++) await new Promise((r) => setTimeout(r, 25));
+  expect(acessoAceito(cliente.rtdb, missaoId, uid)).toBe(true);
 }
 
 beforeAll(async () => {

@@ -184,7 +184,9 @@ export function gravarDonoDaMissao(rtdb: Database, missaoId: string, donoId: str
 function abridorDasPosicoes(rtdb: Database, missaoId: string) {
   return (emitir: (tabela: PosicaoAoVivo[]) => void) =>
     ouvirComReabertura((aoServidor, aoErro) => {
-      // a cada (re)abertura: quem foi recusado antes de a chave chegar entra agora
+      // A cada (re)abertura, o acesso antes da escuta: quem foi recusado antes
+      // de a chave chegar entra agora. Ao reconectar, o SDK manda as escutas
+      // antes das escritas pendentes; a escuta recusada então é repetida.
       garantirAcessoAoVivo(rtdb, missaoId);
       return onValue(
         ref(rtdb, `aovivo/${missaoId}/pessoas`),
