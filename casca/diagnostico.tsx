@@ -212,7 +212,7 @@ export function PainelDiagnostico({
         titulo: 'Baixar minhas missões de novo',
         rotulo: 'Baixar de novo as missões desta conta',
         onPress: acao(() => {
-          useSessao.getState().rebaixarAcervo();
+          void useSessao.getState().rebaixarAcervo();
           aoAvisar('Buscando as missões desta conta');
         }),
       },

@@ -9,8 +9,12 @@ import { inserirMissao } from '@/testes/missoes';
 import {
   adotarMissoesSemDono,
   portaDoAcervo,
+  ESPERA_INICIAL_DA_RESTAURACAO_MS,
+  ESPERA_MAXIMA_DA_RESTAURACAO_MS,
+  esperaDaRestauracao,
   restaurarAcervo,
   restaurarMissoes,
+  restaurarNaSessao,
   type BuscaDoAcervo,
   type DependenciasDoAcervo,
   type MissaoParaRestaurar,
@@ -166,10 +170,18 @@ describe('restaurarAcervo', () => {
 
   it('uma busca incompleta (sem rede) não marca: a próxima vez tenta de novo', async () => {
     const { deps, marcas, buscar } = dependencias({ missoes: [], completa: false });
-    await restaurarAcervo('u1', false, deps);
+    await expect(restaurarAcervo('u1', false, deps)).resolves.toBe('incompleta');
     expect(marcas.has('u1')).toBe(false);
     await restaurarAcervo('u1', false, deps);
     expect(buscar).toHaveBeenCalledTimes(2);
+  });
+
+  it('uma inserção que falha não marca o acervo', async () => {
+    const { deps, marcas } = dependencias({ missoes: [restaurada('r1')], completa: true });
+    const porta = portaDoAcervo(banco);
+    deps.porta = { ...porta, inserir: async () => Promise.reject(new Error('SQLITE_FULL')) };
+    await expect(restaurarAcervo('u1', false, deps)).resolves.toBe('incompleta');
+    expect(marcas.has('u1')).toBe(false);
   });
 
   it('uma busca incompleta ainda insere o que veio inteiro, sem marcar', async () => {
@@ -197,9 +209,62 @@ describe('restaurarAcervo', () => {
 
   it('uma falha da busca termina calada e sem marca; uid vazio não faz nada', async () => {
     const { deps, marcas, buscar } = dependencias(new Error('unavailable'));
-    await expect(restaurarAcervo('u1', false, deps)).resolves.toBeUndefined();
+    await expect(restaurarAcervo('u1', false, deps)).resolves.toBe('incompleta');
     expect(marcas.size).toBe(0);
     await restaurarAcervo('', true, deps);
     expect(buscar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('restaurarNaSessao', () => {
+  it.each([
+    [1, ESPERA_INICIAL_DA_RESTAURACAO_MS],
+    [2, 2 * ESPERA_INICIAL_DA_RESTAURACAO_MS],
+    [4, 8 * ESPERA_INICIAL_DA_RESTAURACAO_MS],
+    [30, ESPERA_MAXIMA_DA_RESTAURACAO_MS],
+  ])('depois de %i tentativas incompletas espera %i ms', (falhas, ms) => {
+    expect(esperaDaRestauracao(falhas)).toBe(ms);
+  });
+
+  function sessao(buscas: BuscaDoAcervo[], fim = Infinity) {
+    const marcas = new Map<string, number>();
+    const esperas: number[] = [];
+    const buscar = jest.fn(async () => buscas.shift() ?? { missoes: [], completa: false });
+    const deps: DependenciasDoAcervo = {
+      buscar,
+      aoInserir: () => undefined,
+      lerMarca: (uid) => marcas.get(uid) ?? 0,
+      marcar: (uid, em) => marcas.set(uid, em),
+      porta: portaDoAcervo(banco),
+      agora: () => 7000,
+    };
+    const controle = {
+      continua: () => buscar.mock.calls.length < fim,
+      esperar: async (ms: number) => {
+        esperas.push(ms);
+      },
+    };
+    return { deps, controle, marcas, esperas, buscar };
+  }
+
+  it('servida do cache, tenta de novo com espera crescente até o servidor responder, e marca', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = sessao([
+      { missoes: [], completa: false },
+      { missoes: [restaurada('r1')], completa: false },
+      { missoes: [restaurada('r1'), restaurada('r2')], completa: true },
+    ]);
+    await expect(restaurarNaSessao('u1', true, s.deps, s.controle)).resolves.toBe('feita');
+    expect(s.buscar).toHaveBeenCalledTimes(3);
+    expect(s.esperas).toEqual([esperaDaRestauracao(1), esperaDaRestauracao(2)]);
+    expect(s.marcas.get('u1')).toBe(7000);
+    expect((await banco.select().from(missoes).all()).map((l) => l.id).sort()).toEqual(['r1', 'r2']);
+  });
+
+  it('para de tentar quando a sessão acaba', async () => {
+    const s = sessao([], 2);
+    await expect(restaurarNaSessao('u1', false, s.deps, s.controle)).resolves.toBe('incompleta');
+    expect(s.buscar).toHaveBeenCalledTimes(2);
+    expect(s.marcas.size).toBe(0);
   });
 });

@@ -130,26 +130,73 @@ export type DependenciasDoAcervo = {
   agora?: () => number;
 };
 
+/** `feita`: nada mais a buscar (marcada, ou já estava); `incompleta`: alguma leitura não veio do servidor. */
+export type ResultadoDaRestauracao = 'feita' | 'incompleta';
+
 /**
  * Baixa uma vez por usuário e aparelho as missões da nuvem que o aparelho
  * não tem. Uma busca em que alguma consulta não respondeu (sem rede, por
- * exemplo) não marca o acervo como restaurado: a próxima entrada tenta de
- * novo, e o que já veio não é inserido duas vezes.
+ * exemplo) não marca o acervo como restaurado e dá `incompleta`: quem chamou
+ * tenta de novo, e o que já veio não é inserido duas vezes.
  */
-export async function restaurarAcervo(userId: string, forcado: boolean, deps: DependenciasDoAcervo): Promise<void> {
+export async function restaurarAcervo(
+  userId: string,
+  forcado: boolean,
+  deps: DependenciasDoAcervo,
+): Promise<ResultadoDaRestauracao> {
   const agora = deps.agora ?? Date.now;
-  if (!userId) return;
-  if (!forcado && deps.lerMarca(userId) > 0) return;
+  if (!userId) return 'feita';
+  if (!forcado && deps.lerMarca(userId) > 0) return 'feita';
   try {
     const busca = await deps.buscar(userId);
-    if (busca.completa) deps.marcar(userId, agora());
-    if (busca.missoes.length === 0) return;
-    const inseridas = await restaurarMissoes(busca.missoes, userId, deps.porta);
-    if (inseridas > 0) {
-      deps.aoInserir(agora());
-      console.log(`[restauracao] missoes baixadas=${busca.missoes.length} inseridas=${inseridas}`);
+    if (busca.missoes.length > 0) {
+      const inseridas = await restaurarMissoes(busca.missoes, userId, deps.porta);
+      if (inseridas > 0) {
+        deps.aoInserir(agora());
+        console.log(`[restauracao] missoes baixadas=${busca.missoes.length} inseridas=${inseridas}`);
+      }
     }
+    // A marca só depois de inserir: uma inserção que falha deixa o acervo
+    // para a próxima tentativa, em vez de marcado e vazio.
+    if (!busca.completa) return 'incompleta';
+    deps.marcar(userId, agora());
+    return 'feita';
   } catch {
-    // a restauração nunca relata falha
+    // a restauração nunca relata falha a quem a pediu; tenta de novo depois
+    return 'incompleta';
   }
+}
+
+export const ESPERA_INICIAL_DA_RESTAURACAO_MS = 2000;
+export const ESPERA_MAXIMA_DA_RESTAURACAO_MS = 300000;
+
+/** Espera antes da tentativa seguinte, depois de `falhas` tentativas incompletas (1, 2, …). */
+export function esperaDaRestauracao(falhas: number): number {
+  return Math.min(ESPERA_MAXIMA_DA_RESTAURACAO_MS, ESPERA_INICIAL_DA_RESTAURACAO_MS * 2 ** Math.max(0, falhas - 1));
+}
+
+export type SessaoDaRestauracao = {
+  /** false quando a sessão que pediu a restauração acabou (saída, outra conta, outra restauração). */
+  continua(): boolean;
+  esperar(ms: number): Promise<void>;
+};
+
+/**
+ * Restaura e, enquanto a busca vier incompleta (o SDK desistiu de esperar o
+ * servidor e respondeu do cache, por exemplo), tenta de novo na mesma sessão
+ * com espera crescente, até marcar ou a sessão acabar.
+ */
+export async function restaurarNaSessao(
+  userId: string,
+  forcado: boolean,
+  deps: DependenciasDoAcervo,
+  sessao: SessaoDaRestauracao,
+): Promise<ResultadoDaRestauracao> {
+  let resultado = await restaurarAcervo(userId, forcado, deps);
+  for (let falhas = 1; resultado === 'incompleta' && sessao.continua(); falhas++) {
+    await sessao.esperar(esperaDaRestauracao(falhas));
+    if (!sessao.continua()) break;
+    resultado = await restaurarAcervo(userId, false, deps);
+  }
+  return resultado;
 }

@@ -119,6 +119,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // encerra também a restauração que um teste anterior tenha deixado em espera
+  await useSessao.getState().sair().catch(() => undefined);
   await signOut(celular.auth).catch(() => undefined);
   await esvaziarBanco(db);
   armazenamento.clearAll();
@@ -158,7 +160,8 @@ describe('entrar e restaurar', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const usuario = await useSessao.getState().entrar(email, SENHA_DE_TESTE);
     expect(usuario).toEqual({ id: uid, nome: 'Semeadora', email });
-    await ate(() => useSessao.getState().acervoEm > 0);
+    await useSessao.getState().aguardarRestauracao();
+    expect(useSessao.getState().acervoEm).toBeGreaterThan(0);
     const linhas = await linhasDe(uid);
     expect(linhas.map((l) => l.id).sort()).toEqual([...ids].sort());
     expect(linhas[0]).toMatchObject({ papel: 'criador', status: 'encerrada', resumoDistanciaM: 1234, resumoDuracaoS: 600, resumoContatos: 1 });
@@ -172,7 +175,8 @@ describe('entrar e restaurar', () => {
     await inserirMissao(db, { id: ids[0], userId: 'outra-conta', nome: 'Local', status: 'ativa' });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await useSessao.getState().entrar(email, SENHA_DE_TESTE);
-    await ate(() => useSessao.getState().acervoEm > 0);
+    await useSessao.getState().aguardarRestauracao();
+    expect(await linhasDe(useSessao.getState().usuario!.id)).toHaveLength(1);
     expect(await db.select().from(missoes).where(eq(missoes.id, ids[0]!)).get()).toMatchObject({
       userId: 'outra-conta',
       nome: 'Local',
@@ -187,34 +191,36 @@ describe('entrar e restaurar', () => {
     const a = await contaComMissoes(1);
     const b = await contaComMissoes(1);
     await useSessao.getState().entrar(a.email, SENHA_DE_TESTE);
-    await ate(async () => (await linhasDe(a.uid)).length === 1);
-    // a marca só vem de uma busca que o servidor respondeu inteira; com a
-    // máquina carregada o SDK pode ter respondido do cache e a próxima
-    // tentativa é que marca
-    if (lerAcervoRestauradoEm(a.uid) === 0) {
-      useSessao.getState().rebaixarAcervo();
-      await ate(() => lerAcervoRestauradoEm(a.uid) > 0);
-    }
+    await useSessao.getState().aguardarRestauracao();
+    expect(await linhasDe(a.uid)).toHaveLength(1);
     await useSessao.getState().sair();
     expect(useSessao.getState().usuario).toBeNull();
     expect(lerAcervoRestauradoEm(a.uid)).toBeGreaterThan(0);
     await useSessao.getState().entrar(b.email, SENHA_DE_TESTE);
-    await ate(async () => (await linhasDe(b.uid)).length === 1);
+    await useSessao.getState().aguardarRestauracao();
+    expect(await linhasDe(b.uid)).toHaveLength(1);
+    expect(lerAcervoRestauradoEm(b.uid)).toBeGreaterThan(0);
     expect(await linhasDe(a.uid)).toHaveLength(1);
     jest.restoreAllMocks();
   });
 
   it('rebaixarAcervo sem ninguém não faz nada; com usuário tira a marca e baixa de novo', async () => {
-    useSessao.getState().rebaixarAcervo();
+    await useSessao.getState().rebaixarAcervo();
     expect(acervoDoUsuario).not.toHaveBeenCalled();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { uid, email } = await contaComMissoes(1);
     await useSessao.getState().entrar(email, SENHA_DE_TESTE);
-    await ate(async () => (await linhasDe(uid)).length === 1);
+    await useSessao.getState().aguardarRestauracao();
+    expect(await linhasDe(uid)).toHaveLength(1);
     await db.delete(missoes).run();
-    useSessao.getState().rebaixarAcervo();
-    await ate(async () => (await linhasDe(uid)).length === 1);
-    expect(acervoDoUsuario).toHaveBeenCalledTimes(2);
+    const buscasAntes = acervoDoUsuario.mock.calls.length;
+    // Cada restauração termina quando o servidor respondeu inteira: com a
+    // máquina carregada o SDK pode responder do cache e a mesma sessão
+    // tenta de novo, então conta-se o resultado, não as buscas.
+    await useSessao.getState().rebaixarAcervo();
+    expect(await linhasDe(uid)).toHaveLength(1);
+    expect(lerAcervoRestauradoEm(uid)).toBeGreaterThan(0);
+    expect(acervoDoUsuario.mock.calls.length).toBeGreaterThan(buscasAntes);
     jest.restoreAllMocks();
   });
 });
@@ -230,7 +236,7 @@ describe('restauração sem servidor', () => {
     await avulso?.parar();
   }, 60_000);
 
-  it('a primeira restauração sem servidor não marca; a próxima entrada baixa as missões', async () => {
+  it('a primeira restauração sem servidor não marca; a mesma sessão tenta de novo e baixa quando ele volta', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     // A conta e suas missões, gravadas no servidor avulso.
     const semeadorAvulso = novoCliente('semeador-avulso', { firestore: avulso.porta });
@@ -248,29 +254,22 @@ describe('restauração sem servidor', () => {
 
     offline = novoCliente('celular-offline', { firestore: avulso.porta });
     useSessao.setState({ auth: offline.auth, firestore: offline.db, rtdb: offline.rtdb });
-    const restauracaoTerminada = async () => {
-      await ate(() => acervoDoUsuario.mock.results.length > 0);
-      await acervoDoUsuario.mock.results[acervoDoUsuario.mock.results.length - 1]!.value;
-      // a inserção e a marca vêm logo depois da busca
-      await new Promise((r) => setTimeout(r, 200));
-    };
 
     await avulso.parar();
     await useSessao.getState().entrar(user.email!, SENHA_DE_TESTE);
-    await restauracaoTerminada();
+    // A primeira busca responde do cache (vazio) e não marca.
+    await ate(() => acervoDoUsuario.mock.results.length > 0);
+    expect(await acervoDoUsuario.mock.results[0]!.value).toEqual({ missoes: [], completo: false });
     expect(lerAcervoRestauradoEm(user.uid)).toBe(0);
     expect(await linhasDe(user.uid)).toEqual([]);
 
-    // Com o servidor de volta, cada nova entrada tenta de novo até baixar.
+    // Com o servidor de volta, a mesma sessão, sem nova entrada, baixa e marca.
     await avulso.reiniciar();
-    for (let i = 0; i < 20 && (await linhasDe(user.uid)).length === 0; i++) {
-      acervoDoUsuario.mockClear();
-      await useSessao.getState().entrar(user.email!, SENHA_DE_TESTE);
-      await restauracaoTerminada();
-      if ((await linhasDe(user.uid)).length === 0) await new Promise((r) => setTimeout(r, 1000));
-    }
+    await useSessao.getState().aguardarRestauracao();
     expect(await linhasDe(user.uid)).toHaveLength(1);
     expect(lerAcervoRestauradoEm(user.uid)).toBeGreaterThan(0);
+    expect(acervoDoUsuario.mock.calls.length).toBeGreaterThan(1);
+    await useSessao.getState().sair();
     useSessao.setState({ auth: celular.auth, firestore: celular.db, rtdb: celular.rtdb });
     // Sem estes clientes, nada fica tentando a porta do servidor avulso depois dele.
     await deleteApp(offline.app);
@@ -371,7 +370,8 @@ describe('entrarComGoogle', () => {
     });
     const usuario = await useSessao.getState().entrarComGoogle();
     expect(usuario).toEqual({ id: celular.auth.currentUser!.uid, nome: 'Gil Souza', email: `${sub}@gmail.test` });
-    await ate(() => acervoDoUsuario.mock.calls.length === 1);
+    await useSessao.getState().aguardarRestauracao();
+    expect(acervoDoUsuario).toHaveBeenCalledWith(celular.db, usuario.id);
   });
 
   it('os erros do login passam ao chamador', async () => {

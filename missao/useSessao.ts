@@ -19,7 +19,7 @@ import {
 import { COLECOES, documentoDoPerfil } from '@/nuvem/documentos';
 import { entrarComGoogle as entrarComGoogleNaNuvem, firebase } from '@/nuvem/firebase';
 
-import { buscarAcervoNaNuvem, restaurarAcervo } from './restauracao';
+import { buscarAcervoNaNuvem, restaurarNaSessao } from './restauracao';
 import type { Usuario } from './tipos';
 
 export const TENTATIVAS_DE_COMPLETAR_CONTA = 3;
@@ -36,7 +36,10 @@ type EstadoDaSessao = {
   entrarComGoogle(): Promise<Usuario>;
   criarConta(nome: string, email: string, senha: string): Promise<Usuario>;
   sair(): Promise<void>;
-  rebaixarAcervo(): void;
+  /** Tira a marca de restauração e baixa o acervo de novo; resolve quando essa restauração termina. */
+  rebaixarAcervo(): Promise<void>;
+  /** Resolve quando a restauração em curso termina (marcada) ou é encerrada. */
+  aguardarRestauracao(): Promise<void>;
 };
 
 function usuarioDe(user: User): Usuario {
@@ -96,13 +99,46 @@ export async function completarConta(
 }
 
 export const useSessao = create<EstadoDaSessao>()((set, get) => {
-  const restaurar = (userId: string, forcado: boolean) =>
-    restaurarAcervo(userId, forcado, {
-      buscar: (uid) => buscarAcervoNaNuvem(get().firestore, uid),
-      aoInserir: (em) => set({ acervoEm: em }),
-      lerMarca: lerAcervoRestauradoEm,
-      marcar: marcarAcervoRestaurado,
+  // Uma restauração por vez: outra que começa, ou a saída da conta, encerra
+  // a anterior e a acorda da espera entre tentativas.
+  let geracao = 0;
+  let acordar: (() => void) | null = null;
+  let emCurso: Promise<void> = Promise.resolve();
+
+  const encerrarRestauracao = () => {
+    geracao += 1;
+    acordar?.();
+    acordar = null;
+  };
+
+  const esperarOuAcordar = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        acordar = null;
+        resolve();
+      }, ms);
+      acordar = () => {
+        clearTimeout(timer);
+        resolve();
+      };
     });
+
+  const restaurar = (userId: string, forcado: boolean) => {
+    encerrarRestauracao();
+    const minha = geracao;
+    emCurso = restaurarNaSessao(
+      userId,
+      forcado,
+      {
+        buscar: (uid) => buscarAcervoNaNuvem(get().firestore, uid),
+        aoInserir: (em) => set({ acervoEm: em }),
+        lerMarca: lerAcervoRestauradoEm,
+        marcar: marcarAcervoRestaurado,
+      },
+      { continua: () => minha === geracao && get().usuario?.id === userId, esperar: esperarOuAcordar },
+    ).then(() => undefined);
+    return emCurso;
+  };
 
   return {
     auth: firebase.auth,
@@ -116,6 +152,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
         let primeira = true;
         const responder = (user: User | null) => {
           set({ usuario: user ? usuarioDe(user) : null });
+          if (!user) encerrarRestauracao();
           if (!primeira) return;
           primeira = false;
           if (user) void restaurar(user.uid, false);
@@ -169,15 +206,25 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
     },
 
     async sair() {
+      encerrarRestauracao();
       await signOut(get().auth);
       set({ usuario: null });
     },
 
     rebaixarAcervo() {
       const uid = get().usuario?.id;
-      if (!uid) return;
+      if (!uid) return Promise.resolve();
       esquecerAcervoRestaurado(uid);
-      void restaurar(uid, true);
+      return restaurar(uid, true);
+    },
+
+    async aguardarRestauracao() {
+      // Uma restauração que começa durante a espera substitui a de antes.
+      let atual: Promise<void>;
+      do {
+        atual = emCurso;
+        await atual;
+      } while (atual !== emCurso);
     },
   };
 });
