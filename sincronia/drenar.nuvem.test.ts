@@ -11,7 +11,10 @@ import { db, migrarBanco, type BancoLocal } from '@/banco/db';
 import { contatos, outbox } from '@/banco/esquema';
 import { excluirContatoLocal } from '@/missao/consultas';
 import { novoBanco } from '@/testes/banco';
+import { iniciarProxyTcp } from '@/testes/proxyTcp';
 import {
+  NUVEM,
+  SENHA_DE_TESTE,
   criarUsuarioDeTeste,
   encerrarClientes,
   garantirNuvem,
@@ -21,7 +24,19 @@ import {
   type FirestoreAvulso,
 } from '@/testes/nuvem';
 
-import { drenar, enviadorPara, esperaDe, portaDoDreno, proximoElegivelEm, type PortaDoDreno } from './drenar';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+
+import {
+  aguardarEnviosEmCurso,
+  drenar,
+  enviadorPara,
+  enviosEmCursoDe,
+  esperaDe,
+  portaDoDreno,
+  proximoElegivelEm,
+  type Enviar,
+  type PortaDoDreno,
+} from './drenar';
 import { enfileirar } from './fila';
 import { drenarUmaVez } from './gatilhos';
 import { useRede } from './rede';
@@ -171,13 +186,18 @@ describe('com o servidor fora e de volta', () => {
     throw new Error('a fila nao esvaziou');
   }
 
-  it('com o servidor parado as linhas esperam pelo back-off, e nada se perde quando ele volta', async () => {
+  it('com o servidor parado cada documento sai uma vez só e espera no SDK; nada se perde quando ele volta', async () => {
     const banco = await novoBanco();
     const missaoId = unico('m');
     await enfileirar('missao', missaoId, documentoDaMissao(missaoId, uid), banco);
-    const elegivel = new Map<number, number>();
+    const gravacoes: string[] = [];
+    const enviarDeVerdade = enviadorPara(cliente.db);
+    const enviar: Enviar = (colecao, id, dados, mesclar) => {
+      gravacoes.push(`${colecao}/${id}`);
+      return enviarDeVerdade(colecao, id, dados, mesclar);
+    };
     let agora = 1_900_000_000_000;
-    const opcoes = { fila: portaDoDreno(banco), proximoElegivelEm: elegivel, agora: () => agora, tetoEnvioMs: 400, publicarWidget: async () => 'igual' };
+    const opcoes = { fila: portaDoDreno(banco), enviar, proximoElegivelEm: new Map<number, number>(), agora: () => agora, tetoEnvioMs: 400, publicarWidget: async () => 'igual' };
     // a primeira gravação ainda abre a conexão: sem o teto curto
     await drenar(cliente.db, { ...opcoes, tetoEnvioMs: undefined });
     expect((await linhas(banco))[0]?.enviadoEm).not.toBeNull();
@@ -187,25 +207,25 @@ describe('com o servidor fora e de volta', () => {
     await avulso.parar();
 
     // Sem resposta, cada drenagem conta uma tentativa na primeira linha que
-    // pode sair e para ali; da terceira em diante a linha espera.
-    const [primeira, segunda] = (await linhas(banco)).filter((l) => l.enviadoEm === null);
-    for (let n = 1; n <= 3; n++) {
+    // pode sair e para ali; uma linha cuja escrita segue no SDK não sai de
+    // novo, por mais drenagens e horas que passem.
+    for (let n = 0; n < 4; n++) {
       await drenar(cliente.db, opcoes);
-      expect((await linhas(banco)).find((l) => l.id === primeira!.id)).toMatchObject({ tentativas: n, ultimoErro: 'sem_resposta' });
-    }
-    expect(elegivel.get(primeira!.id)).toBe(agora + esperaDe(3));
-    await drenar(cliente.db, opcoes);
-    expect((await linhas(banco)).find((l) => l.id === primeira!.id)?.tentativas).toBe(3);
-    expect((await linhas(banco)).find((l) => l.id === segunda!.id)).toMatchObject({ tentativas: 1, enviadoEm: null });
-    agora += esperaDe(3);
-    await drenar(cliente.db, opcoes);
-    expect((await linhas(banco)).find((l) => l.id === primeira!.id)?.tentativas).toBe(4);
-    expect(elegivel.get(primeira!.id)).toBe(agora + esperaDe(4));
-
-    await avulso.reiniciar();
-    await drenarAteAcabar(banco, opcoes, () => {
       agora += esperaDe(8);
-    });
+    }
+    expect(gravacoes).toEqual([`missoes/${missaoId}`, ...ids.map((id) => `contatos/${id}`)]);
+    const pendentes = (await linhas(banco)).filter((l) => l.enviadoEm === null);
+    expect(pendentes.map((l) => [l.tentativas, l.ultimoErro])).toEqual([
+      [1, 'sem_resposta'],
+      [1, 'sem_resposta'],
+    ]);
+
+    // De volta, o SDK entrega o que guardava e a confirmação marca as linhas.
+    await avulso.reiniciar();
+    await aguardarEnviosEmCurso(enviosEmCursoDe(cliente.db));
+    expect((await linhas(banco)).every((l) => l.enviadoEm !== null)).toBe(true);
+    await drenar(cliente.db, opcoes);
+    expect(gravacoes).toHaveLength(3);
 
     const naNuvem = await getDocsFromServer(query(collection(cliente.db, 'contatos'), where('missaoId', '==', missaoId)));
     expect(naNuvem.docs.map((d) => d.id).sort()).toEqual([...ids].sort());
@@ -271,6 +291,61 @@ describe('com o servidor fora e de volta', () => {
     expect(naNuvem.size).toBe(120);
     expect(naNuvem.docs.map((d) => d.id).sort()).toEqual([...ids].sort());
     for (const d of naNuvem.docs) expect(d.get('nome')).toBe(`Pessoa ${d.id}`);
+  });
+});
+
+describe('uma confirmação segurada além do teto', () => {
+  it('a linha acaba enviada pela resposta tardia, com uma gravação só e sem bloqueio', async () => {
+    const proxy = await iniciarProxyTcp(NUVEM.host, NUVEM.portas.firestore);
+    try {
+      const cliente = novoCliente('resposta-segurada', { firestore: proxy.porta });
+      const user = await criarUsuarioDeTeste(cliente);
+      const leitor = novoCliente('leitor-direto');
+      await signInWithEmailAndPassword(leitor.auth, user.email!, SENHA_DE_TESTE);
+
+      const banco = await novoBanco();
+      const missaoId = unico('m');
+      await enfileirar('missao', missaoId, documentoDaMissao(missaoId, user.uid), banco);
+      const gravacoes: string[] = [];
+      const enviarDeVerdade = enviadorPara(cliente.db);
+      const enviar: Enviar = (colecao, id, dados, mesclar) => {
+        gravacoes.push(`${colecao}/${id}`);
+        return enviarDeVerdade(colecao, id, dados, mesclar);
+      };
+      let agora = 1_900_000_000_000;
+      const opcoes = { fila: portaDoDreno(banco), enviar, proximoElegivelEm: new Map<number, number>(), agora: () => agora, publicarWidget: async () => 'igual' };
+      await drenar(cliente.db, opcoes);
+      expect((await linhas(banco))[0]?.enviadoEm).not.toBeNull();
+
+      const contatoId = unico('c');
+      await enfileirar('contato', contatoId, documentoDoContato(contatoId, missaoId, user.uid), banco);
+      proxy.segurarRespostas();
+      await drenar(cliente.db, { ...opcoes, tetoEnvioMs: 1000 });
+      const linhaDoContato = async () => (await linhas(banco)).find((l) => l.entidadeId === contatoId)!;
+      expect(await linhaDoContato()).toMatchObject({ enviadoEm: null, tentativas: 1, ultimoErro: 'sem_resposta' });
+
+      // A gravação chegou ao servidor; só a confirmação está presa.
+      const noServidor = doc(leitor.db, 'contatos', contatoId);
+      while (!(await getDocFromServer(noServidor)).exists()) await dormir(100);
+
+      // Drenagens com a resposta presa, por horas: nenhuma cópia a mais.
+      for (let i = 0; i < 10; i++) {
+        agora += esperaDe(8);
+        await drenar(cliente.db, { ...opcoes, tetoEnvioMs: 1000 });
+      }
+      expect(gravacoes).toEqual([`missoes/${missaoId}`, `contatos/${contatoId}`]);
+
+      proxy.soltarRespostas();
+      await aguardarEnviosEmCurso(enviosEmCursoDe(cliente.db));
+      expect(await linhaDoContato()).toMatchObject({ enviadoEm: agora, tentativas: 1 });
+      expect(opcoes.proximoElegivelEm.size).toBe(0);
+      await drenar(cliente.db, opcoes);
+      expect(gravacoes).toHaveLength(2);
+      expect((await getDocFromServer(noServidor)).get('nome')).toBe(`Pessoa ${contatoId}`);
+    } finally {
+      await encerrarClientes();
+      await proxy.fechar();
+    }
   });
 });
 

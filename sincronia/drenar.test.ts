@@ -6,12 +6,14 @@ import { outbox } from '@/banco/esquema';
 import { novoBanco } from '@/testes/banco';
 
 import {
+  aguardarEnviosEmCurso,
   consertarAutor,
   drenar,
   esperaBackoffMs,
   esperaDe,
   portaDoDreno,
   type Enviar,
+  type EnviosEmCurso,
   type OpcoesDoDreno,
   type PortaDoDreno,
 } from './drenar';
@@ -36,9 +38,19 @@ function servidor(roteiro: (c: Chamada) => Promise<void> | void = () => {}) {
 const erroDoFirestore = (code: string) => Object.assign(new Error(code), { code, name: 'FirebaseError' });
 const nunca = () => new Promise<void>(() => {});
 
+/** Uma resposta que o teste solta quando quer, depois do teto. */
+function segurada() {
+  let soltar!: (erro?: Error) => void;
+  const resposta = new Promise<void>((resolve, reject) => {
+    soltar = (erro) => (erro ? reject(erro) : resolve());
+  });
+  return { resposta, soltar };
+}
+
 let banco: BancoLocal;
 let agora: number;
 let mapa: Map<number, number>;
+let envios: EnviosEmCurso;
 let logs: string[];
 let publicar: jest.Mock;
 
@@ -46,6 +58,7 @@ beforeEach(async () => {
   banco = await novoBanco();
   agora = 1_800_000_000_000;
   mapa = new Map();
+  envios = new Map();
   logs = [];
   publicar = jest.fn(async () => 'publicado');
   jest.spyOn(console, 'log').mockImplementation((linha: string) => {
@@ -61,6 +74,7 @@ function opcoes(enviar: Enviar, extra: OpcoesDoDreno = {}): OpcoesDoDreno {
     enviar,
     agora: () => agora,
     proximoElegivelEm: mapa,
+    enviosEmCurso: envios,
     uidAtual: 'uid-1',
     tetoEnvioMs: 50,
     publicarWidget: publicar,
@@ -353,21 +367,81 @@ describe('a drenagem sempre termina e não empaca', () => {
     expect(linhaDeLog()[0]).toContain('aguardando-missao=1');
   });
 
-  it('uma escrita que sempre estoura o teto vai para o back-off e deixa as outras saírem', async () => {
+  it('uma escrita sem resposta não sai de novo enquanto pendente, nem segura as outras', async () => {
     const travada = await linha('contato', 'pesado', contato('pesado'));
     const outra = await linha('contato', 'leve', contato('leve'));
     const s = servidor((c) => (c.id === 'pesado' ? nunca() : undefined));
-    for (let i = 1; i <= 3; i++) {
-      await drenar(semFirestore, opcoes(s.enviar));
-      expect((await linhaDe(travada))?.tentativas).toBe(i);
-      expect((await linhaDe(outra))?.enviadoEm).toBeNull();
-    }
-    expect(mapa.get(travada)).toBe(agora + 5_000);
     await drenar(semFirestore, opcoes(s.enviar));
-    expect((await linhaDe(outra))?.enviadoEm).toBe(agora);
+    for (let i = 0; i < 3; i++) {
+      agora += 3_600_000;
+      await drenar(semFirestore, opcoes(s.enviar));
+    }
+    expect(s.chamadas.map((c) => c.id)).toEqual(['pesado', 'leve']);
+    expect(await linhaDe(travada)).toMatchObject({ enviadoEm: null, tentativas: 1, ultimoErro: 'sem_resposta' });
+    expect((await linhaDe(outra))?.enviadoEm).not.toBeNull();
     expect(linhaDeLog()[3]).toBe(
-      '[sync] drenar lote=2 enviados=1 falhas=0 adiados=1 bloqueados=0 aguardando-missao=0 widget=publicado',
+      '[sync] drenar lote=1 enviados=0 falhas=0 adiados=1 bloqueados=0 aguardando-missao=0 widget=sem-mudanca',
     );
+  });
+});
+
+describe('uma confirmação depois do teto', () => {
+  it.each([
+    ['sucesso marca enviada a versão que saiu, sem contar bloqueio', undefined, { tentativas: 8, ultimoErro: 'sem_resposta' }],
+    ['erro fica como a falha daquela tentativa', erroDoFirestore('permission-denied'), { enviadoEm: null, tentativas: 8, ultimoErro: 'permission-denied' }],
+  ])('%s', async (_caso, erro, esperado) => {
+    const id = await linha('contato', 'c1', contato('c1'), { tentativas: 7 });
+    const r = segurada();
+    const s = servidor(() => r.resposta);
+    await drenar(semFirestore, opcoes(s.enviar));
+    expect(await linhaDe(id)).toMatchObject({ enviadoEm: null, tentativas: 8, ultimoErro: 'sem_resposta' });
+    r.soltar(erro);
+    await aguardarEnviosEmCurso(envios);
+    const depois = await linhaDe(id);
+    expect(depois).toMatchObject(esperado);
+    if (!erro) {
+      expect(depois?.enviadoEm).toBe(agora);
+      expect(mapa.has(id)).toBe(false);
+      expect(logs).toContain('[sync] confirmado depois do teto tipo=contato');
+    }
+    expect(s.chamadas).toHaveLength(1);
+  });
+
+  it('de uma linha substituída no meio não a marca; a versão nova sai só depois que a antiga assentou', async () => {
+    const id = await linha('contato', 'c1', { ...contato('c1'), nome: 'Antigo' });
+    const r = segurada();
+    const s = servidor((c) => (c.dados.nome === 'Antigo' ? r.resposta : undefined));
+    await drenar(semFirestore, opcoes(s.enviar));
+    await enfileirar('contato', 'c1', { ...contato('c1'), nome: 'Novo' }, banco);
+    await drenar(semFirestore, opcoes(s.enviar));
+    expect(s.chamadas.map((c) => c.dados.nome)).toEqual(['Antigo']);
+
+    r.soltar();
+    await aguardarEnviosEmCurso(envios);
+    expect(await linhaDe(id)).toMatchObject({ enviadoEm: null, tentativas: 0 });
+    await drenar(semFirestore, opcoes(s.enviar));
+    expect(s.chamadas.map((c) => c.dados.nome)).toEqual(['Antigo', 'Novo']);
+    expect((await linhaDe(id))?.enviadoEm).toBe(agora);
+  });
+
+  it('uma falha do banco ao marcar depois não escapa: a linha fica pendente', async () => {
+    const id = await linha('contato', 'c1', contato('c1'));
+    const r = segurada();
+    const real = portaDoDreno(banco);
+    let falharMarca = false;
+    const fila: PortaDoDreno = {
+      ...real,
+      marcarEnviado: async (...args) => {
+        if (falharMarca) throw new Error('disk I/O error');
+        return real.marcarEnviado(...args);
+      },
+    };
+    await drenar(semFirestore, opcoes(servidor(() => r.resposta).enviar, { fila }));
+    falharMarca = true;
+    r.soltar();
+    await aguardarEnviosEmCurso(envios);
+    expect(await linhaDe(id)).toMatchObject({ enviadoEm: null, tentativas: 1 });
+    expect(envios.size).toBe(0);
   });
 });
 

@@ -44,6 +44,31 @@ export const CLASSE_SEM_RESPOSTA = 'sem_resposta';
 /** De quando cada linha (por id) pode ser tentada de novo. Vale para o processo todo. */
 export const proximoElegivelEm = new Map<number, number>();
 
+/**
+ * Escritas que passaram do teto e seguem pendentes no SDK, por caminho do
+ * documento ("contatos/<id>"); cada valor resolve quando o desfecho tardio
+ * foi aplicado à linha. O SDK não cancela uma escrita pendente e a reenvia
+ * sozinho quando a conexão volta: enquanto ela está aqui, a fila não manda
+ * outra cópia do mesmo documento.
+ */
+export type EnviosEmCurso = Map<string, Promise<void>>;
+
+const enviosPorFirestore = new WeakMap<Firestore, EnviosEmCurso>();
+
+export function enviosEmCursoDe(firestore: Firestore): EnviosEmCurso {
+  let envios = enviosPorFirestore.get(firestore);
+  if (!envios) {
+    envios = new Map();
+    enviosPorFirestore.set(firestore, envios);
+  }
+  return envios;
+}
+
+/** Resolve quando toda escrita que passou do teto assentou e teve o desfecho aplicado à sua linha. */
+export async function aguardarEnviosEmCurso(envios: EnviosEmCurso): Promise<void> {
+  while (envios.size > 0) await Promise.all([...envios.values()]);
+}
+
 export type LinhaPendente = Pick<ItemDaFila, 'id' | 'tipo' | 'entidadeId' | 'payload' | 'tentativas' | 'criadoEm'>;
 
 /** A versão de uma linha que foi enviada: se a fila a substituiu no meio, a marca não vale. */
@@ -69,6 +94,7 @@ export type OpcoesDoDreno = {
   enviar?: Enviar;
   agora?: () => number;
   proximoElegivelEm?: Map<number, number>;
+  enviosEmCurso?: EnviosEmCurso;
   uidAtual?: string;
   tetoEnvioMs?: number;
   publicarWidget?: (uid: string, agora: number) => Promise<CodigoDoWidget | string>;
@@ -196,18 +222,19 @@ function uidDoUsuario(firestore: Firestore): string {
   }
 }
 
-type Desfecho = { tipo: 'ok' } | { tipo: 'erro'; erro: unknown } | { tipo: 'teto' };
+type Assentado = { tipo: 'ok' } | { tipo: 'erro'; erro: unknown };
+type Desfecho = Assentado | { tipo: 'teto'; final: Promise<Assentado> };
 
 function comTeto(envio: Promise<void>, tetoMs: number): Promise<Desfecho> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const teto = new Promise<Desfecho>((resolve) => {
-    timer = setTimeout(() => resolve({ tipo: 'teto' }), tetoMs);
-  });
-  const resultado = envio.then<Desfecho, Desfecho>(
+  const final = envio.then<Assentado, Assentado>(
     () => ({ tipo: 'ok' }),
     (erro: unknown) => ({ tipo: 'erro', erro }),
   );
-  return Promise.race([resultado, teto]).finally(() => clearTimeout(timer));
+  const teto = new Promise<Desfecho>((resolve) => {
+    timer = setTimeout(() => resolve({ tipo: 'teto', final }), tetoMs);
+  });
+  return Promise.race([final, teto]).finally(() => clearTimeout(timer));
 }
 
 function ehTipoConhecido(tipo: string): tipo is TipoDeEntidade {
@@ -229,6 +256,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
   const enviar = opcoes.enviar ?? enviadorPara(firestore);
   const agora = opcoes.agora ?? Date.now;
   const elegivel = opcoes.proximoElegivelEm ?? proximoElegivelEm;
+  const emCurso = opcoes.enviosEmCurso ?? enviosEmCursoDe(firestore);
   const uid = opcoes.uidAtual ?? uidDoUsuario(firestore);
   const tetoMs = opcoes.tetoEnvioMs ?? TIMEOUT_ENVIO_MS;
   const publicarWidget = opcoes.publicarWidget ?? publicarWidgetAposDrenar;
@@ -265,6 +293,26 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
       falhas++;
     }
     return registrou;
+  };
+
+  // O desfecho de uma escrita que assentou depois do teto vale para a versão
+  // da linha que ela levou: sucesso marca enviada (o documento está na
+  // nuvem), erro fica como a falha daquela tentativa, que o teto já contou.
+  // Uma linha substituída nesse meio tempo não é tocada.
+  const aplicarDepois = async (linha: LinhaPendente, tentativas: number, final: Promise<Assentado>) => {
+    const assentado = await final;
+    try {
+      if (assentado.tipo === 'ok') {
+        if (await fila.marcarEnviado(linha.id, agora(), linha)) {
+          elegivel.delete(linha.id);
+          console.log(`[sync] confirmado depois do teto tipo=${linha.tipo}`);
+        }
+      } else {
+        await fila.registrarFalha(linha.id, tentativas, classeDoErro(assentado.erro), linha);
+      }
+    } catch {
+      // banco local indisponível: a linha fica pendente e sai de novo depois
+    }
   };
 
   for (;;) {
@@ -311,9 +359,15 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
         }
       }
 
+      const colecao = COLECAO_DO_TIPO[linha.tipo];
+      const caminho = `${colecao}/${linha.entidadeId}`;
+      if (emCurso.has(caminho)) {
+        adiados++;
+        continue;
+      }
+
       const { id: _idDaEntidade, ...semId } = dados;
       const preparado = consertarAutor(semId, uid);
-      const colecao = COLECAO_DO_TIPO[linha.tipo];
 
       let envio: Promise<void>;
       try {
@@ -324,10 +378,14 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
       const desfecho = await comTeto(envio, tetoMs);
 
       if (desfecho.tipo === 'teto') {
-        // Sem resposta a tempo: conta como falha (uma escrita que sempre
-        // estoura o teto caminha para o bloqueio em vez de parar toda
-        // drenagem nela) e a drenagem para aqui, pois a rede está ruim.
+        // Sem resposta a tempo: conta como falha e a drenagem para aqui,
+        // pois a rede está ruim. A escrita segue no SDK; registrada antes de
+        // qualquer espera, nenhuma drenagem manda outra cópia dela.
         const tentativas = linha.tentativas + 1;
+        emCurso.set(
+          caminho,
+          aplicarDepois(linha, tentativas, desfecho.final).finally(() => emCurso.delete(caminho)),
+        );
         if ((await falhar(linha, tentativas, CLASSE_SEM_RESPOSTA)) && tentativas >= LIMITE_BLOQUEIO) bloqueados++;
         semResposta = true;
         break;
