@@ -245,6 +245,171 @@ const recusadas: Tentativa[] = [
   ['código que não tem seis dígitos', CAP, (db) => setDoc(doc(db, 'codigos', `abc-${u}`), { missaoId: M1, status: 'ativa' })],
 ];
 
+// Fluxos de verdade de cada tela que o formato não pode recusar.
+const formatosPermitidos: Tentativa[] = [
+  [
+    'a missão encerrada com lugar, origem e marca',
+    CAP,
+    (db) =>
+      setDoc(
+        doc(db, 'missoes', `completa-${u}`),
+        { ...missao(CAP, 'encerrada'), codigo: COD_NOVO, encerradaEm: 1700000500000, bairro: 'Centro', cidade: 'Curitiba', estado: 'PR', origemLat: -25.43, origemLng: -49.27, caminhadaIniciadaEm: 1700000100000 },
+        { merge: true },
+      ),
+  ],
+  ['o lugar da missão chega depois, por mescla (resolução e back-fill)', CAP, (db) => setDoc(doc(db, 'missoes', M1), { ...missao(CAP), bairro: 'Batel', cidade: 'Curitiba', estado: 'PR', origemLat: -25.44, origemLng: -49.29 }, { merge: true })],
+  ['nome de missão de 200 caracteres', CAP, (db) => setDoc(doc(db, 'missoes', `longa-${u}`), { ...missao(CAP), nome: 'M'.repeat(200) })],
+  ['contato sem telefone, resposta, lugar nem endereço', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-nulos-${u}`), { ...contato(M1, MEMBRO), telefone: null, aceitouJesus: null, consentimento: false, lat: null, lng: null, precisaoM: null })],
+  ['contato reenviado com o endereço achado (back-fill)', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c1-${u}`), { ...contato(M1, MEMBRO), endereco: 'R. '.padEnd(1000, 'x'), observacao: 'o'.repeat(2000) })],
+  ['contato com textos nos tetos', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-teto-${u}`), { ...contato(M1, MEMBRO), nome: 'N'.repeat(200), telefone: '9'.repeat(100) })],
+  ['aviso com observação de 2000 caracteres', MEMBRO, (db) => setDoc(doc(db, 'avisos', `a-obs-${u}`), { ...aviso(M1, MEMBRO), tipo: 'voltar', observacao: 'x'.repeat(2000) })],
+  ['trajeto final sem linha, com o capitão', MEMBRO, (db) => setDoc(doc(db, 'trajetos', `t-final-${u}`), { ...trajeto(M1, MEMBRO), linhaGeojson: null, criadorId: CAP })],
+  [
+    'trajeto de um dia inteiro de caminhada (linha de 600 kB)',
+    MEMBRO,
+    (db) => setDoc(doc(db, 'trajetos', `t-longo-${u}`), { ...trajeto(M1, MEMBRO), linhaGeojson: linhaDe(15000), distanciaM: 48000.5, duracaoS: 86400, pontosTotal: 15000 }),
+  ],
+  ['participação sem nome e sem capitão conhecido', NOVATO, (db) => setDoc(doc(db, 'participacoes', `${M1}_${NOVATO}`), { ...participacao(M1, NOVATO, ''), nome: '' })],
+  ['perfil com nome vazio', NOVATO, (db) => setDoc(doc(db, 'perfis', NOVATO), { nome: '' }, { merge: true })],
+  ['código de missão encerrada', CAP, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'encerrada' })],
+];
+
+function linhaDe(pontos: number): string {
+  const coordenadas = Array.from({ length: pontos }, (_, i) => [-49.27 - i * 0.0000123456789, -25.43 + i * 0.0000098765432]);
+  return JSON.stringify({ type: 'LineString', coordinates: coordenadas });
+}
+
+const grande = 'x'.repeat(500_000);
+
+// Cada campo ruim num documento que, fora ele, passaria.
+const ruins: [colecao: string, quem: string, base: () => Record<string, unknown>, campos: [string, unknown][]][] = [
+  [
+    'missoes',
+    CAP,
+    () => missao(CAP),
+    [
+      ['nome', grande],
+      ['nome', 'M'.repeat(201)],
+      ['nome', 7],
+      ['codigo', '12345'],
+      ['codigo', 123456],
+      ['status', 'pausada'],
+      ['iniciadaEm', '1700000000000'],
+      ['iniciadaEm', -1],
+      ['iniciadaEm', 5_000_000_000_000],
+      ['encerradaEm', 'ontem'],
+      ['bairro', 'b'.repeat(301)],
+      ['cidade', { nome: 'Curitiba' }],
+      ['estado', ['PR']],
+      ['origemLat', 91],
+      ['origemLng', -181],
+      ['origemLat', '1'],
+      ['caminhadaIniciadaEm', true],
+      ['extra', 1],
+    ],
+  ],
+  ['codigos', CAP, () => ({ missaoId: M1, status: 'ativa' }), [['status', 'x'], ['status', null], ['extra', 1]]],
+  [
+    'participacoes',
+    NOVATO,
+    () => participacao(M1, NOVATO, CAP),
+    [
+      ['nome', grande],
+      ['nome', 3],
+      ['entrouEm', 'agora'],
+      ['criadorId', 'c'.repeat(129)],
+      ['extra', 1],
+    ],
+  ],
+  ['perfis', NOVATO, () => ({ nome: 'Novato' }), [['nome', grande], ['nome', 'N'.repeat(201)], ['nome', null], ['foto', 'x']]],
+  [
+    'contatos',
+    MEMBRO,
+    () => contato(M1, MEMBRO),
+    [
+      ['nome', grande],
+      ['nome', 'N'.repeat(201)],
+      ['nome', null],
+      ['telefone', '9'.repeat(101)],
+      ['telefone', 11999990000],
+      ['aceitouJesus', 'sim'],
+      ['consentimento', null],
+      ['lat', 91],
+      ['lng', '-46'],
+      ['precisaoM', -1],
+      ['precisaoM', 1e9],
+      ['observacao', 'o'.repeat(2001)],
+      ['endereco', 'e'.repeat(1001)],
+      ['endereco', { rua: 'A' }],
+      ['criadoEm', 'hoje'],
+      ['criadoEm', -5],
+      ['extra', 1],
+    ],
+  ],
+  [
+    'avisos',
+    MEMBRO,
+    () => aviso(M1, MEMBRO),
+    [
+      ['nomeAutor', grande],
+      ['tipo', 'festa'],
+      ['observacao', 'o'.repeat(2001)],
+      ['observacao', 5],
+      ['lat', null],
+      ['lng', 200],
+      ['criadoEm', null],
+      ['precisao', 5],
+    ],
+  ],
+  [
+    'trajetos',
+    MEMBRO,
+    () => trajeto(M1, MEMBRO),
+    [
+      ['linhaGeojson', 'x'.repeat(1_000_001)],
+      ['linhaGeojson', { type: 'LineString' }],
+      ['distanciaM', -1],
+      ['distanciaM', '10'],
+      ['duracaoS', 2e9],
+      ['pontosTotal', 1.5],
+      ['pontosTotal', -1],
+      ['criadorId', ''],
+      ['extra', 1],
+    ],
+  ],
+];
+
+const idDoRuim = (colecao: string, quem: string, i: number) => (colecao === 'participacoes' ? `${M1}_${quem}` : colecao === 'perfis' ? quem : colecao === 'codigos' ? COD_NOVO : `ruim-${colecao}-${i}-${u}`);
+
+const formatosRecusados: Tentativa[] = ruins.flatMap(([colecao, quem, base, campos]) =>
+  campos.map(([campo, valor], i): Tentativa => [
+    `${colecao}: ${campo} = ${JSON.stringify(valor).slice(0, 24)}${JSON.stringify(valor).length > 24 ? '…' : ''}`,
+    quem,
+    (db) => setDoc(doc(db, colecao, idDoRuim(colecao, quem, i)), { ...base(), [campo]: valor }),
+  ]),
+);
+
+// Sem um campo obrigatório, e a marca de início com outro campo junto.
+const faltando: Tentativa[] = [
+  ['missão sem nome', CAP, (db) => setDoc(doc(db, 'missoes', `sem-nome-${u}`), { codigo: null, status: 'ativa', criadorId: CAP, iniciadaEm: 1 })],
+  ['contato sem consentimento', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-sem-cons-${u}`), (({ consentimento: _c, ...resto }) => resto)(contato(M1, MEMBRO)))],
+  ['aviso sem tipo', MEMBRO, (db) => setDoc(doc(db, 'avisos', `a-sem-tipo-${u}`), (({ tipo: _t, ...resto }) => resto)(aviso(M1, MEMBRO)))],
+  ['trajeto sem distância', MEMBRO, (db) => setDoc(doc(db, 'trajetos', `t-sem-dist-${u}`), (({ distanciaM: _d, ...resto }) => resto)(trajeto(M1, MEMBRO)))],
+  ['marca de início com lixo junto', CAP, (db) => setDoc(doc(db, 'missoes', `marca-lixo-${u}`), { caminhadaIniciadaEm: 5, lixo: grande })],
+  ['marca de início em texto', CAP, (db) => setDoc(doc(db, 'missoes', `marca-texto-${u}`), { caminhadaIniciadaEm: 'agora' })],
+  ['mescla que põe um campo gigante numa missão boa', CAP, (db) => setDoc(doc(db, 'missoes', M1), { bairro: grande }, { merge: true })],
+];
+
+describe('formato dos documentos', () => {
+  it.each(formatosPermitidos)('permite: %s', async (_d, quem, fazer) => {
+    await assertSucceeds(fazer(comoUsuario(quem)));
+  });
+
+  it.each([...formatosRecusados, ...faltando])('recusa: %s', async (_d, quem, fazer) => {
+    await assertFails(fazer(comoUsuario(quem)));
+  });
+});
+
 describe('regras do Firestore', () => {
   it.each(permitidas)('permite: %s', async (_d, quem, fazer) => {
     await assertSucceeds(fazer(comoUsuario(quem)));

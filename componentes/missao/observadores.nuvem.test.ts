@@ -33,11 +33,10 @@ async function aparelho(nome: string, nomeDoUsuario?: string, portas: { firestor
   return { db: cliente.db, uid: usuario.uid };
 }
 
-/** Missão ativa e código livre gravados pelo próprio capitão, como a fila faria. */
+/** Missão ativa e código livre gravados pelo próprio capitão, como a fila faria (sem o id da entidade, que a fila tira). */
 async function criarMissao(capitao: { db: Firestore; uid: string }, nome = 'Praça da Sé') {
   const missaoId = unico('m');
   await setDoc(doc(capitao.db, 'missoes', missaoId), {
-    id: missaoId,
     nome,
     codigo: null,
     status: 'ativa',
@@ -46,7 +45,7 @@ async function criarMissao(capitao: { db: Firestore; uid: string }, nome = 'Pra�
   });
   for (let tentativa = 0; tentativa < 5; tentativa++) {
     const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-    const ok = await setDoc(doc(capitao.db, 'codigos', codigo), { id: codigo, missaoId, status: 'ativa' }).then(
+    const ok = await setDoc(doc(capitao.db, 'codigos', codigo), { missaoId, status: 'ativa' }).then(
       () => true,
       () => false,
     );
