@@ -60,16 +60,17 @@ const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().to
 
 async function missaoComCodigo() {
   const missaoId = unico('m');
+  // como a fila grava: sem o id da entidade
   await setDoc(doc(capitao.cliente.db, 'missoes', missaoId), {
-    id: missaoId,
     nome: 'Praça da Sé',
+    codigo: null,
     status: 'ativa',
     criadorId: capitao.uid,
     iniciadaEm: Date.now(),
   });
   for (let i = 0; i < 5; i++) {
     const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-    const ok = await setDoc(doc(capitao.cliente.db, 'codigos', codigo), { id: codigo, missaoId, status: 'ativa' }).then(
+    const ok = await setDoc(doc(capitao.cliente.db, 'codigos', codigo), { missaoId, status: 'ativa' }).then(
       () => true,
       () => false,
     );
