@@ -53,7 +53,9 @@ export function configDoApp(env: Ambiente = process.env): ExpoConfig {
       codeSigningMetadata: env.CAMINHEL_UPDATES_URL ? { keyid: 'main', alg: 'rsa-v1_5-sha256' } : undefined,
     },
     plugins: [
-      ['expo-router', { root: './rotas' }],
+      // No navegador cada rota carrega quando é aberta: a primeira tela não
+      // espera os módulos (o mapa, a Bíblia) das telas que ainda nem abriram.
+      ['expo-router', { root: './rotas', asyncRoutes: { web: true, default: false } }],
       'expo-sqlite',
       [
         'expo-font',

@@ -23,6 +23,9 @@ const substitutos = {
   name: 'substitutos',
   setup(b) {
     b.onResolve({ filter: /^expo-sqlite$/ }, () => ({ path: path.join(RAIZ, 'testes', 'expo-sqlite.ts') }));
+    // Os scripts do projeto (servidor estático, Chromium) rodam como são, do
+    // seu lugar: embutidos, o bloco "rodado direto" deles dispararia.
+    b.onResolve({ filter: /scripts\/[^/]+\.mjs$/ }, (a) => ({ path: path.resolve(a.resolveDir, a.path), external: true }));
     // As consultas "ao vivo" do drizzle (um hook de React que o app não usa)
     // pedem um aviso de mudança que o substituto do SQLite não tem.
     b.onResolve({ filter: /^\.\/query\.js$/ }, (a) =>
@@ -33,11 +36,11 @@ const substitutos = {
 };
 
 async function compilar(arquivo) {
-  const saida = path.join(RAIZ, '.tmp', 'bench', arquivo.replace(/\.ts$/, '.cjs'));
+  const saida = path.join(RAIZ, '.tmp', 'bench', arquivo.replace(/\.ts$/, '.mjs'));
   await build({
     stdin: {
       contents: `
-        const { executar } = require(${JSON.stringify(path.join(RAIZ, 'bench', arquivo))});
+        import { executar } from ${JSON.stringify(path.join(RAIZ, 'bench', arquivo))};
         executar().then((linhas) => {
           process.stdout.write('\\n[bench] ${arquivo} (Node, sem o Jest)\\n' + linhas.map((l) => '  ' + l).join('\\n') + '\\n');
         }, (erro) => { console.error(erro); process.exit(1); });
@@ -47,10 +50,12 @@ async function compilar(arquivo) {
     },
     bundle: true,
     platform: 'node',
-    format: 'cjs',
+    format: 'esm',
+    // os módulos CommonJS de fora do pacote (better-sqlite3) ainda chamam require
+    banner: { js: "import { createRequire as __criarRequire } from 'node:module'; const require = __criarRequire(import.meta.url);" },
     target: 'node20',
     outfile: saida,
-    external: ['better-sqlite3'],
+    external: ['better-sqlite3', 'playwright-core'],
     tsconfig: path.join(RAIZ, 'tsconfig.json'),
     loader: { '.sql': 'text' },
     plugins: [substitutos],
