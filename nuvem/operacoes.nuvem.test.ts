@@ -4,7 +4,7 @@
 // (fila + drenagem, entrada por código), de modo que as regras não recusem
 // nada que o app faz de verdade.
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { novoBanco } from '@/testes/banco';
 import {
@@ -28,6 +28,7 @@ import {
   esquecerFotoDaMissao,
   fotoDaMissao,
   idsDasMinhasMissoes,
+  lerContatoDaNuvem,
   marcarCaminhadaIniciada,
   missoesDoUsuario,
   observarContatosDaMissao,
@@ -316,6 +317,24 @@ describe('leituras da missão', () => {
     expect(await contatoPorId(capitao.cliente.db, `${c1.id}/x/y`)).toBeNull();
     expect(await contatoPorId(capitao.cliente.db, '')).toBeNull();
     expect(leituras('contato por id')).toBe(antes);
+  });
+
+  it('lerContatoDaNuvem separa o contato ausente da leitura que falhou (sem rede)', async () => {
+    const { capitao, c1 } = await missaoComRegistros();
+    expect(await lerContatoDaNuvem(capitao.cliente.db, c1.id)).toMatchObject({ tipo: 'achado', contato: { nome: 'Primeiro' } });
+    expect(await lerContatoDaNuvem(capitao.cliente.db, unico('nada'))).toEqual({ tipo: 'ausente' });
+    expect(await lerContatoDaNuvem(capitao.cliente.db, '')).toEqual({ tipo: 'ausente' });
+    // outro usuário, de fora da equipe: as regras recusam, e para ele o contato não existe
+    const estranho = await aparelho('estranho');
+    expect(await lerContatoDaNuvem(estranho.cliente.db, c1.id)).toEqual({ tipo: 'ausente' });
+    const offline = await aparelho('sem-rede');
+    await disableNetwork(offline.cliente.db);
+    try {
+      expect(await lerContatoDaNuvem(offline.cliente.db, c1.id)).toEqual({ tipo: 'falhou' });
+      expect(await contatoPorId(offline.cliente.db, c1.id)).toBeNull();
+    } finally {
+      await enableNetwork(offline.cliente.db);
+    }
   });
 
   it('uma participação com uid inválido vindo da nuvem aparece sem nome e sem ler perfil', async () => {

@@ -159,13 +159,31 @@ async function lerLinhas(firestore: Firestore, missaoId: string, ler: Leitura): 
 
 /** Um contato por id; null para id vazio ou inválido (sem leitura), documento ausente ou qualquer falha. */
 export async function contatoPorId(firestore: Firestore, contatoId: string): Promise<ContatoLido | null> {
-  if (!ehIdValido(contatoId)) return null;
+  const leitura = await lerContatoDaNuvem(firestore, contatoId);
+  return leitura.tipo === 'achado' ? leitura.contato : null;
+}
+
+export type LeituraDoContato = { tipo: 'achado'; contato: ContatoLido } | { tipo: 'ausente' } | { tipo: 'falhou' };
+
+// Recusa e ausência dizem o mesmo a quem lê: este contato não está ao seu alcance.
+const CODIGOS_DE_AUSENCIA = new Set(['permission-denied', 'not-found']);
+
+/**
+ * Um contato por id, dizendo por que não veio: ausente (o servidor não o
+ * tem, ou não o mostra a este usuário) ou falhou (sem rede, sem resposta).
+ * Uma ausência que só o cache afirma não é certa e conta como falha.
+ * Nunca rejeita.
+ */
+export async function lerContatoDaNuvem(firestore: Firestore, contatoId: string): Promise<LeituraDoContato> {
+  if (!ehIdValido(contatoId)) return { tipo: 'ausente' };
   try {
     deDocumento('contato por id');
     const snap = await getDoc(doc(firestore, COLECOES.contatos, contatoId));
-    return snap.exists() ? contatoLidoDoDocumento(snap.id, snap.data()) : null;
-  } catch {
-    return null;
+    if (snap.exists()) return { tipo: 'achado', contato: contatoLidoDoDocumento(snap.id, snap.data()) };
+    return snap.metadata.fromCache ? { tipo: 'falhou' } : { tipo: 'ausente' };
+  } catch (e) {
+    const codigo = (e as { code?: unknown } | null)?.code;
+    return typeof codigo === 'string' && CODIGOS_DE_AUSENCIA.has(codigo) ? { tipo: 'ausente' } : { tipo: 'falhou' };
   }
 }
 
