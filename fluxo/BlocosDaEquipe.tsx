@@ -72,16 +72,19 @@ export function TopoDaEquipe({ tema, rede, aoVoltar }: { tema: Tema; rede: Estad
   const p = paleta(tema);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Tocavel tema={tema} redondo raioRipple={toque.lider / 2} accessibilityRole="button" accessibilityLabel="Voltar" onPress={aoVoltar}>
-        <Vidro
+      <Vidro tema={tema} nivel="pastilha" raioCantos={toque.lider / 2} estiloConteudo={{ width: toque.lider, height: toque.lider }}>
+        <Tocavel
           tema={tema}
-          nivel="pastilha"
-          raioCantos={toque.lider / 2}
-          estiloConteudo={{ width: toque.lider, height: toque.lider, alignItems: 'center', justifyContent: 'center' }}
+          redondo
+          raioRipple={toque.lider / 2}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={aoVoltar}
+          style={{ width: toque.lider, height: toque.lider, alignItems: 'center', justifyContent: 'center' }}
         >
           <IconeVoltar size={24} color={p.texto} />
-        </Vidro>
-      </Tocavel>
+        </Tocavel>
+      </Vidro>
       <PastilhaEstado tema={tema} rede={rede} />
     </View>
   );

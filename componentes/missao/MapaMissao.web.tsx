@@ -129,12 +129,19 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     if (!estilo || mapaRef.current) return;
     let vivo = true;
     let criado: MapaGl | null = null;
+    let criadoPalco: HTMLElement | null = null;
     void Promise.all([carregarBiblioteca(), carregarImagens()]).then(([gl, figuras]) => {
       const elemento = caixa.current as unknown as HTMLElement | null;
       if (!vivo || !elemento) return;
+      // O mapa ganha um div só dele: a classe que o maplibre-gl põe no
+      // contêiner (position: relative) desfaria o posicionamento da View.
+      const palco = document.createElement('div');
+      palco.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+      elemento.appendChild(palco);
+      criadoPalco = palco;
       const inicial = cameraDoMapa(ultimas.current.bounds, ultimas.current.boundsPadding, ultimas.current.centroInicial);
       const opcoes: MapOptions = {
-        container: elemento,
+        container: palco,
         style: estilo as unknown as StyleSpecification,
         attributionControl: { compact: true },
         maplibreLogo: true,
@@ -167,6 +174,7 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     return () => {
       vivo = false;
       criado?.remove();
+      criadoPalco?.remove();
       if (mapaRef.current === criado) mapaRef.current = null;
     };
     // o mapa nasce uma vez; as mudanças de entrada seguem pelos efeitos abaixo
