@@ -96,3 +96,23 @@ export function IconeInicio(p: PropsIcone) {
     </Tracado>
   );
 }
+
+export function IconeInformacao(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Circle cx={12} cy={12} r={10} />
+      <Line x1={12} y1={16} x2={12} y2={11} />
+      <Line x1={12} y1={8} x2={12.01} y2={8} />
+    </Tracado>
+  );
+}
+
+export function IconeSalvar(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Path d="M21 15v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4" />
+      <Path d="m7 10 5 5 5-5" />
+      <Line x1={12} y1={15} x2={12} y2={3} />
+    </Tracado>
+  );
+}
