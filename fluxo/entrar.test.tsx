@@ -2,7 +2,6 @@
 // A tela de entrar com código sobre a loja da missão de verdade, contra a
 // nuvem local com as regras ligadas.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { doc, setDoc } from 'firebase/firestore';
 import { StyleSheet } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
@@ -16,6 +15,7 @@ import EntrarComCodigo from '@/rotas/(app)/missao/entrar';
 import { areaDeTransferencia } from '@/testes/areaDeTransferenciaFalsa';
 import { esvaziarBanco } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { abrirNoFluxo } from '@/testes/rotasDoFluxo';
 
 jest.mock('@/nuvem/firebase', () => ({
@@ -56,27 +56,8 @@ afterAll(async () => {
   await encerrarClientes();
 });
 
-const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-
-async function missaoComCodigo() {
-  const missaoId = unico('m');
-  // como a fila grava: sem o id da entidade
-  await setDoc(doc(capitao.cliente.db, 'missoes', missaoId), {
-    nome: 'Praça da Sé',
-    codigo: null,
-    status: 'ativa',
-    criadorId: capitao.uid,
-    iniciadaEm: Date.now(),
-  });
-  for (let i = 0; i < 5; i++) {
-    const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-    const ok = await setDoc(doc(capitao.cliente.db, 'codigos', codigo), { missaoId, status: 'ativa' }).then(
-      () => true,
-      () => false,
-    );
-    if (ok) return { missaoId, codigo };
-  }
-  throw new Error('nao_achei_codigo_livre');
+function missaoComCodigo() {
+  return missaoComCodigoNaNuvem({ db: capitao.cliente.db, uid: capitao.uid });
 }
 
 /** Um código de seis dígitos que nenhuma missão usa (o documento do código não existe). */

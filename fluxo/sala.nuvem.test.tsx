@@ -20,6 +20,7 @@ import { areaDeTransferencia, copiados } from '@/testes/areaDeTransferenciaFalsa
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { abrirNoFluxo } from '@/testes/rotasDoFluxo';
 
 jest.mock('@/nuvem/firebase', () => ({
@@ -69,20 +70,8 @@ afterAll(async () => {
   await encerrarClientes();
 });
 
-const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-
-async function missaoNaNuvem(nome = 'Praça da Sé') {
-  const missaoId = unico('m');
-  await setDoc(doc(capitao.cliente.db, 'missoes', missaoId), { id: missaoId, nome, status: 'ativa', criadorId: capitao.uid, iniciadaEm: Date.now() });
-  for (let i = 0; i < 5; i++) {
-    const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-    const ok = await setDoc(doc(capitao.cliente.db, 'codigos', codigo), { id: codigo, missaoId, status: 'ativa' }).then(
-      () => true,
-      () => false,
-    );
-    if (ok) return { missaoId, codigo, nome };
-  }
-  throw new Error('nao_achei_codigo_livre');
+function missaoNaNuvem() {
+  return missaoComCodigoNaNuvem({ db: capitao.cliente.db, uid: capitao.uid });
 }
 
 function noAparelho(t: Telefone, nome: string, email: string) {

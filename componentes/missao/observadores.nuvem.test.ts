@@ -3,6 +3,8 @@
 // ligadas: capitão e membros são usuários de verdade do emulador do Auth.
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
+
 import {
   criarUsuarioDeTeste,
   encerrarClientes,
@@ -25,34 +27,13 @@ afterAll(async () => {
   await encerrarClientes();
 });
 
-const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-
 async function aparelho(nome: string, nomeDoUsuario?: string, portas: { firestore?: number } = {}) {
   const cliente = novoCliente(nome, portas);
   const usuario = await criarUsuarioDeTeste(cliente, nomeDoUsuario);
   return { db: cliente.db, uid: usuario.uid };
 }
 
-/** Missão ativa e código livre gravados pelo próprio capitão, como a fila faria (sem o id da entidade, que a fila tira). */
-async function criarMissao(capitao: { db: Firestore; uid: string }, nome = 'Praça da Sé') {
-  const missaoId = unico('m');
-  await setDoc(doc(capitao.db, 'missoes', missaoId), {
-    nome,
-    codigo: null,
-    status: 'ativa',
-    criadorId: capitao.uid,
-    iniciadaEm: Date.now(),
-  });
-  for (let tentativa = 0; tentativa < 5; tentativa++) {
-    const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-    const ok = await setDoc(doc(capitao.db, 'codigos', codigo), { missaoId, status: 'ativa' }).then(
-      () => true,
-      () => false,
-    );
-    if (ok) return { missaoId, codigo };
-  }
-  throw new Error('nao_achei_codigo_livre');
-}
+const criarMissao = (capitao: { db: Firestore; uid: string }) => missaoComCodigoNaNuvem(capitao);
 
 /** Uma promessa que cumpre na primeira emissão que satisfaz a condição. */
 function esperar<T>(condicao: (v: T) => boolean) {
