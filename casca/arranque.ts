@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { migrarBanco } from '@/banco/db';
 import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
-import { useMissao } from '@/missao/useMissao';
+import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
+import { drenar } from '@/sincronia/drenar';
 import { useSessao } from '@/missao/useSessao';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
 import { garantirTarefaSync } from '@/sincronia/tarefaSync';
@@ -28,12 +29,18 @@ export const passosPadrao: PassosDoArranque = {
   carregarMissao: () => useMissao.getState().carregar(),
   semEsperar: [
     // O controle devolvido não é guardado: os gatilhos ficam pela vida do processo.
-    () => instalarGatilhos(useSessao.getState().firestore),
+    () => instalarGatilhos(useSessao.getState().firestore, { drenar: drenarETrocarCodigos }),
     backfillEnderecosContatos,
     backfillBairroMissoes,
     garantirTarefaSync,
   ],
 };
+
+/** A drenagem do app em primeiro plano, e logo depois a troca dos códigos que ela viu recusados. */
+export async function drenarETrocarCodigos(firestore: Parameters<typeof drenar>[0]): Promise<void> {
+  await drenar(firestore);
+  await trocarCodigosRecusadosDaMissao(firestore).catch(() => 0);
+}
 
 function comecarSemEsperar(passo: () => unknown) {
   try {

@@ -20,6 +20,7 @@ import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
 import { gerarCodigo } from './aleatorio';
+import { sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
 import { encerrarMissao } from './encerrar';
 import { bboxAoRedor } from './geometria';
 import {
@@ -29,6 +30,7 @@ import {
   missaoNova,
   paraMissaoLocal,
   payloadDaMissao,
+  uidDaSessao,
 } from './missaoLocal';
 import { lerNumerosDaMissao } from './numeros';
 import { publicarTrajetoParcial, resolverEnderecosPendentes, salvarAviso, salvarContato } from './registros';
@@ -138,11 +140,14 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   async criarMissao(nome, centro) {
     const usuario = sessao().usuario;
     const area = centro ? bboxAoRedor(centro) : null;
+    const id = novoUuid();
+    // Com rede, um código que outra missão ativa já tem é sorteado de novo.
+    const codigo = await sortearCodigoLivre(sessao().firestore, id);
     const missao = missaoNova({
-      id: novoUuid(),
+      id,
       userId: usuario?.id ?? null,
       nome,
-      codigo: gerarCodigo(),
+      codigo,
       papel: 'criador',
       status: 'ativa',
       areaBounds: area,
@@ -221,3 +226,23 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   salvarAviso: (novo) => salvarAviso(novo),
   publicarTrajetoParcial: (missaoId, opcoes) => publicarTrajetoParcial(missaoId, opcoes),
 }));
+
+/**
+ * Depois de cada drenagem: a missão deste capitão cujo código foi recusado
+ * (outra missão ativa o tem) ganha um código novo, que a sala passa a
+ * mostrar (pela missão da loja) e o ao vivo passa a pedir.
+ */
+export function trocarCodigosRecusadosDaMissao(firestore = sessao().firestore): Promise<number> {
+  return trocarCodigosRecusados(firestore, {
+    banco: db,
+    uid: uidDaSessao,
+    sortear: () => gerarCodigo(),
+    aoTrocar: (missaoId, codigo) => {
+      const m = useMissao.getState().missao;
+      if (m && m.id === missaoId) useMissao.setState({ missao: { ...m, codigo } });
+      const uid = uidDaSessao();
+      if (uid) gravarDonoSemFalhar(missaoId, uid, codigo);
+      pedirSync();
+    },
+  });
+}

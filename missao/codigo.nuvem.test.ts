@@ -1,0 +1,176 @@
+/** @jest-environment node */
+// Dois capitães com o mesmo código sorteado (a fonte do código é trocada no
+// teste), pelos stores do app, contra os emuladores: com rede, o segundo
+// sorteia outro na criação; sem rede, a recusa do documento do código faz o
+// aparelho trocar de código, e um segundo telefone entra com o código novo.
+
+jest.mock('@/nuvem/firebase', () => {
+  const { novoCliente } = require('@/testes/nuvem');
+  return { firebase: novoCliente('telefone'), entrarComGoogle: jest.fn(), aguardarSessao: jest.fn() };
+});
+jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSyncAgora: jest.fn() }));
+jest.mock('@/widget/publicar', () => ({
+  TETO_MISSOES_LIDAS: 31,
+  missoesParaWidget: async () => [],
+  publicarInstantaneoWidget: async () => undefined,
+  publicarWidgetAposDrenar: async () => 'indisponivel',
+}));
+jest.mock('@/localizacao/rastreio', () => ({
+  useRastreio: { getState: () => ({ parar: async () => undefined }) },
+}));
+
+jest.setTimeout(90_000);
+
+type Telefone = {
+  useMissao: typeof import('@/missao/useMissao').useMissao;
+  trocarCodigos: typeof import('@/missao/useMissao').trocarCodigosRecusadosDaMissao;
+  useSessao: typeof import('@/missao/useSessao').useSessao;
+  drenar: typeof import('@/sincronia/drenar').drenar;
+  db: typeof import('@/banco/db').db;
+  migrarBanco: typeof import('@/banco/db').migrarBanco;
+  esquema: typeof import('@/banco/esquema');
+  aleatorio: typeof import('@/missao/aleatorio');
+  acesso: typeof import('@/nuvem/acessoAoVivo');
+  nuvem: typeof import('@/testes/nuvem');
+  sdk: typeof import('firebase/firestore');
+};
+
+const FETCH_DO_NODE = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+
+/** Cada telefone com seu próprio registro de módulos: banco local, chaves, cliente da nuvem e stores. */
+function novoTelefone(): Telefone {
+  let t: Telefone | undefined;
+  const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  g.fetch = FETCH_DO_NODE;
+  jest.isolateModules(() => {
+    const loja = require('@/missao/useMissao');
+    t = {
+      useMissao: loja.useMissao,
+      trocarCodigos: loja.trocarCodigosRecusadosDaMissao,
+      useSessao: require('@/missao/useSessao').useSessao,
+      drenar: require('@/sincronia/drenar').drenar,
+      db: require('@/banco/db').db,
+      migrarBanco: require('@/banco/db').migrarBanco,
+      esquema: require('@/banco/esquema'),
+      aleatorio: require('@/missao/aleatorio'),
+      acesso: require('@/nuvem/acessoAoVivo'),
+      nuvem: require('@/testes/nuvem'),
+      sdk: require('firebase/firestore'),
+    };
+  });
+  g.fetch = FETCH_DO_NODE;
+  g.originalfetch = FETCH_DO_NODE;
+  return t!;
+}
+
+const SENHA = 'senha-de-teste-123';
+const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+const fs = (t: Telefone) => t.useSessao.getState().firestore;
+
+/** O que a fila ainda deve, com o último erro de cada linha. */
+async function pendentes(t: Telefone) {
+  const linhas = await t.db.select().from(t.esquema.outbox).all();
+  return linhas.filter((l) => l.enviadoEm === null).map((l) => [l.tipo, l.entidadeId, l.ultimoErro]);
+}
+
+/** Drenagens como as do app em primeiro plano (cada uma seguida da troca de códigos recusados), até a fila esvaziar. */
+async function drenarComoOApp(t: Telefone) {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    for (let i = 0; i < 5 && (await pendentes(t)).length > 0; i++) {
+      await t.drenar(fs(t));
+      await t.trocarCodigos(fs(t));
+    }
+  } finally {
+    log.mockRestore();
+  }
+  expect(await pendentes(t)).toEqual([]);
+}
+
+async function dados(t: Telefone, colecao: string, id: string) {
+  const snap = await t.sdk.getDocFromServer(t.sdk.doc(fs(t), colecao, id));
+  return snap.exists() ? snap.data() : null;
+}
+
+/** Um código que nenhuma missão tem nos emuladores agora. */
+async function codigoSemDono(t: Telefone): Promise<string> {
+  for (;;) {
+    const c = t.aleatorio.gerarCodigo();
+    if ((await dados(t, 'codigos', c)) === null) return c;
+  }
+}
+
+let capitaA: Telefone;
+let capitaB: Telefone;
+let membro: Telefone;
+
+beforeAll(async () => {
+  capitaA = novoTelefone();
+  capitaB = novoTelefone();
+  membro = novoTelefone();
+  await capitaA.nuvem.garantirNuvem();
+  for (const t of [capitaA, capitaB, membro]) await t.migrarBanco();
+  await capitaA.useSessao.getState().criarConta('Ana Capitã', `capa-${unico()}@caminhel.test`, SENHA);
+  await capitaB.useSessao.getState().criarConta('Bia Capitã', `capb-${unico()}@caminhel.test`, SENHA);
+  await membro.useSessao.getState().criarConta('Caio Membro', `membro-${unico()}@caminhel.test`, SENHA);
+}, 60_000);
+
+afterAll(async () => {
+  for (const t of [capitaA, capitaB, membro]) await t.nuvem.encerrarClientes();
+});
+
+it('com rede, o código de uma missão ativa é sorteado de novo na criação, e o membro entra com o sorteado', async () => {
+  const repetido = await codigoSemDono(capitaA);
+  const livre = await codigoSemDono(capitaA);
+  jest.spyOn(capitaA.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido);
+  const daA = await capitaA.useMissao.getState().criarMissao('Praça A', null);
+  expect(daA.codigo).toBe(repetido);
+  await drenarComoOApp(capitaA);
+
+  jest.spyOn(capitaB.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido).mockReturnValueOnce(livre);
+  const daB = await capitaB.useMissao.getState().criarMissao('Praça B', null);
+  expect(daB.codigo).toBe(livre);
+  await drenarComoOApp(capitaB);
+  expect(await dados(capitaB, 'codigos', livre)).toEqual({ missaoId: daB.id, status: 'ativa' });
+  expect(await dados(capitaB, 'codigos', repetido)).toEqual({ missaoId: daA.id, status: 'ativa' });
+
+  const entrada = await membro.useMissao.getState().entrarPorCodigoMissao(livre);
+  expect(entrada).toMatchObject({ id: daB.id, nome: 'Praça B' });
+});
+
+it('criada sem rede com o código de outra missão ativa, a missão ganha outro código que a loja mostra, e o membro entra com ele', async () => {
+  const repetido = await codigoSemDono(capitaA);
+  const novo = await codigoSemDono(capitaA);
+  jest.spyOn(capitaA.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido);
+  const daA = await capitaA.useMissao.getState().criarMissao('Feira A', null);
+  await drenarComoOApp(capitaA);
+
+  // A capitã B cria sem rede: não há como conferir, e fica o código repetido.
+  jest.spyOn(capitaB.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido).mockReturnValueOnce(novo);
+  await capitaB.sdk.disableNetwork(fs(capitaB));
+  const daB = await capitaB.useMissao.getState().criarMissao('Feira B', null);
+  expect(daB.codigo).toBe(repetido);
+  await capitaB.sdk.enableNetwork(fs(capitaB));
+
+  // A rede volta: a missão sobe, o código é recusado e trocado, e o novo sobe.
+  await drenarComoOApp(capitaB);
+  expect(capitaB.useMissao.getState().missao).toMatchObject({ id: daB.id, codigo: novo });
+  const linha = await capitaB.db.select().from(capitaB.esquema.missoes).all();
+  expect(linha.find((l) => l.id === daB.id)?.codigo).toBe(novo);
+  expect(await dados(capitaB, 'missoes', daB.id)).toMatchObject({ codigo: novo, status: 'ativa' });
+  expect(await dados(capitaB, 'codigos', novo)).toEqual({ missaoId: daB.id, status: 'ativa' });
+  // o código repetido continua da missão que o tinha
+  expect(await dados(capitaB, 'codigos', repetido)).toEqual({ missaoId: daA.id, status: 'ativa' });
+
+  // O membro entra com o código novo, e o ao vivo (com a chave trocada) o aceita.
+  const entrada = await membro.useMissao.getState().entrarPorCodigoMissao(novo);
+  expect(entrada).toMatchObject({ id: daB.id, nome: 'Feira B' });
+  const uid = membro.useSessao.getState().usuario!.id;
+  const rtdb = membro.useSessao.getState().rtdb;
+  // como a cada publicação: tenta de novo até a chave nova chegar ao banco
+  for (let i = 0; i < 200 && !membro.acesso.acessoAceito(rtdb, daB.id, uid); i++) {
+    membro.acesso.garantirAcessoAoVivo(rtdb, daB.id);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  expect(membro.acesso.acessoAceito(rtdb, daB.id, uid)).toBe(true);
+});

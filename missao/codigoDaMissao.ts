@@ -1,0 +1,159 @@
+// O código de entrada da missão sem colisão calada. Dois capitães podem
+// sortear o mesmo código; as regras recusam tomar o de uma missão ativa de
+// outro, e a missão ficaria sem código na nuvem, sem que ninguém pudesse
+// entrar nela. Por isso: com rede, o código sorteado é conferido antes de
+// ficar com a missão; criado sem rede, o documento do código recusado depois
+// faz o aparelho sortear outro e atualizar a missão, a fila e a tela.
+import { and, eq, isNull } from 'drizzle-orm';
+import { doc, getDocFromServer, type Firestore } from 'firebase/firestore';
+
+import type { BancoLocal } from '@/banco/db';
+import { missoes, outbox } from '@/banco/esquema';
+import { emTransacao } from '@/banco/transacao';
+import { COLECOES, ehCodigoValido } from '@/nuvem/documentos';
+import { deDocumento } from '@/nuvem/medidor';
+import { enfileirar } from '@/sincronia/fila';
+
+import { gerarCodigo } from './aleatorio';
+import { lerLinhaDaMissao, paraMissaoLocal, payloadDaMissao } from './missaoLocal';
+
+/** Quanto a criação espera a leitura de um código (sem rede, a criação não pode travar). */
+export const LIMITE_CONFERIR_CODIGO_MS = 3000;
+/** Sorteios conferidos antes de desistir de achar um livre (com 900 mil códigos, nunca se chega lá). */
+export const TENTATIVAS_DE_CODIGO = 20;
+/** A classe de falha que a drenagem guarda quando as regras recusam o documento. */
+export const RECUSA_DAS_REGRAS = 'permission-denied';
+
+export type SituacaoDoCodigo = 'livre' | 'ocupado' | 'desconhecida';
+
+/**
+ * Se o código leva, no servidor, a uma missão ativa que não é esta.
+ * Sem resposta a tempo (ou sem rede), 'desconhecida'.
+ */
+export async function situacaoDoCodigo(
+  firestore: Firestore,
+  codigo: string,
+  missaoId: string,
+  limiteMs: number = LIMITE_CONFERIR_CODIGO_MS,
+): Promise<SituacaoDoCodigo> {
+  if (!ehCodigoValido(codigo)) return 'desconhecida';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    deDocumento('criar missão · conferir código');
+    const leitura = getDocFromServer(doc(firestore, COLECOES.codigos, codigo)).then((snap) => {
+      if (!snap.exists()) return 'livre' as const;
+      const d = snap.data();
+      if (d.missaoId === missaoId) return 'livre' as const;
+      return d.status === 'ativa' ? ('ocupado' as const) : ('livre' as const);
+    });
+    const teto = new Promise<'desconhecida'>((resolve) => {
+      timer = setTimeout(() => resolve('desconhecida'), limiteMs);
+    });
+    return await Promise.race([leitura, teto]);
+  } catch {
+    return 'desconhecida';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Um código para a missão: sorteado de novo enquanto uma missão ativa o
+ * tem. Sem como conferir, fica o sorteado (a recusa depois o troca).
+ */
+export async function sortearCodigoLivre(
+  firestore: Firestore,
+  missaoId: string,
+  sortear: () => string = gerarCodigo,
+  limiteMs: number = LIMITE_CONFERIR_CODIGO_MS,
+): Promise<string> {
+  let codigo = sortear();
+  for (let i = 1; i < TENTATIVAS_DE_CODIGO; i++) {
+    if ((await situacaoDoCodigo(firestore, codigo, missaoId, limiteMs)) !== 'ocupado') return codigo;
+    codigo = sortear();
+  }
+  return codigo;
+}
+
+export type PortaDaTroca = {
+  banco: BancoLocal;
+  /** uid do usuário conectado; '' sem ninguém. */
+  uid: () => string;
+  sortear: () => string;
+  /** A missão passou a ter este código: a loja, a tela e o ao vivo seguem. */
+  aoTrocar: (missaoId: string, codigo: string) => void;
+  limiteMs?: number;
+};
+
+function missaoIdDoPayload(payload: string): { missaoId: string; status: unknown } | null {
+  try {
+    const d = JSON.parse(payload) as { missaoId?: unknown; status?: unknown } | null;
+    return d && typeof d.missaoId === 'string' && d.missaoId !== '' ? { missaoId: d.missaoId, status: d.status } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Troca o código das missões deste capitão cujo documento do código as
+ * regras recusaram porque outra missão ativa já o tem. A missão, o seu
+ * código novo e a linha recusada mudam numa transação; a linha velha sai
+ * da fila. Uma missão já encerrada só perde a linha recusada (ninguém mais
+ * entra nela). Diz quantas missões trocaram de código.
+ */
+export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaDaTroca): Promise<number> {
+  const uid = porta.uid();
+  if (!uid) return 0;
+  const recusadas = await porta.banco
+    .select()
+    .from(outbox)
+    .where(and(eq(outbox.tipo, 'codigo'), isNull(outbox.enviadoEm), eq(outbox.ultimoErro, RECUSA_DAS_REGRAS)))
+    .all();
+  let trocadas = 0;
+  for (const linhaDaFila of recusadas) {
+    const doPayload = missaoIdDoPayload(linhaDaFila.payload);
+    if (!doPayload) continue;
+    const { missaoId } = doPayload;
+    const linha = await lerLinhaDaMissao(missaoId, porta.banco);
+    if (!linha || linha.papel !== 'criador' || linha.codigo !== linhaDaFila.entidadeId) continue;
+    const antigo = linhaDaFila.entidadeId;
+    // Recusada por outro motivo (a missão ainda não chegou, por exemplo): a fila segue tentando.
+    if ((await situacaoDoCodigo(firestore, antigo, missaoId, porta.limiteMs)) !== 'ocupado') continue;
+
+    const tirarDaFila = (tx: BancoLocal) =>
+      tx
+        .delete(outbox)
+        .where(and(eq(outbox.id, linhaDaFila.id), isNull(outbox.enviadoEm)))
+        .run();
+
+    if (linha.status !== 'ativa' || doPayload.status !== 'ativa') {
+      await emTransacao(async (tx) => {
+        await tirarDaFila(tx);
+      }, porta.banco);
+      console.log('[missao] codigo de missao encerrada recusado: linha retirada');
+      continue;
+    }
+
+    const novo = await sortearCodigoLivre(firestore, missaoId, porta.sortear, porta.limiteMs);
+    const trocou = await emTransacao(async (tx) => {
+      const r = await tx
+        .update(missoes)
+        .set({ codigo: novo })
+        .where(and(eq(missoes.id, missaoId), eq(missoes.codigo, antigo)))
+        .run();
+      // Outra troca (ou o fim da missão) chegou antes: nada a fazer aqui.
+      if (r.changes === 0) return false;
+      await tirarDaFila(tx);
+      const atual = await lerLinhaDaMissao(missaoId, tx);
+      if (!atual) return false;
+      await enfileirar('missao', missaoId, payloadDaMissao(paraMissaoLocal(atual), uid), tx);
+      await enfileirar('codigo', novo, { id: novo, missaoId, status: 'ativa' }, tx);
+      return true;
+    }, porta.banco);
+    if (!trocou) continue;
+    trocadas++;
+    console.log('[missao] codigo recusado (outra missao ativa o tem): codigo novo sorteado');
+    porta.aoTrocar(missaoId, novo);
+  }
+  return trocadas;
+}
