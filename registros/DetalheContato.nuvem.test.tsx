@@ -81,9 +81,8 @@ async function abrirDetalhe(id: string, autor = '') {
 async function contatoSoNaNuvem(campos: Record<string, unknown> = {}) {
   const missaoId = unico('m');
   const id = unico('c');
-  await setDoc(doc(outroAparelho.db, 'missoes', missaoId), { id: missaoId, nome: 'Da nuvem', status: 'ativa', criadorId: uid, iniciadaEm: EM });
+  await setDoc(doc(outroAparelho.db, 'missoes', missaoId), { nome: 'Da nuvem', codigo: null, status: 'ativa', criadorId: uid, iniciadaEm: EM });
   await setDoc(doc(outroAparelho.db, 'contatos', id), {
-    id,
     missaoId,
     autorId: uid,
     nome: 'Caio Nuvem',
@@ -101,6 +100,8 @@ async function contatoSoNaNuvem(campos: Record<string, unknown> = {}) {
   return id;
 }
 
+// A nuvem local responde devagar numa máquina cheia: espera-se o resultado, com folga.
+const ESPERA_DA_NUVEM = { timeout: 20000 };
 const linha = (rotulo: string) => screen.getByLabelText(new RegExp(`^${rotulo}: `)).props.accessibilityLabel as string;
 
 describe('detalhe do contato', () => {
@@ -156,7 +157,7 @@ describe('detalhe do contato', () => {
   it('um registro só da nuvem é só leitura, com o autor do parâmetro', async () => {
     const id = await contatoSoNaNuvem();
     await abrirDetalhe(id, 'Bia Souza');
-    expect(await screen.findByText('Caio Nuvem')).toBeTruthy();
+    expect(await screen.findByText('Caio Nuvem', {}, ESPERA_DA_NUVEM)).toBeTruthy();
     expect(screen.getByLabelText('Aceitou Jesus: Não')).toBeTruthy();
     expect(linha('Registrado por')).toBe('Registrado por: Bia Souza');
     expect(linha('Precisão')).toBe('Precisão: 18 m');
@@ -167,13 +168,13 @@ describe('detalhe do contato', () => {
   it('um registro da nuvem aberto sem autor mostra "Outro integrante" e o selo O', async () => {
     const id = await contatoSoNaNuvem();
     await abrirDetalhe(id);
-    await waitFor(() => expect(linha('Registrado por')).toBe('Registrado por: Outro integrante'));
+    await waitFor(() => expect(linha('Registrado por')).toBe('Registrado por: Outro integrante'), ESPERA_DA_NUVEM);
     expect(screen.getByTestId('selo-do-autor', { includeHiddenElements: true }).props.children).toBe('O');
   });
 
   it('nem no aparelho nem na nuvem: "Contato não encontrado"', async () => {
     await abrirDetalhe(unico('nada'));
-    expect(await screen.findByText('Contato não encontrado')).toBeTruthy();
+    expect(await screen.findByText('Contato não encontrado', {}, ESPERA_DA_NUVEM)).toBeTruthy();
     expect(screen.getByText('Este contato não está mais salvo neste aparelho.')).toBeTruthy();
   });
 
@@ -182,13 +183,13 @@ describe('detalhe do contato', () => {
     await disableNetwork(firebase.db);
     try {
       await abrirDetalhe(id);
-      expect(await screen.findByText('Não foi possível carregar o contato agora.')).toBeTruthy();
+      expect(await screen.findByText('Não foi possível carregar o contato agora.', {}, ESPERA_DA_NUVEM)).toBeTruthy();
       expect(screen.queryByText('Contato não encontrado')).toBeNull();
     } finally {
       await enableNetwork(firebase.db);
     }
     fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
-    expect(await screen.findByText('Volta Depois')).toBeTruthy();
+    expect(await screen.findByText('Volta Depois', {}, ESPERA_DA_NUVEM)).toBeTruthy();
   });
 
   it('excluir pergunta antes; "Manter contato" não apaga nada', async () => {
