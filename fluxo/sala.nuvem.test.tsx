@@ -186,6 +186,20 @@ describe('sala do capitão', () => {
     expect(screen.getByLabelText(`Código da missão: ${codigo.split('').join(' ')}`)).toBeTruthy();
   });
 
+  it('um código trocado com a sala aberta aparece no cartão e é o que se copia', async () => {
+    const { missaoId, codigo } = await salaDoCapitao();
+    const novo = codigo === '654321' ? '123456' : '654321';
+    // o que a troca do código recusado faz na loja
+    await act(async () => {
+      useMissao.setState({
+        missao: { id: missaoId, userId: capitao.uid, nome: 'x', codigo: novo, papel: 'criador', status: 'ativa', iniciadaEm: 1, encerradaEm: null, areaBounds: null, bairro: null, cidade: null, estado: null, origemLat: null, origemLng: null },
+      });
+    });
+    fireEvent.press(await screen.findByLabelText(`Código da missão: ${novo.split('').join(' ')}. Toque para copiar.`));
+    await screen.findByText('Código copiado');
+    expect(copiados).toEqual([novo]);
+  });
+
   it('copiar o código põe os seis dígitos na área de transferência e avisa', async () => {
     const { codigo } = await salaDoCapitao();
     fireEvent.press(screen.getByLabelText(`Código da missão: ${codigo.split('').join(' ')}. Toque para copiar.`));

@@ -103,6 +103,13 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
     if (papelAgora.current === 'capitao') comecarCaminhada();
   }, [comecarCaminhada, folha]);
 
+  // Um código trocado com a sala aberta (o sorteado já era de outra missão
+  // ativa) chega pela missão da loja; a linha local muda junto.
+  const codigoDaLoja = useMissao((s) => (s.missao && s.missao.id === missaoId ? s.missao.codigo : null));
+  useEffect(() => {
+    if (codigoDaLoja) setCodigo(codigoDaLoja);
+  }, [codigoDaLoja]);
+
   // A linha local, a cada foco.
   useFocusEffect(
     useCallback(() => {
