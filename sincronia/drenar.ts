@@ -1,4 +1,4 @@
-import { and, asc, eq, gt, isNull, or } from 'drizzle-orm';
+import { and, asc, eq, gt, isNull, or, sql } from 'drizzle-orm';
 import { getAuth } from 'firebase/auth';
 import { deleteDoc, doc, setDoc, type Firestore } from 'firebase/firestore';
 
@@ -163,15 +163,8 @@ export function portaDoDreno(banco: BancoLocal = db): PortaDoDreno {
         .all();
     },
     async marcarEnviado(id, em, versao) {
-      const r = await emTransacao(
-        async (tx) =>
-          tx
-            .update(outbox)
-            .set({ enviadoEm: em })
-            .where(mesmaVersao(id, versao))
-            .run(),
-        banco,
-      );
+      const marca = marcaPreparada(banco);
+      const r = await emTransacao(async () => marca.run({ id, em, criadoEm: versao.criadoEm, payload: versao.payload }), banco);
       return r.changes > 0;
     },
     async registrarFalha(id, tentativas, classe, versao) {
@@ -187,6 +180,32 @@ export function portaDoDreno(banco: BancoLocal = db): PortaDoDreno {
       return r.changes > 0;
     },
   };
+}
+
+// A marca de enviada roda uma vez por documento: o comando é montado e
+// preparado uma vez por banco, com os valores ligados a cada vez.
+function montarMarca(banco: BancoLocal) {
+  return banco
+    .update(outbox)
+    .set({ enviadoEm: sql`${sql.placeholder('em')}` })
+    .where(
+      and(
+        eq(outbox.id, sql.placeholder('id')),
+        isNull(outbox.enviadoEm),
+        eq(outbox.criadoEm, sql.placeholder('criadoEm')),
+        eq(outbox.payload, sql.placeholder('payload')),
+      ),
+    )
+    .prepare();
+}
+const marcas = new WeakMap<BancoLocal, ReturnType<typeof montarMarca>>();
+function marcaPreparada(banco: BancoLocal) {
+  let marca = marcas.get(banco);
+  if (!marca) {
+    marca = montarMarca(banco);
+    marcas.set(banco, marca);
+  }
+  return marca;
 }
 
 function mesmaVersao(id: number, versao: VersaoDaLinha) {
@@ -315,6 +334,14 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
     }
   };
 
+  const marcar = async (linha: LinhaPendente) => {
+    if (await fila.marcarEnviado(linha.id, agora(), linha)) {
+      elegivel.delete(linha.id);
+      enviados++;
+    }
+  };
+  let marcaEmCurso: Promise<void> = Promise.resolve();
+
   for (;;) {
     const lidas = await fila.lerPendentes(LOTE, depoisDe);
     if (lidas.length === 0) break;
@@ -403,16 +430,20 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
       }
 
       if (preparado.consertado) console.log(`[sync] payload consertado tipo=${linha.tipo}`);
-      const marcou = await fila.marcarEnviado(linha.id, agora(), linha);
       if (linha.tipo === 'missao') missoesPendentes.delete(linha.entidadeId);
-      if (marcou) {
-        elegivel.delete(linha.id);
-        enviados++;
-      }
+      // A marca desta linha corre enquanto o próximo documento viaja: os
+      // envios seguem um por vez, na ordem, e o trabalho local não soma à
+      // rede. A marca anterior já terminou (ou a falha dela sai aqui).
+      await marcaEmCurso;
+      marcaEmCurso = marcar(linha);
+      // tratada aqui só para não contar como rejeição solta: a falha sai no próximo await
+      marcaEmCurso.catch(() => {});
     }
 
+    await marcaEmCurso;
     if (semResposta || lidas.length < LOTE) break;
   }
+  await marcaEmCurso;
 
   let widget: string = 'sem-mudanca';
   if (enviados > 0) widget = await publicarWidget(uid, agora());
