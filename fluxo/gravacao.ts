@@ -2,6 +2,7 @@ import type { PrecisaoDoGps } from '@/localizacao/servico';
 import { formatarDataCurta, formatarDuracaoCurta, formatarHora, missaoFicouAberta } from '@/missao/formato';
 import { haversineM, type Coordenada } from '@/missao/geometria';
 import type { BBox, StatusDaMissao } from '@/missao/tipos';
+import { PRECISAO_APROXIMADA_M } from '@/registros/folhaContato';
 
 // As decisões da gravação da tela do mapa, sem relógio nem plataforma: o
 // gancho da tela só as liga aos eventos.
@@ -19,8 +20,6 @@ export const SILENCIO_DO_FIX_MS = 8000;
 export const PERIODO_ATUALIZACAO_MS = 3000;
 export const PERIODO_TEMPO_MS = 1000;
 export const ETIQUETA_TELA_ACORDADA = 'mapa-missao';
-/** Acima disto a posição de um contato é aproximada (a mesma régua da folha de contato). */
-export const PRECISAO_APROXIMADA_M = 25;
 
 /** A tarefa em segundo plano provou que grava há menos de 45 s: a tela não grava. */
 export function tarefaEstaGravando(emSegundoPlano: boolean, agora: number, provaEm: number): boolean {
