@@ -33,7 +33,7 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
 
   const [nome, setNome] = useState('');
   const [bairro, setBairro] = useState<string | null>(null);
-  const [codigo, setCodigo] = useState<string | null>(null);
+  const [codigoDaLinha, setCodigo] = useState<string | null>(null);
   const [papel, setPapel] = useState<PapelNaSala | null>(null);
   const [equipe, setEquipe] = useState<MembroDaEquipe[]>([]);
   const [toast, setToast] = useState<string | null>(null);
@@ -106,9 +106,7 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
   // Um código trocado com a sala aberta (o sorteado já era de outra missão
   // ativa) chega pela missão da loja; a linha local muda junto.
   const codigoDaLoja = useMissao((s) => (s.missao && s.missao.id === missaoId ? s.missao.codigo : null));
-  useEffect(() => {
-    if (codigoDaLoja) setCodigo(codigoDaLoja);
-  }, [codigoDaLoja]);
+  const codigo = codigoDaLoja || codigoDaLinha;
 
   // A linha local, a cada foco.
   useFocusEffect(
