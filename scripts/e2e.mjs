@@ -34,20 +34,31 @@ await comNuvem(async () => {
     for (const arquivo of testes) {
       const modulo = await import(pathToFileURL(path.join(RAIZ, 'e2e', arquivo)).href);
       for (const [nome, teste] of Object.entries(modulo.testes ?? {})) {
-        const contexto = await navegador.newContext();
-        const pagina = await contexto.newPage();
+        // Cada contexto é um navegador à parte (um telefone): sem cache, banco
+        // nem sessão em comum. Um teste com mais de uma pessoa abre outros.
+        const abertos = [];
         const erros = [];
-        pagina.on('pageerror', (e) => erros.push(e.message));
+        const novoContexto = async (opcoes = {}) => {
+          const contexto = await navegador.newContext(opcoes);
+          const pagina = await contexto.newPage();
+          pagina.on('pageerror', (e) => erros.push(e.message));
+          abertos.push({ contexto, pagina });
+          return { contexto, pagina };
+        };
+        const { pagina } = await novoContexto();
         try {
-          await teste({ pagina, url: servidor.url, erros });
+          await teste({ pagina, url: servidor.url, erros, novoContexto });
           aprovados++;
           console.log(`✓ ${arquivo} › ${nome}`);
         } catch (erro) {
           reprovados++;
           console.log(`✕ ${arquivo} › ${nome}\n  ${erro?.stack ?? erro}`);
-          await pagina.screenshot({ path: path.join(RAIZ, '.tmp', `e2e-${nome.replace(/\W+/g, '-')}.png`) }).catch(() => {});
+          for (const [i, aberto] of abertos.entries()) {
+            const foto = path.join(RAIZ, '.tmp', `e2e-${nome.replace(/\W+/g, '-')}-${i}.png`);
+            await aberto.pagina.screenshot({ path: foto }).catch(() => {});
+          }
         } finally {
-          await contexto.close();
+          for (const { contexto } of abertos) await contexto.close().catch(() => {});
         }
       }
     }
