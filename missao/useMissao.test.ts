@@ -17,6 +17,7 @@ import {
   definirMissaoAtiva,
   marcarParcialEm,
 } from '@/localizacao/missaoAtiva';
+import { garantirAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
 import { entrarPorCodigo } from '@/nuvem/operacoes';
 import * as fila from '@/sincronia/fila';
@@ -43,6 +44,7 @@ jest.mock('@/nuvem/firebase', () => ({
 }));
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn() }));
 jest.mock('@/nuvem/aovivo', () => ({ gravarDonoDaMissao: jest.fn() }));
+jest.mock('@/nuvem/acessoAoVivo', () => ({ ...jest.requireActual('@/nuvem/acessoAoVivo'), garantirAcessoAoVivo: jest.fn() }));
 jest.mock('@/nuvem/operacoes', () => ({
   entrarPorCodigo: jest.fn(),
   esquecerFotoDaMissao: jest.fn(),
@@ -157,6 +159,7 @@ describe('entrarPorCodigoMissao', () => {
     expect(lerCriadorDaMissao('m-nuvem')).toBe('uid-capitao');
     // o código digitado é o que abre o ao vivo da missão para este membro
     expect(lerAcessoAoVivo('m-nuvem')).toEqual({ codigo: '123456', donoId: 'uid-capitao' });
+    expect(garantirAcessoAoVivo).toHaveBeenCalledWith({ nome: 'rtdb' }, 'm-nuvem');
     expect(await filaPendente()).toEqual([]);
     expect(useMissao.getState().missao).toEqual(m);
   });
@@ -261,12 +264,14 @@ describe('carregar', () => {
   it.each([
     ['criador', { codigo: '246810', donoId: ANA.id }],
     ['participante', { codigo: '246810', donoId: 'uid-capitao' }],
-  ] as const)('a missão aberta de %s guarda o acesso ao vivo que ainda não tinha', async (papel, acesso) => {
+  ] as const)('a missão aberta de %s guarda o acesso ao vivo que ainda não tinha e o escreve de novo', async (papel, acesso) => {
     await inserirMissao(db, { id: 'aberta', userId: ANA.id, codigo: '246810', papel });
     gravarCriadorDaMissao('aberta', 'uid-capitao');
     await useMissao.getState().carregar();
     expect(useMissao.getState().missao?.id).toBe('aberta');
     expect(lerAcessoAoVivo('aberta')).toEqual(acesso);
+    // a escrita do ao vivo feita sem rede não sobrevive ao processo
+    expect(garantirAcessoAoVivo).toHaveBeenCalledWith({ nome: 'rtdb' }, 'aberta');
   });
 
   it('outra conta no mesmo aparelho nunca herda a missão ativa guardada', async () => {

@@ -79,11 +79,23 @@ function entrarNoAoVivoSemFalhar(missaoId: string, codigo: string | null, donoId
   }
 }
 
-/** Uma missão aberta de um aparelho que ainda não guardou o acesso ao vivo dela (instalado antes, ou restaurada). */
-function lembrarAcessoDaMissaoAberta(m: MissaoLocal, uid: string) {
-  if (!m.codigo || lerAcessoAoVivo(m.id)) return;
-  const donoId = m.papel === 'criador' ? uid : (lerCriadorDaMissao(m.id) ?? '');
-  lembrarAcessoAoVivo(m.id, { codigo: m.codigo, donoId });
+/**
+ * A missão aberta na partida: guarda o acesso ao vivo que o aparelho ainda
+ * não tinha (instalado antes, ou restaurada) e o escreve de novo, porque
+ * uma escrita do ao vivo feita sem rede se perde com o processo. Isso vem
+ * antes dos gatilhos da fila: o capitão toma o dono antes de o código da
+ * missão ser publicado.
+ */
+function retomarAcessoDaMissaoAberta(m: MissaoLocal, uid: string) {
+  try {
+    if (m.codigo && !lerAcessoAoVivo(m.id)) {
+      const donoId = m.papel === 'criador' ? uid : (lerCriadorDaMissao(m.id) ?? '');
+      lembrarAcessoAoVivo(m.id, { codigo: m.codigo, donoId });
+    }
+    garantirAcessoAoVivo(sessao().rtdb, m.id);
+  } catch {
+    // tentado de novo na próxima publicação
+  }
 }
 
 /**
@@ -110,7 +122,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
         // ninguém conectado ela fica guardada para quando o dono voltar.
         if (await pertenceAoUsuario(linha.userId, uid)) {
           const missao = paraMissaoLocal(linha);
-          if (uid) lembrarAcessoDaMissaoAberta(missao, uid);
+          if (uid) retomarAcessoDaMissaoAberta(missao, uid);
           set({ missao });
           return;
         }
@@ -133,7 +145,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       .limit(1)
       .get();
     const missao = aberta ? paraMissaoLocal(aberta) : null;
-    if (missao) lembrarAcessoDaMissaoAberta(missao, uid);
+    if (missao) retomarAcessoDaMissaoAberta(missao, uid);
     set({ missao });
   },
 
@@ -163,6 +175,8 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       }
     });
     set({ missao });
+    // O dono e a chave no ao vivo saem já, e o código só na drenagem: quem
+    // ler o código publicado acha a missão com o seu capitão.
     if (usuario) gravarDonoSemFalhar(missao.id, usuario.id, missao.codigo);
     pedirSync();
     return missao;
