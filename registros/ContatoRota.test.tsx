@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 
 import ContatoRota from '@/rotas/(app)/missao/[id]/contato';
 
+// Telas inteiras numa máquina dividida com outros testes: folga no limite de cada teste.
+jest.setTimeout(20000);
+
 function abrir(url: string) {
   return renderRouter(
     {

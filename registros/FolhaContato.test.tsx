@@ -26,6 +26,9 @@ jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// Telas inteiras numa máquina dividida com outros testes: folga no limite de cada teste.
+jest.setTimeout(20000);
+
 const ANA = { id: 'uid-ana', nome: 'Ana Lima', email: 'ana@x.com' };
 const notificacoes = () => (Haptics.notificationAsync as jest.Mock).mock.calls.map((c) => c[0]);
 
