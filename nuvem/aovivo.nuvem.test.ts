@@ -306,7 +306,7 @@ describe('publicação', () => {
     publicarPosicaoAoVivo(bia.rtdb, m, posicao(uBia, { bateria: null, lat: -25.5 }));
     const no = await esperarNo(ana.rtdb, `aovivo/${m}/pessoas/${uBia.uid}`, (v) => (v as { lat?: number } | null)?.lat === -25.5);
     expect(no).not.toHaveProperty('bateria');
-    expect(lerPosicao(uBia.uid, no).bateria).toBeNull();
+    expect(lerPosicao(uBia.uid, no)).toMatchObject({ lat: -25.5, bateria: null });
   });
 
   it('uma posição com o uid de outra pessoa não é publicada por este telefone', async () => {

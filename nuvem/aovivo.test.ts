@@ -3,7 +3,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type DataSnapshot } from 'firebase/database';
 
-import { abrirCanalMissao, devePublicar, lerPosicao, type FixParaPublicar, type UltimaPublicacao } from './aovivo';
+import { abrirCanalMissao, devePublicar, type FixParaPublicar, type PosicaoAoVivo, type UltimaPublicacao } from './aovivo';
 import { fecharTudo } from './assinaturas';
 
 // Só o ouvinte de valor é trocado, para comandar os cancelamentos com o
@@ -61,22 +61,6 @@ describe('devePublicar', () => {
   ])('%s', (_caso, depoisMs, metros, precisao, esperado) => {
     const em = 100000;
     expect(devePublicar(fix(em + depoisMs, metros, precisao), publicadaEm(em))).toBe(esperado);
-  });
-});
-
-describe('lerPosicao', () => {
-  it.each([
-    ['online ausente conta como online', { nome: 'Ana', lat: 1, lng: 2, bateria: 50, atualizadoEm: 9 }, { online: true }],
-    ['só false exato é offline', { online: 'false' }, { online: true }],
-    ['online false', { online: false }, { online: false }],
-    ['lat em texto vira 0', { lat: '-25.4' }, { lat: 0 }],
-    ['nome que não é texto vira vazio', { nome: 42 }, { nome: '' }],
-    ['sem bateria, a carga é desconhecida (null), não 0', { lat: 1 }, { bateria: null }],
-    ['bateria não finita também', { bateria: 'cheia' }, { bateria: null }],
-    ['bateria 0 é zero mesmo', { bateria: 0 }, { bateria: 0 }],
-    ['nó que não é objeto', 'lixo', { nome: '', lat: 0, lng: 0, atualizadoEm: 0, online: true, bateria: null }],
-  ])('%s', (_caso, no, esperado) => {
-    expect(lerPosicao('u1', no)).toMatchObject({ userId: 'u1', ...esperado });
   });
 });
 
@@ -150,7 +134,7 @@ describe('reabertura do canal', () => {
   it('fechar durante uma espera cancela a nova tentativa; o ouvinte fecha 30000 ms depois do último canal', () => {
     const entregues: string[] = [];
     const canal = abrirCanalMissao(rtdb, 'm-fecha', (p) => entregues.push(p.userId));
-    valor({ u1: { atualizadoEm: 1 } });
+    valor({ u1: { lat: 1, lng: 2, atualizadoEm: 1 } });
     canal.fechar();
     canal.fechar();
     jest.advanceTimersByTime(29999);
@@ -164,5 +148,39 @@ describe('reabertura do canal', () => {
     jest.advanceTimersByTime(60000);
     expect(ativas()).toHaveLength(0);
     expect(entregues).toEqual(['u1']);
+  });
+
+  // O que a equipe vê de cada nó de "pessoas": a pessoa como chega ao mapa,
+  // ou nada quando o nó não é uma posição.
+  const boa = { nome: 'Ana', lat: -25.43, lng: -49.27, bateria: 50, atualizadoEm: 9, online: true };
+  const ana = (campos: Partial<PosicaoAoVivo>): PosicaoAoVivo => ({ userId: 'u1', ...boa, ...campos });
+  it.each<[string, unknown, PosicaoAoVivo | null]>([
+    ['uma posição completa', boa, ana({})],
+    ['online ausente não é online', { ...boa, online: undefined }, ana({ online: false })],
+    ['o texto "sim" não é online', { ...boa, online: 'sim' }, ana({ online: false })],
+    ['online 1 não é online', { ...boa, online: 1 }, ana({ online: false })],
+    ['nome que não é texto fica vazio', { ...boa, nome: 42 }, ana({ nome: '' })],
+    ['nome enorme chega cortado', { ...boa, nome: 'a'.repeat(100_000) }, ana({ nome: 'a'.repeat(200) })],
+    ['sem bateria, a carga é desconhecida, não 0', { ...boa, bateria: undefined }, ana({ bateria: null })],
+    ['bateria em texto ou fora de 0–100 é desconhecida', { ...boa, bateria: '50' }, ana({ bateria: null })],
+    ['bateria 140', { ...boa, bateria: 140 }, ana({ bateria: null })],
+    ['bateria 0 é zero mesmo', { ...boa, bateria: 0 }, ana({ bateria: 0 })],
+    ['hora em texto vale 0', { ...boa, atualizadoEm: '9' }, ana({ atualizadoEm: 0 })],
+    ['nó em texto não é ninguém', 'lixo', null],
+    ['nó numérico', 7, null],
+    ['nó lista', [1, 2], null],
+    ['nó true', true, null],
+    ['sem lat', { ...boa, lat: undefined }, null],
+    ['sem lng', { ...boa, lng: undefined }, null],
+    ['lat em texto', { ...boa, lat: '-25.43' }, null],
+    ['lat 999', { ...boa, lat: 999 }, null],
+    ['lng -181', { ...boa, lng: -181 }, null],
+    ['lat lista', { ...boa, lat: [1] }, null],
+  ])('%s', (_caso, no, esperado) => {
+    const vistas: PosicaoAoVivo[] = [];
+    const canal = abrirCanalMissao(rtdb, `m-no-${Math.random().toString(36).slice(2)}`, (p) => vistas.push(p));
+    valor({ u1: no });
+    expect(vistas).toEqual(esperado ? [esperado] : []);
+    canal.fechar();
   });
 });

@@ -4,6 +4,7 @@ import { onDisconnect, onValue, ref, set, type Database } from 'firebase/databas
 import { lerAcessoAoVivo } from '@/localizacao/missaoAtiva';
 
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from './acessoAoVivo';
+import { ehLatitude, ehLongitude, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES } from './documentos';
 import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';
 import { deBanda } from './medidor';
 
@@ -71,18 +72,24 @@ function uidConectado(rtdb: Database): string | null {
   }
 }
 
-/** Um nó lido, com os padrões de cada campo. */
-export function lerPosicao(userId: string, valor: unknown): PosicaoAoVivo {
-  const v = valor !== null && typeof valor === 'object' ? (valor as Record<string, unknown>) : {};
-  const numero = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+/**
+ * Um nó lido; null quando não é uma posição (não é objeto, ou falta uma
+ * coordenada no intervalo): sem isso a pessoa apareceria em (0, 0) e a
+ * trilha dela seria puxada até lá. Online só com true de verdade.
+ */
+export function lerPosicao(userId: string, valor: unknown): PosicaoAoVivo | null {
+  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return null;
+  const v = valor as Record<string, unknown>;
+  if (!ehLatitude(v.lat) || !ehLongitude(v.lng)) return null;
+  const bateria = lerNaoNegativo(v.bateria);
   return {
     userId,
-    nome: typeof v.nome === 'string' ? v.nome : '',
-    lat: numero(v.lat),
-    lng: numero(v.lng),
-    bateria: typeof v.bateria === 'number' && Number.isFinite(v.bateria) ? v.bateria : null,
-    atualizadoEm: numero(v.atualizadoEm),
-    online: v.online !== false,
+    nome: lerTexto(v.nome, NOME_MAX_CARACTERES) ?? '',
+    lat: v.lat,
+    lng: v.lng,
+    bateria: bateria !== null && bateria <= 100 ? bateria : null,
+    atualizadoEm: lerNaoNegativo(v.atualizadoEm) ?? 0,
+    online: v.online === true,
   };
 }
 
@@ -195,7 +202,12 @@ function abridorDasPosicoes(rtdb: Database, missaoId: string) {
           const bruto: unknown = snap.val() ?? {};
           const valor = bruto !== null && typeof bruto === 'object' ? (bruto as Record<string, unknown>) : {};
           deBanda('ao vivo · posições', JSON.stringify(bruto).length);
-          emitir(Object.entries(valor).map(([userId, no]) => lerPosicao(userId, no)));
+          const tabela: PosicaoAoVivo[] = [];
+          for (const [userId, no] of Object.entries(valor)) {
+            const posicao = lerPosicao(userId, no);
+            if (posicao) tabela.push(posicao);
+          }
+          emitir(tabela);
         },
         () => aoErro(),
       );

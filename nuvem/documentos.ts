@@ -136,50 +136,133 @@ export function documentoDoPerfil(nome: string | null | undefined): DocumentoDoP
 
 type Dados = Record<string, unknown>;
 
-const textoOu = <T>(v: unknown, padrao: T): string | T => (typeof v === 'string' ? v : padrao);
-const numeroOu = <T>(v: unknown, padrao: T): number | T => (typeof v === 'number' ? v : padrao);
+// Leitura dos documentos. O que vem da nuvem pode ter sido gravado por
+// outra versão do app, à mão ou por quem burlou o cliente: cada campo é
+// levado ao seu tipo aqui, e só aqui, e um documento sem um campo de que
+// a tela não pode prescindir (autor, lugar de um aviso, hora) fica de fora.
 
-/** Um documento de contato lido: sem `consentimento` é false; sem `precisaoM` ou `endereco`, null. */
-export function contatoLidoDoDocumento(id: string, d: Dados): ContatoLido {
+/** Um nome lido da nuvem é cortado aqui (o mesmo teto do canal ao vivo). */
+export const NOME_MAX_CARACTERES = 200;
+/** Qualquer outro texto livre lido da nuvem é cortado aqui. */
+export const TEXTO_MAX_CARACTERES = 2000;
+/** Nome de uma missão cujo documento não traz um. */
+export const NOME_PADRAO_DA_MISSAO = 'Missão sem nome';
+
+const TIPOS_DE_AVISO: readonly TipoDeAviso[] = ['oracao', 'atencao', 'voltar'];
+
+/** Texto cortado em `max` caracteres, sem deixar meio par de surrogates no fim; null se não é texto. */
+export function lerTexto(v: unknown, max = TEXTO_MAX_CARACTERES): string | null {
+  if (typeof v !== 'string') return null;
+  if (v.length <= max) return v;
+  const cortado = v.slice(0, max);
+  const ultimo = cortado.charCodeAt(cortado.length - 1);
+  return ultimo >= 0xd800 && ultimo <= 0xdbff ? cortado.slice(0, -1) : cortado;
+}
+
+/** Número finito; null para qualquer outra coisa (texto numérico incluído). */
+export function lerNumero(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** Número finito e não negativo (horas, distâncias, durações, contagens). */
+export function lerNaoNegativo(v: unknown): number | null {
+  const n = lerNumero(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
+export function ehLatitude(v: unknown): v is number {
+  const n = lerNumero(v);
+  return n !== null && n >= -90 && n <= 90;
+}
+
+export function ehLongitude(v: unknown): v is number {
+  const n = lerNumero(v);
+  return n !== null && n >= -180 && n <= 180;
+}
+
+/** Um lugar só vale com as duas coordenadas no intervalo. */
+function lerLugar(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
+  return ehLatitude(lat) && ehLongitude(lng) ? { lat, lng } : null;
+}
+
+const booleanoOuNull = (v: unknown): boolean | null => (typeof v === 'boolean' ? v : null);
+
+/**
+ * Um documento de contato lido, ou null sem autor ou sem hora. Sem
+ * consentimento verdadeiro é false; um lugar com uma coordenada ruim não
+ * tem lugar nenhum.
+ */
+export function contatoLidoDoDocumento(id: string, d: Dados): ContatoLido | null {
+  const criadoEm = lerNaoNegativo(d.criadoEm);
+  if (!ehIdValido(d.autorId) || criadoEm === null) return null;
+  const lugar = lerLugar(d.lat, d.lng);
   return {
     id,
-    autorId: d.autorId as string,
-    nome: d.nome as string,
-    telefone: d.telefone as string | null,
-    aceitouJesus: d.aceitouJesus as boolean | null,
-    consentimento: d.consentimento === undefined ? false : (d.consentimento as boolean),
-    lat: d.lat as number | null,
-    lng: d.lng as number | null,
-    precisaoM: d.precisaoM === undefined ? null : (d.precisaoM as number | null),
-    endereco: d.endereco === undefined ? null : (d.endereco as string | null),
-    criadoEm: d.criadoEm as number,
+    autorId: d.autorId,
+    nome: lerTexto(d.nome, NOME_MAX_CARACTERES) ?? '',
+    telefone: lerTexto(d.telefone),
+    aceitouJesus: booleanoOuNull(d.aceitouJesus),
+    consentimento: d.consentimento === true,
+    lat: lugar?.lat ?? null,
+    lng: lugar?.lng ?? null,
+    precisaoM: lerNaoNegativo(d.precisaoM),
+    endereco: lerTexto(d.endereco),
+    criadoEm,
   };
 }
 
-/** Um documento de aviso lido, cada campo como está guardado. */
-export function avisoDoDocumento(id: string, d: Dados): AvisoPayload {
+/** Um documento de aviso lido, ou null sem missão, autor, tipo conhecido, lugar ou hora. */
+export function avisoDoDocumento(id: string, d: Dados): AvisoPayload | null {
+  const lugar = lerLugar(d.lat, d.lng);
+  const criadoEm = lerNaoNegativo(d.criadoEm);
+  const tipo = TIPOS_DE_AVISO.find((t) => t === d.tipo);
+  if (!ehIdValido(d.missaoId) || !ehIdValido(d.autorId) || !tipo || !lugar || criadoEm === null) return null;
   return {
     id,
-    missaoId: d.missaoId as string,
-    autorId: d.autorId as string,
-    nomeAutor: d.nomeAutor as string,
-    tipo: d.tipo as TipoDeAviso,
-    observacao: d.observacao as string | null,
-    lat: d.lat as number,
-    lng: d.lng as number,
-    criadoEm: d.criadoEm as number,
+    missaoId: d.missaoId,
+    autorId: d.autorId,
+    nomeAutor: lerTexto(d.nomeAutor, NOME_MAX_CARACTERES) ?? '',
+    tipo,
+    observacao: lerTexto(d.observacao),
+    lat: lugar.lat,
+    lng: lugar.lng,
+    criadoEm,
   };
 }
 
-export function trajetoLidoDoDocumento(id: string, d: Dados): TrajetoLido {
+/** Um trajeto lido, ou null sem dono; números ruins valem 0 e uma linha que não é texto, nenhuma. */
+export function trajetoLidoDoDocumento(id: string, d: Dados): TrajetoLido | null {
+  if (typeof d.userId !== 'string' || d.userId === '') return null;
   return {
     id,
-    userId: d.userId as string,
+    userId: d.userId,
     linhaGeojson: typeof d.linhaGeojson === 'string' ? d.linhaGeojson : null,
-    distanciaM: d.distanciaM as number,
-    duracaoS: d.duracaoS as number,
-    pontosTotal: d.pontosTotal as number,
+    distanciaM: lerNaoNegativo(d.distanciaM) ?? 0,
+    duracaoS: lerNaoNegativo(d.duracaoS) ?? 0,
+    pontosTotal: lerNaoNegativo(d.pontosTotal) ?? 0,
   };
+}
+
+/** Uma participação lida, ou null sem o uid do membro; o nome só quando é um texto não vazio. */
+export function participacaoLidaDoDocumento(d: Dados): { userId: string; nome: string | null; entrouEm: number | null } | null {
+  if (typeof d.userId !== 'string' || d.userId === '') return null;
+  const nome = lerTexto(d.nome, NOME_MAX_CARACTERES);
+  return { userId: d.userId, nome: nome ? nome : null, entrouEm: lerNaoNegativo(d.entrouEm) };
+}
+
+function nomeDaMissao(v: unknown): string {
+  const nome = lerTexto(v, NOME_MAX_CARACTERES);
+  return nome && nome.trim() !== '' ? nome : NOME_PADRAO_DA_MISSAO;
+}
+
+/**
+ * O que a entrada por código precisa do documento da missão, conferido
+ * antes de gravar a participação: null quando a missão não está ativa ou
+ * não tem capitão; sem nome vale o padrão.
+ */
+export function missaoParaEntrar(d: Dados): { nome: string; status: 'ativa'; criadorId: string } | null {
+  if (d.status !== 'ativa' || !ehIdValido(d.criadorId)) return null;
+  return { nome: nomeDaMissao(d.nome), status: 'ativa', criadorId: d.criadorId };
 }
 
 /** Campos de uma missão lida para o acervo, com o que vale quando o documento traz outra coisa. */
@@ -190,17 +273,23 @@ export function camposDaMissaoRestaurada(d: Dados): {
   iniciadaEm: number;
   encerradaEm: number | null;
 } {
-  const iniciadaEm = d.iniciadaEm;
   return {
-    nome: textoOu(d.nome, ''),
-    codigo: textoOu(d.codigo, null),
+    nome: nomeDaMissao(d.nome),
+    codigo: ehCodigoValido(d.codigo) ? d.codigo : null,
     status: d.status === 'ativa' ? 'ativa' : 'encerrada',
-    iniciadaEm: typeof iniciadaEm === 'number' && Number.isFinite(iniciadaEm) ? iniciadaEm : 0,
-    encerradaEm: numeroOu(d.encerradaEm, null),
+    iniciadaEm: lerNaoNegativo(d.iniciadaEm) ?? 0,
+    encerradaEm: lerNaoNegativo(d.encerradaEm),
   };
 }
 
-/** Ordem das listas: mais novo `criadoEm` primeiro. */
+// Uma hora que não é número vai para o fim, sem estragar a ordem das demais
+// (NaN numa comparação deixa a ordenação sem ordem nenhuma).
+const horaParaOrdem = (v: unknown): number => lerNumero(v) ?? Number.NEGATIVE_INFINITY;
+
+/** Ordem das listas: mais novo `criadoEm` primeiro; empates na ordem recebida. */
 export function maisNovoPrimeiro<T extends { criadoEm: number }>(lista: T[]): T[] {
-  return [...lista].sort((a, b) => (b.criadoEm ?? 0) - (a.criadoEm ?? 0));
+  return lista
+    .map((item, i) => ({ item, i, hora: horaParaOrdem(item.criadoEm) }))
+    .sort((a, b) => (a.hora === b.hora ? a.i - b.i : b.hora > a.hora ? 1 : -1))
+    .map(({ item }) => item);
 }

@@ -21,7 +21,9 @@ import { enfileirar } from '@/sincronia/fila';
 
 import { fecharTudo } from './assinaturas';
 import { lerMedida } from './medidor';
+import { NOME_PADRAO_DA_MISSAO } from './documentos';
 import {
+  agregarPorPessoa,
   contatoPorId,
   entrarPorCodigo,
   equipeDaMissao,
@@ -220,6 +222,28 @@ describe('entrada por código', () => {
     expect(leituras('entrar por código · missão')).toBe(missoes);
   });
 
+  it('a missão sem nome entra com o nome padrão; sem capitão, nada é gravado', async () => {
+    const membro = await aparelho('membro');
+    const codigoPara = async (dados: Record<string, unknown>) => {
+      const missaoId = unico('m-semeada');
+      const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+      await semear(`missoes/${missaoId}`, dados);
+      await semear(`codigos/${codigo}`, { missaoId, status: 'ativa' });
+      return { missaoId, codigo };
+    };
+    const semNome = await codigoPara({ status: 'ativa', criadorId: 'capitao-semeado', iniciadaEm: 1 });
+    expect(await entrarPorCodigo(membro.cliente.db, semNome.codigo)).toEqual({
+      missaoId: semNome.missaoId,
+      nome: NOME_PADRAO_DA_MISSAO,
+      status: 'ativa',
+      criadorId: 'capitao-semeado',
+    });
+
+    const semCapitao = await codigoPara({ nome: 'Órfã', status: 'ativa', iniciadaEm: 1 });
+    await expect(entrarPorCodigo(membro.cliente.db, semCapitao.codigo)).rejects.toThrow('missao_nao_encontrada');
+    expect(await lerSemRegras(`participacoes/${semCapitao.missaoId}_${membro.uid}`)).toBeUndefined();
+  });
+
   it('sem ninguém com sessão dá "nao_autenticado"', async () => {
     const cliente = novoCliente('anonimo');
     await expect(entrarPorCodigo(cliente.db, '123456')).rejects.toThrow('nao_autenticado');
@@ -335,6 +359,28 @@ describe('leituras da missão', () => {
     } finally {
       await enableNetwork(offline.cliente.db);
     }
+  });
+
+  it('documentos fora do formato: a foto mostra o que dá para mostrar, na ordem, e deixa o resto de fora', async () => {
+    const { capitao, membro, missao, c1, c2, aviso } = await missaoComRegistros();
+    const m = missao.missaoId;
+    await semear(`contatos/${unico('c')}`, { ...contato(m, membro.uid, 'Hora em texto', 0), criadoEm: '9999' });
+    const numerico = { ...contato(m, membro.uid, '', 1500), nome: 42, lat: 'x' };
+    const idNumerico = unico('c');
+    await semear(`contatos/${idNumerico}`, numerico);
+    await semear(`avisos/${unico('a')}`, { ...aviso, criadoEm: 'agora' });
+    await semear(`avisos/${unico('a')}`, { ...aviso, lat: 999 });
+    const novo = { ...aviso, id: unico('a'), criadoEm: 9000 };
+    await semear(`avisos/${novo.id}`, novo);
+    await semear(`trajetos/${unico('t')}`, { missaoId: m, userId: membro.uid, distanciaM: '10', duracaoS: 5, pontosTotal: 1 });
+    await semear(`participacoes/${m}_sem-uid`, { missaoId: m, nome: 'Fantasma' });
+
+    const foto = await fotoDaMissao(capitao.cliente.db, m, true);
+    expect(foto.contatos.map((c) => c.id)).toEqual([c2.id, idNumerico, c1.id]);
+    expect(foto.contatos[1]).toMatchObject({ nome: '', lat: null, lng: null });
+    expect(foto.avisos.map((a) => a.id)).toEqual([novo.id, aviso.id]);
+    expect(foto.equipe.map((p) => p.userId)).toEqual([membro.uid]);
+    expect(agregarPorPessoa(foto.linhas)).toEqual([{ userId: membro.uid, distanciaM: 1200.4, duracaoS: 605 }]);
   });
 
   it('uma participação com uid inválido vindo da nuvem aparece sem nome e sem ler perfil', async () => {

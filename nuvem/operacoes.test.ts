@@ -1,3 +1,4 @@
+import { trajetoLidoDoDocumento } from './documentos';
 import { agregarPorPessoa, type TrajetoLido } from './operacoes';
 
 const linha = (id: string, userId: string, distanciaM: number, duracaoS: number): TrajetoLido => ({
@@ -21,5 +22,16 @@ describe('agregarPorPessoa', () => {
 
   it('sem linhas, sem pessoas', () => {
     expect(agregarPorPessoa([])).toEqual([]);
+  });
+
+  it('só números entram na soma: 7 e o texto "10" dão 7, não "710"', () => {
+    const lidas = [
+      trajetoLidoDoDocumento('t1', { userId: 'bia', distanciaM: 7, duracaoS: 60 }),
+      trajetoLidoDoDocumento('t2', { userId: 'bia', distanciaM: '10', duracaoS: '5' }),
+    ].filter((l): l is TrajetoLido => l !== null);
+    expect(agregarPorPessoa(lidas)).toEqual([{ userId: 'bia', distanciaM: 7, duracaoS: 60 }]);
+    // também com um registro que chegou aqui sem passar pela leitura
+    const cru = { ...linha('t3', 'caio', 7, 1), distanciaM: '10' } as unknown as TrajetoLido;
+    expect(agregarPorPessoa([linha('t4', 'caio', 7, 1), cru])[0]).toEqual({ userId: 'caio', distanciaM: 7, duracaoS: 2 });
   });
 });

@@ -30,7 +30,12 @@ import {
   ehCodigoValido,
   ehIdValido,
   idDaParticipacao,
+  lerNaoNegativo,
+  lerTexto,
+  NOME_MAX_CARACTERES,
   maisNovoPrimeiro,
+  missaoParaEntrar,
+  participacaoLidaDoDocumento,
   trajetoLidoDoDocumento,
   type TrajetoLido,
 } from './documentos';
@@ -100,6 +105,16 @@ async function consultarNoServidor(rotulo: string, q: Query<DocumentData>): Prom
   return snap;
 }
 
+/** Os documentos de uma consulta, cada um pelo seu leitor; os que ele recusa ficam de fora. */
+function lidos<T>(snap: QuerySnapshot<DocumentData>, ler: (id: string, dados: DocumentData) => T | null): T[] {
+  const lista: T[] = [];
+  for (const d of snap.docs) {
+    const lido = ler(d.id, d.data());
+    if (lido !== null) lista.push(lido);
+  }
+  return lista;
+}
+
 function usuarioAtual(firestore: Firestore) {
   try {
     return getAuth(firestore.app).currentUser;
@@ -115,17 +130,14 @@ export function equipeDaMissao(firestore: Firestore, missaoId: string): Promise<
 async function lerEquipe(firestore: Firestore, missaoId: string, ler: Leitura): Promise<MembroDaEquipe[]> {
   const snap = await ler('roster · participações', porMissao(firestore, COLECOES.participacoes, missaoId));
   return Promise.all(
-    snap.docs.map(async (d) => {
-      const p = d.data();
-      const userId = p.userId as string;
-      const entrouEm = typeof p.entrouEm === 'number' ? p.entrouEm : null;
-      if (typeof p.nome === 'string' && p.nome !== '') return { userId, nome: p.nome, entrouEm };
+    lidos(snap, (_id, dados) => participacaoLidaDoDocumento(dados)).map(async ({ userId, nome: proprio, entrouEm }) => {
+      if (proprio !== null) return { userId, nome: proprio, entrouEm };
       // O uid vem da nuvem: só monta caminho se for um id de verdade.
       if (!ehIdValido(userId)) return { userId, nome: '', entrouEm };
       deDocumento('roster · perfis (participação antiga)');
       const perfil = await getDoc(doc(firestore, COLECOES.perfis, userId));
-      const nome = perfil.exists() ? perfil.data().nome : '';
-      return { userId, nome: typeof nome === 'string' ? nome : '', entrouEm };
+      const nome = perfil.exists() ? lerTexto(perfil.data().nome, NOME_MAX_CARACTERES) : null;
+      return { userId, nome: nome ?? '', entrouEm };
     }),
   );
 }
@@ -136,7 +148,7 @@ export function contatosDaMissao(firestore: Firestore, missaoId: string): Promis
 
 async function lerContatos(firestore: Firestore, missaoId: string, ler: Leitura): Promise<ContatoLido[]> {
   const snap = await ler('contatos da missão', porMissao(firestore, COLECOES.contatos, missaoId));
-  return maisNovoPrimeiro(snap.docs.map((d) => contatoLidoDoDocumento(d.id, d.data())));
+  return maisNovoPrimeiro(lidos(snap, contatoLidoDoDocumento));
 }
 
 export function avisosDaMissao(firestore: Firestore, missaoId: string): Promise<AvisoPayload[]> {
@@ -145,7 +157,7 @@ export function avisosDaMissao(firestore: Firestore, missaoId: string): Promise<
 
 async function lerAvisos(firestore: Firestore, missaoId: string, ler: Leitura): Promise<AvisoPayload[]> {
   const snap = await ler('avisos da missão', porMissao(firestore, COLECOES.avisos, missaoId));
-  return maisNovoPrimeiro(snap.docs.map((d) => avisoDoDocumento(d.id, d.data())));
+  return maisNovoPrimeiro(lidos(snap, avisoDoDocumento));
 }
 
 export function linhasDaMissao(firestore: Firestore, missaoId: string): Promise<TrajetoLido[]> {
@@ -154,7 +166,7 @@ export function linhasDaMissao(firestore: Firestore, missaoId: string): Promise<
 
 async function lerLinhas(firestore: Firestore, missaoId: string, ler: Leitura): Promise<TrajetoLido[]> {
   const snap = await ler('linhas da missão', porMissao(firestore, COLECOES.trajetos, missaoId));
-  return snap.docs.map((d) => trajetoLidoDoDocumento(d.id, d.data()));
+  return lidos(snap, trajetoLidoDoDocumento);
 }
 
 /** Um contato por id; null para id vazio ou inválido (sem leitura), documento ausente ou qualquer falha. */
@@ -179,7 +191,11 @@ export async function lerContatoDaNuvem(firestore: Firestore, contatoId: string)
   try {
     deDocumento('contato por id');
     const snap = await getDoc(doc(firestore, COLECOES.contatos, contatoId));
-    if (snap.exists()) return { tipo: 'achado', contato: contatoLidoDoDocumento(snap.id, snap.data()) };
+    if (snap.exists()) {
+      // Um documento que não se lê como contato é, para quem lê, um contato que não há.
+      const contato = contatoLidoDoDocumento(snap.id, snap.data());
+      return contato ? { tipo: 'achado', contato } : { tipo: 'ausente' };
+    }
     return snap.metadata.fromCache ? { tipo: 'falhou' } : { tipo: 'ausente' };
   } catch (e) {
     const codigo = (e as { code?: unknown } | null)?.code;
@@ -215,15 +231,17 @@ export async function entrarPorCodigo(firestore: Firestore, codigo: string): Pro
   deDocumento('entrar por código · missão');
   const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId));
   if (!daMissao.exists()) throw new Error('missao_nao_encontrada');
-  const missao = daMissao.data();
-  if (missao.status !== 'ativa') throw new Error('missao_nao_encontrada');
-  const criadorId = typeof missao.criadorId === 'string' ? missao.criadorId : '';
+  // Tudo o que o aparelho vai guardar da missão é conferido antes de a
+  // participação ir para a nuvem: depois dela não há volta, e o membro
+  // ficaria na equipe sem a missão no telefone.
+  const missao = missaoParaEntrar(daMissao.data());
+  if (!missao) throw new Error('missao_nao_encontrada');
 
   await setDoc(
     doc(firestore, COLECOES.participacoes, idDaParticipacao(missaoId, usuario.uid)),
-    documentoDaParticipacao(missaoId, usuario.uid, usuario.displayName, criadorId, Date.now()),
+    documentoDaParticipacao(missaoId, usuario.uid, usuario.displayName, missao.criadorId, Date.now()),
   );
-  return { missaoId, nome: missao.nome as string, status: missao.status as StatusDaMissao, criadorId };
+  return { missaoId, ...missao };
 }
 
 /** Marca o início da caminhada uma vez só; uma segunda marca não muda a primeira. */
@@ -262,18 +280,21 @@ export function esquecerFotoDaMissao() {
 export function agregarPorPessoa(linhas: TrajetoLido[]): AgregadoDaPessoa[] {
   const porPessoa = new Map<string, AgregadoDaPessoa>();
   for (const l of linhas) {
+    // Só números entram na soma: um texto aqui a viraria concatenação.
+    const distanciaM = finitoOuZero(l.distanciaM);
+    const duracaoS = finitoOuZero(l.duracaoS);
     const atual = porPessoa.get(l.userId);
     if (atual) {
-      atual.distanciaM += l.distanciaM;
-      atual.duracaoS += l.duracaoS;
+      atual.distanciaM += distanciaM;
+      atual.duracaoS += duracaoS;
     } else {
-      porPessoa.set(l.userId, { userId: l.userId, distanciaM: l.distanciaM, duracaoS: l.duracaoS });
+      porPessoa.set(l.userId, { userId: l.userId, distanciaM, duracaoS });
     }
   }
   return [...porPessoa.values()];
 }
 
-const finitoOuZero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const finitoOuZero = (v: unknown): number => lerNaoNegativo(v) ?? 0;
 const missaoIdValida = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** As missões do usuário para o acervo do aparelho, mais nova primeiro. Nunca rejeita por leitura falha. */
@@ -370,7 +391,7 @@ function abridorDeLista<T>(
   firestore: Firestore,
   colecao: string,
   missaoId: string,
-  converter: (id: string, dados: DocumentData) => T & { criadoEm: number },
+  converter: (id: string, dados: DocumentData) => (T & { criadoEm: number }) | null,
 ): Abridor<T[]> {
   return (emitir) =>
     // Um ouvinte que falha é reaberto com espera crescente, em vez de
@@ -380,7 +401,7 @@ function abridorDeLista<T>(
         porMissao(firestore, colecao, missaoId),
         (snap) => {
           deEmissao(`assinatura · ${colecao}`, snap.docChanges().length);
-          emitir(maisNovoPrimeiro(snap.docs.map((d) => converter(d.id, d.data()))));
+          emitir(maisNovoPrimeiro(lidos(snap, converter)));
           if (!snap.metadata.fromCache) aoServidor();
         },
         () => aoErro(),
