@@ -1,0 +1,7 @@
+import { formatarDataCurta } from '@/missao/formato';
+
+/** O nome sugerido: o bairro (ou "Evangelismo") e a data curta. */
+export function nomeAutomatico(bairro: unknown, agora: number): string {
+  const lugar = typeof bairro === 'string' && bairro.trim() !== '' ? bairro.trim() : 'Evangelismo';
+  return `${lugar} ${formatarDataCurta(agora)}`;
+}
