@@ -130,6 +130,7 @@ export function FaixaForaDaArea({ tema, visivel, topo }: { tema: Tema; visivel: 
   const p = paleta(tema);
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={{

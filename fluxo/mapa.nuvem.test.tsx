@@ -7,6 +7,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { doc, setDoc, updateDoc } from 'firebase/firestore';
 import type { ComponentType } from 'react';
 
+import * as motor from '@/atualizacao/motor';
 import { db, migrarBanco } from '@/banco/db';
 import { avisos, missoes, pontos } from '@/banco/esquema';
 import { armazenamento, CHAVE_MISSAO_ATIVA, gravarUltimaPosicao, lerMissaoAtiva } from '@/localizacao/missaoAtiva';
@@ -14,6 +15,7 @@ import { useRastreio } from '@/localizacao/rastreio';
 import { TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
 import Mapa from '@/rotas/(app)/missao/[id]/mapa';
@@ -106,6 +108,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   avisosDoConsole.mockRestore();
   logs.mockRestore();
   await esvaziarBanco(db);
@@ -170,6 +173,58 @@ describe('gravação', () => {
   });
 });
 
+describe('tela', () => {
+  const dadosDa = (fonte: string) => screen.getByTestId(`fonte-${fonte}`).props.data as { features: { properties: Record<string, unknown> }[] };
+
+  it('um fix fora da área baixada mostra a faixa, como alerta', async () => {
+    servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: false } });
+    const m = await inserirMissao(db, { id: `area-${unico()}`, status: 'ativa', iniciadaEm: AGORA(), areaBounds: JSON.stringify([-34.91, -8.06, -34.89, -8.04]) });
+    abrirMapa(m.id);
+    await observando();
+    act(() => servicoFalso.emitirPosicao(fix(-8.05)));
+    await waitFor(async () => expect(await pontosDa(m.id)).toHaveLength(1));
+    expect(screen.queryByText('Você saiu da área baixada — o mapa pode não carregar')).toBeNull();
+    act(() => servicoFalso.emitirPosicao(fix(-8.1)));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Você saiu da área baixada — o mapa pode não carregar');
+  });
+
+  it('o líder vê os marcadores da equipe e o botão "Ver equipe"', async () => {
+    const trilhas = { 'uid-bia': { nome: 'Bia', pontos: [[-34.9, -8.05]] as [number, number][], atualizadoEm: AGORA(), recebidoEm: AGORA() } };
+    const lider = await inserirMissao(db, { id: `lider-${unico()}`, papel: 'criador', status: 'ativa', iniciadaEm: AGORA() });
+    useTrilhasEquipe.setState({ missaoId: lider.id, semente: [], trilhas });
+    abrirMapa(lider.id);
+    await observando();
+    await waitFor(() => expect(dadosDa('equipe').features.map((f) => f.properties.nome)).toEqual(['Bia']));
+    fireEvent.press(await screen.findByLabelText(/^Detalhes da missão\./));
+    expect(await screen.findByText('Ver equipe')).toBeTruthy();
+  });
+
+  it('um participante não vê marcadores, trajetos nem trilhas da equipe, nem "Ver equipe"', async () => {
+    const m = await inserirMissao(db, { id: `part-${unico()}`, papel: 'participante', status: 'ativa', iniciadaEm: AGORA() });
+    useTrilhasEquipe.setState({
+      missaoId: m.id,
+      semente: [],
+      trilhas: { 'uid-bia': { nome: 'Bia', pontos: [[-34.9, -8.05], [-34.91, -8.06]], atualizadoEm: AGORA(), recebidoEm: AGORA() } },
+    });
+    abrirMapa(m.id);
+    await observando();
+    fireEvent.press(await screen.findByLabelText(/^Detalhes da missão\./));
+    expect(await screen.findByText('Ver os 0 contatos')).toBeTruthy();
+    expect(screen.queryByText('Ver equipe')).toBeNull();
+    for (const fonte of ['equipe', 'equipe-trajetos', 'equipe-trilhas']) expect(dadosDa(fonte).features).toEqual([]);
+  });
+
+  it('num build do canal "producao" a linha de depuração nunca aparece', async () => {
+    jest.spyOn(motor, 'canalDoBinario').mockReturnValue('producao');
+    const m = await inserirMissao(db, { id: `prod-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
+    abrirMapa(m.id);
+    await observando();
+    act(() => servicoFalso.emitirPosicao(fix(-8.05)));
+    await screen.findByLabelText(/^Detalhes da missão\. Missão de teste, 0 m/);
+    expect(screen.queryByTestId('pilula-depuracao', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
 describe('encerramento', () => {
   async function abrirDetalhes(nome = 'Missão de teste') {
     fireEvent.press(await screen.findByLabelText(new RegExp(`^Detalhes da missão\\. ${nome}`)));
@@ -224,6 +279,23 @@ describe('encerramento', () => {
     const deNovo = screen.getAllByText('Encerrar missão');
     fireEvent.press(deNovo[deNovo.length - 1]!);
     await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
+  });
+
+  it('uma falha depois de a missão já estar encerrada no aparelho abre o resumo como um encerramento', async () => {
+    const m = await inserirMissao(db, { id: `tarde-${unico()}`, status: 'ativa', iniciadaEm: AGORA() - 600_000 });
+    abrirMapa(m.id);
+    await observando();
+    useMissao.setState({
+      encerrar: async (id) => {
+        await encerrarDeVerdade(id);
+        throw new Error('falha_depois_da_transacao');
+      },
+    });
+    fireEvent.press(await abrirDetalhes());
+    const dialogo = screen.getAllByText('Encerrar missão');
+    fireEvent.press(dialogo[dialogo.length - 1]!);
+    await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
+    expect(screen.queryByText('Não foi possível encerrar agora. Tente de novo.')).toBeNull();
   });
 
   it('uma caminhada parada há exatamente 6 h abre o diálogo, e "Encerrar no último ponto" encerra', async () => {
