@@ -56,6 +56,16 @@ describe('MapaMissao no telefone', () => {
     expect(cam().bounds).toBeUndefined();
   });
 
+  it('a mesma caixa numa pintura nova não manda parada nova à câmera; outra caixa manda', () => {
+    const margens = () => ({ top: 10, right: 32, bottom: 300, left: 32 });
+    const { rerender } = render(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.5, -23.4]} boundsPadding={margens()} />);
+    const antes = screen.getByTestId('mapa-camera').props.bounds;
+    rerender(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.5, -23.4]} boundsPadding={margens()} equipe={{ type: 'FeatureCollection', features: [] }} />);
+    expect(screen.getByTestId('mapa-camera').props.bounds).toBe(antes);
+    rerender(<MapaMissao tema="claro" bounds={[-46.7, -23.5, -46.5, -23.4]} boundsPadding={margens()} />);
+    expect(screen.getByTestId('mapa-camera').props.bounds).toEqual([-46.7, -23.5, -46.5, -23.4]);
+  });
+
   it('centrarNoUsuario leva a câmera à última posição guardada e não faz nada sem ela', async () => {
     const ref = createRef<MapaMissaoRef>();
     render(<MapaMissao ref={ref} tema="claro" />);

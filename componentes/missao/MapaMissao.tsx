@@ -17,7 +17,7 @@ import { fundoMapa } from '@/componentes/tokens';
 import { lerUltimaPosicao } from '@/localizacao/missaoAtiva';
 
 import { camadasDaMissao, camadasDoUsuario, ORDEM_DAS_FONTES } from './camadasDoMapa';
-import { cameraDoMapa, dadosDasFontes, ERRO_MAPA_NAO_PRONTO, type MapaMissaoProps, type MapaMissaoRef } from './dadosDoMapa';
+import { cameraDoMapa, chaveDaCamera, dadosDasFontes, ERRO_MAPA_NAO_PRONTO, type MapaMissaoProps, type MapaMissaoRef } from './dadosDoMapa';
 import { temGlifos, useEstiloDoMapa } from './estiloDoMapa';
 import { IMAGENS_DO_MAPA } from './imagensDoMapa';
 import { alvoDeRecentragem } from './recentragem';
@@ -56,12 +56,20 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   const comRotulos = estilo ? temGlifos(estilo) : false;
   const camadas = useMemo(() => camadasDaMissao(tema, comRotulos), [tema, comRotulos]);
   const enquadramento = cameraDoMapa(props.bounds, props.boundsPadding, props.centroInicial);
-  const paradaDaCamera =
-    enquadramento.tipo === 'caixa'
-      ? { bounds: enquadramento.caixa, padding: enquadramento.margens }
-      : enquadramento.centro
-        ? { center: enquadramento.centro, zoom: enquadramento.zoom }
-        : { zoom: enquadramento.zoom };
+  // A câmera nativa aplica a parada a cada props nova: com a mesma chave, a
+  // mesma parada (o mesmo objeto), para a câmera só se mover quando a caixa
+  // ou o centro mudam de fato, e não a cada pintura da tela.
+  const chave = chaveDaCamera(enquadramento);
+  const paradaDaCamera = useMemo(
+    () =>
+      enquadramento.tipo === 'caixa'
+        ? { bounds: enquadramento.caixa, padding: enquadramento.margens }
+        : enquadramento.centro
+          ? { center: enquadramento.centro, zoom: enquadramento.zoom }
+          : { zoom: enquadramento.zoom },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [chave],
+  );
 
   if (!estilo) return <View style={[StyleSheet.absoluteFill, { backgroundColor: fundoMapa[tema] }]} />;
 
