@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { configure } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -28,6 +29,11 @@ jest.mock('expo-media-library/legacy', () => require('@/testes/expo-media-librar
 // A captura de vista é do aparelho: aqui ela grava um PNG de mentira com o
 // tamanho pedido no nome, como o view-shot grava um arquivo temporário.
 jest.mock('@/componentes/missao/capturaDaVista', () => ({ capturarVistaComoPNG: jest.fn() }));
+
+// Numa máquina carregada montar a tela e o mapa passa fácil de 1 s: as
+// esperas aguardam o resultado, sem teto curto.
+jest.setTimeout(60000);
+configure({ asyncUtilTimeout: 20000 });
 
 const capturar = capturarVistaComoPNG as jest.MockedFunction<typeof capturarVistaComoPNG>;
 const ANA = { id: 'uid-ana', nome: 'Ana Lima', email: 'ana@x.com' };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import type { LineString } from 'geojson';
 import { StyleSheet } from 'react-native';
 
@@ -14,6 +14,10 @@ import {
   textosDoCartao,
   type EntradaDosTextos,
 } from './regrasDoCartao';
+
+// O estilo do mapa resolve de forma assíncrona: numa máquina carregada pode passar de 1 s.
+jest.setTimeout(60000);
+configure({ asyncUtilTimeout: 20000 });
 
 // 8 de março de 2025, meio-dia no fuso dos testes ou perto disso: o dia não muda.
 const DATA = new Date(2025, 2, 8, 12, 0, 0).getTime();

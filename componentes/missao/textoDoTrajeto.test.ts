@@ -14,6 +14,9 @@ import {
   type PontoParaGPX,
 } from './textoDoTrajeto';
 
+// Cada GPX passa pelo xmllint num processo à parte.
+jest.setTimeout(60000);
+
 const CABECALHO =
   '<?xml version="1.0" encoding="UTF-8"?>\n' +
   '<gpx version="1.1" creator="Caminhel" xmlns="http://www.topografix.com/GPX/1/1" ' +
