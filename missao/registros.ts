@@ -20,6 +20,7 @@ import {
   PREFIXO_TRAJETO_ULTIMO_PONTO,
   TOLERANCIA_PARCIAL_MS,
 } from '@/localizacao/missaoAtiva';
+import { nomeNoTeto } from '@/nuvem/documentos';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
@@ -100,7 +101,7 @@ export async function salvarAviso(novo: NovoAviso, porta: PortaDosRegistros = po
     id,
     missaoId: novo.missaoId,
     autorId: porta.uid(),
-    nomeAutor: porta.nomeDoUsuario(),
+    nomeAutor: nomeNoTeto(porta.nomeDoUsuario()),
     tipo: novo.tipo,
     observacao: novo.observacao,
     lat: novo.lat,

@@ -309,6 +309,13 @@ describe('publicação', () => {
     expect(lerPosicao(uBia.uid, no)).toMatchObject({ lat: -25.5, bateria: null });
   });
 
+  it('um nome de conta maior que o teto vai cortado, e a posição entra', async () => {
+    const { m } = await missaoDaEquipe();
+    publicarPosicaoAoVivo(bia.rtdb, m, posicao(uBia, { nome: 'B'.repeat(500), lat: -25.6 }));
+    const no = await esperarNo(ana.rtdb, `aovivo/${m}/pessoas/${uBia.uid}`, (v) => (v as { lat?: number } | null)?.lat === -25.6);
+    expect(no).toMatchObject({ nome: 'B'.repeat(200) });
+  });
+
   it('uma posição com o uid de outra pessoa não é publicada por este telefone', async () => {
     const { m } = await missaoDaEquipe();
     const bytes = () => lerMedida().processos['posição ao vivo']?.bytes ?? 0;

@@ -6,6 +6,7 @@ import { lerAcessoAoVivo } from '@/localizacao/missaoAtiva';
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from './acessoAoVivo';
 import { ehLatitude, ehLongitude, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES } from './documentos';
 import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';
+import { nomeNoTeto } from './documentos';
 import { deBanda } from './medidor';
 
 // Formato do Realtime Database sob "aovivo": a posição de cada pessoa em
@@ -156,7 +157,7 @@ export function publicarPosicaoAoVivo(rtdb: Database, missaoId: string, posicao:
   // Só o próprio usuário conectado publica a sua posição.
   if (uidConectado(rtdb) !== posicao.userId) return;
   try {
-    const objeto: Record<string, unknown> = { nome: posicao.nome, lat: posicao.lat, lng: posicao.lng };
+    const objeto: Record<string, unknown> = { nome: nomeNoTeto(posicao.nome), lat: posicao.lat, lng: posicao.lng };
     // sem leitura de bateria o campo fica ausente (desconhecida), nunca 0
     if (typeof posicao.bateria === 'number' && Number.isFinite(posicao.bateria)) objeto.bateria = posicao.bateria;
     objeto.atualizadoEm = Date.now();

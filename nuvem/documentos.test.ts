@@ -10,7 +10,9 @@ import {
   maisNovoPrimeiro,
   missaoParaEntrar,
   NOME_PADRAO_DA_MISSAO,
+  nomeNoTeto,
   participacaoLidaDoDocumento,
+  TETO_NOME,
   trajetoLidoDoDocumento,
 } from './documentos';
 
@@ -89,6 +91,17 @@ describe('documentos da nuvem', () => {
     expect(idDaParticipacao('m1', 'u1')).toBe('m1_u1');
     expect(documentoDaParticipacao('m1', 'u1', null, 'cap', 5)).toEqual({ missaoId: 'm1', userId: 'u1', entrouEm: 5, nome: '', criadorId: 'cap' });
     expect(documentoDoPerfil(undefined)).toEqual({ nome: '' });
+  });
+
+  it.each([
+    ['curto', 'Ana Lima', 'Ana Lima'],
+    ['no teto', 'a'.repeat(TETO_NOME), 'a'.repeat(TETO_NOME)],
+    ['acima do teto', 'b'.repeat(TETO_NOME + 50), 'b'.repeat(TETO_NOME)],
+    ['com um emoji cortado ao meio no teto', `${'c'.repeat(TETO_NOME - 1)}😀`, 'c'.repeat(TETO_NOME - 1)],
+  ])('o nome %s vai aos documentos dentro do teto das regras', (_d, nome, esperado) => {
+    expect(nomeNoTeto(nome)).toBe(esperado);
+    expect(documentoDoPerfil(nome).nome).toBe(esperado);
+    expect(documentoDaParticipacao('m1', 'u1', nome, 'cap', 5).nome).toBe(esperado);
   });
 
   it('as listas saem do mais novo para o mais antigo', () => {

@@ -120,6 +120,22 @@ export function idDaParticipacao(missaoId: string, uid: string): string {
   return `${missaoId}_${uid}`;
 }
 
+/**
+ * Teto do nome de uma pessoa nos documentos e no ao vivo (as regras recusam
+ * mais). O nome da conta vem de um campo livre ou da conta Google: um nome
+ * maior vai cortado, e não recusado (o que deixaria o membro fora da equipe).
+ */
+export const TETO_NOME = 200;
+
+export function nomeNoTeto(nome: string | null | undefined): string {
+  const texto = nome ?? '';
+  if (texto.length <= TETO_NOME) return texto;
+  let corte = texto.slice(0, TETO_NOME);
+  // não deixa meia letra (a primeira metade de um par substituto) no fim
+  if (/[\uD800-\uDBFF]$/.test(corte)) corte = corte.slice(0, -1);
+  return corte;
+}
+
 export function documentoDaParticipacao(
   missaoId: string,
   uid: string,
@@ -127,11 +143,11 @@ export function documentoDaParticipacao(
   criadorId: string,
   entrouEm: number,
 ): DocumentoDaParticipacao {
-  return { missaoId, userId: uid, entrouEm, nome: nome ?? '', criadorId };
+  return { missaoId, userId: uid, entrouEm, nome: nomeNoTeto(nome), criadorId };
 }
 
 export function documentoDoPerfil(nome: string | null | undefined): DocumentoDoPerfil {
-  return { nome: nome ?? '' };
+  return { nome: nomeNoTeto(nome) };
 }
 
 type Dados = Record<string, unknown>;

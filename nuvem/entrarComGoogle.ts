@@ -3,6 +3,7 @@ import { doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
 
 import { configuracao } from '@/configuracao';
 
+import { documentoDoPerfil } from './documentos';
 import { configurarGoogle, entrarNoGoogle, sairDoGoogle, verificarPlayServices } from './google';
 
 /** Teto da espera pela gravação do perfil depois de entrar (ms). */
@@ -28,7 +29,7 @@ export async function gravarPerfilAposEntrar(
     const teto = new Promise<'pendente'>((resolve) => {
       timer = setTimeout(() => resolve('pendente'), tetoMs);
     });
-    const r = await Promise.race([setDoc(doc(db, 'perfis', uid), { nome }, { merge: true }).then(() => 'gravado' as const), teto]);
+    const r = await Promise.race([setDoc(doc(db, 'perfis', uid), documentoDoPerfil(nome), { merge: true }).then(() => 'gravado' as const), teto]);
     if (r === 'pendente') console.warn(`[sessao] perfil ainda pendente apos entrar com Google uid=${uid}`);
     return r;
   } catch (e) {
