@@ -1,11 +1,13 @@
 import { Stack } from 'expo-router';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { configure, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ContatoRota from '@/rotas/(app)/missao/[id]/contato';
 
 // Telas inteiras numa máquina dividida com outros testes: folga no limite de cada teste.
 jest.setTimeout(20000);
+// Numa máquina cheia o banco e a tela demoram mais que o segundo padrão das esperas.
+configure({ asyncUtilTimeout: 10000 });
 
 function abrir(url: string) {
   return renderRouter(

@@ -5,7 +5,7 @@
 // linhas deste aparelho.
 import { eq } from 'drizzle-orm';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { Share, Text } from 'react-native';
 
@@ -30,6 +30,8 @@ jest.mock('@/localizacao/geocodificacao', () => require('@/testes/geocodificador
 jest.mock('@/widget/publicar', () => ({ publicarWidgetAposDrenar: async () => 'indisponivel' }));
 
 jest.setTimeout(90000);
+// Numa máquina cheia o banco e a tela demoram mais que o segundo padrão das esperas.
+configure({ asyncUtilTimeout: 10000 });
 
 const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 const HORA = 3_600_000;

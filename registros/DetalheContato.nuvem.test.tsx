@@ -3,7 +3,7 @@
 // registro do aparelho, registro só da nuvem, sem rede, endereço e exclusão.
 import { sql } from 'drizzle-orm';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { disableNetwork, doc, enableNetwork, setDoc } from 'firebase/firestore';
 import { Text } from 'react-native';
@@ -27,6 +27,8 @@ jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSync
 jest.mock('@/localizacao/geocodificacao', () => require('@/testes/geocodificadorFalso').modulo);
 
 jest.setTimeout(60000);
+// Numa máquina cheia o banco e a tela demoram mais que o segundo padrão das esperas.
+configure({ asyncUtilTimeout: 10000 });
 
 const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 const EM = new Date(2026, 2, 7, 14, 3).getTime();

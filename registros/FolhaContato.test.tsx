@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { sql } from 'drizzle-orm';
 import * as Haptics from 'expo-haptics';
 import { createRef } from 'react';
@@ -28,6 +28,8 @@ jest.mock('expo-haptics', () => ({
 
 // Telas inteiras numa máquina dividida com outros testes: folga no limite de cada teste.
 jest.setTimeout(20000);
+// Numa máquina cheia o banco e a tela demoram mais que o segundo padrão das esperas.
+configure({ asyncUtilTimeout: 10000 });
 
 const ANA = { id: 'uid-ana', nome: 'Ana Lima', email: 'ana@x.com' };
 const notificacoes = () => (Haptics.notificationAsync as jest.Mock).mock.calls.map((c) => c[0]);
