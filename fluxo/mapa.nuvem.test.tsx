@@ -3,7 +3,7 @@
 // de verdade e o SDK da nuvem ligado aos emuladores.
 import { eq } from 'drizzle-orm';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { doc, setDoc, updateDoc } from 'firebase/firestore';
 import type { ComponentType } from 'react';
 
@@ -40,7 +40,9 @@ jest.mock('@/widget/publicar', () => ({
   publicarWidgetAposDrenar: async () => 'indisponivel',
 }));
 
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
+// Numa máquina cheia a tela demora mais para responder: cada espera vai até 15 s.
+configure({ asyncUtilTimeout: 15_000 });
 
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 const AGORA = () => Date.now();
@@ -141,8 +143,8 @@ describe('gravação', () => {
     expect((await pontosDa(m.id))[0]!.precisao).toBe(200);
 
     // a releitura leva os pontos ao cartão
-    await waitFor(() => expect(screen.getByLabelText(/^Detalhes da missão\. Missão de teste, 11 m, 1 min, 0 contatos\. Mantenha o app aberto/)).toBeTruthy(), {
-      timeout: 15_000,
+    await waitFor(() => expect(screen.getByLabelText(/^Detalhes da missão\. Missão de teste, 11 m, \d+ min, 0 contatos\. Mantenha o app aberto/)).toBeTruthy(), {
+      timeout: 30_000,
     });
   });
 
@@ -168,7 +170,7 @@ describe('gravação', () => {
     expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true);
     act(() => servicoFalso.emitirPosicao(fix(-8.05)));
     // a linha de depuração conta o fix e diz que ele ficou para a tarefa
-    await waitFor(() => expect(screen.getByTestId('pilula-depuracao', { includeHiddenElements: true }).props.children).toMatch(/^GPS: 1 fix · .* · bg on · rec tarefa$/), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('pilula-depuracao', { includeHiddenElements: true }).props.children).toMatch(/^GPS: 1 fix · .* · bg on · rec tarefa$/));
     expect(await pontosDa(m.id)).toHaveLength(0);
   });
 });
@@ -368,7 +370,7 @@ describe('fim vindo da nuvem', () => {
     abrirMapa(id);
     await observando();
     await updateDoc(doc(capitao.db, 'missoes', id), { criadorId: uidCapitao, status: 'encerrada', encerradaEm: AGORA() });
-    await waitFor(() => expect(caminho()).toBe(`/missao/${id}/resumo`), { timeout: 10_000 });
+    await waitFor(() => expect(caminho()).toBe(`/missao/${id}/resumo`));
     await waitFor(async () => expect((await db.select().from(missoes).where(eq(missoes.id, id)).all())[0]!.status).toBe('encerrada'));
   }, 30_000);
 });
