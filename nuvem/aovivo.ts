@@ -4,9 +4,8 @@ import { onDisconnect, onValue, ref, set, type Database } from 'firebase/databas
 import { lerAcessoAoVivo } from '@/localizacao/missaoAtiva';
 
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from './acessoAoVivo';
-import { ehLatitude, ehLongitude, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES } from './documentos';
 import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';
-import { nomeNoTeto } from './documentos';
+import { ehLatitude, ehLongitude, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES, nomeNoTeto } from './documentos';
 import { deBanda } from './medidor';
 
 // Formato do Realtime Database sob "aovivo": a posição de cada pessoa em

@@ -9,10 +9,10 @@ import {
   idDaParticipacao,
   maisNovoPrimeiro,
   missaoParaEntrar,
+  NOME_MAX_CARACTERES,
   NOME_PADRAO_DA_MISSAO,
   nomeNoTeto,
   participacaoLidaDoDocumento,
-  TETO_NOME,
   trajetoLidoDoDocumento,
 } from './documentos';
 
@@ -95,9 +95,9 @@ describe('documentos da nuvem', () => {
 
   it.each([
     ['curto', 'Ana Lima', 'Ana Lima'],
-    ['no teto', 'a'.repeat(TETO_NOME), 'a'.repeat(TETO_NOME)],
-    ['acima do teto', 'b'.repeat(TETO_NOME + 50), 'b'.repeat(TETO_NOME)],
-    ['com um emoji cortado ao meio no teto', `${'c'.repeat(TETO_NOME - 1)}😀`, 'c'.repeat(TETO_NOME - 1)],
+    ['no teto', 'a'.repeat(NOME_MAX_CARACTERES), 'a'.repeat(NOME_MAX_CARACTERES)],
+    ['acima do teto', 'b'.repeat(NOME_MAX_CARACTERES + 50), 'b'.repeat(NOME_MAX_CARACTERES)],
+    ['com um emoji cortado ao meio no teto', `${'c'.repeat(NOME_MAX_CARACTERES - 1)}😀`, 'c'.repeat(NOME_MAX_CARACTERES - 1)],
   ])('o nome %s vai aos documentos dentro do teto das regras', (_d, nome, esperado) => {
     expect(nomeNoTeto(nome)).toBe(esperado);
     expect(documentoDoPerfil(nome).nome).toBe(esperado);

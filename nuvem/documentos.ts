@@ -120,22 +120,6 @@ export function idDaParticipacao(missaoId: string, uid: string): string {
   return `${missaoId}_${uid}`;
 }
 
-/**
- * Teto do nome de uma pessoa nos documentos e no ao vivo (as regras recusam
- * mais). O nome da conta vem de um campo livre ou da conta Google: um nome
- * maior vai cortado, e não recusado (o que deixaria o membro fora da equipe).
- */
-export const TETO_NOME = 200;
-
-export function nomeNoTeto(nome: string | null | undefined): string {
-  const texto = nome ?? '';
-  if (texto.length <= TETO_NOME) return texto;
-  let corte = texto.slice(0, TETO_NOME);
-  // não deixa meia letra (a primeira metade de um par substituto) no fim
-  if (/[\uD800-\uDBFF]$/.test(corte)) corte = corte.slice(0, -1);
-  return corte;
-}
-
 export function documentoDaParticipacao(
   missaoId: string,
   uid: string,
@@ -157,7 +141,7 @@ type Dados = Record<string, unknown>;
 // levado ao seu tipo aqui, e só aqui, e um documento sem um campo de que
 // a tela não pode prescindir (autor, lugar de um aviso, hora) fica de fora.
 
-/** Um nome lido da nuvem é cortado aqui (o mesmo teto do canal ao vivo). */
+/** Um nome lido da nuvem é cortado aqui; o mesmo teto das regras e do que se grava (`nomeNoTeto`). */
 export const NOME_MAX_CARACTERES = 200;
 /** Qualquer outro texto livre lido da nuvem é cortado aqui. */
 export const TEXTO_MAX_CARACTERES = 2000;
@@ -173,6 +157,15 @@ export function lerTexto(v: unknown, max = TEXTO_MAX_CARACTERES): string | null 
   const cortado = v.slice(0, max);
   const ultimo = cortado.charCodeAt(cortado.length - 1);
   return ultimo >= 0xd800 && ultimo <= 0xdbff ? cortado.slice(0, -1) : cortado;
+}
+
+/**
+ * O nome de uma pessoa como vai aos documentos e ao ao vivo, no teto que as
+ * regras aceitam. O nome da conta vem de um campo livre ou da conta Google:
+ * maior, vai cortado, e não recusado (o que deixaria o membro fora da equipe).
+ */
+export function nomeNoTeto(nome: string | null | undefined): string {
+  return lerTexto(nome ?? '', NOME_MAX_CARACTERES) ?? '';
 }
 
 /** Número finito; null para qualquer outra coisa (texto numérico incluído). */
