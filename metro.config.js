@@ -1,6 +1,9 @@
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 // Arquivos que o navegador pede por endereço fixo, servidos de public/ (que o
 // build copia para a raiz) e copiados aqui, a cada start ou export, para
@@ -30,6 +33,36 @@ for (const face of ['400Regular', '700Bold']) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// As configurações do build (app.config.ts com as variáveis CAMINHEL_*)
+// entram no bundle web por um módulo transformado (o manifesto embutido em
+// expo-constants), e a chave do cache de transformação do Metro não as leva:
+// sem isto, um build reaproveitaria a transformação de um build anterior com
+// outras configurações (outra porta, outro projeto, emuladores num build de
+// produção). A versão do cache sai da configuração pública resolvida, do
+// texto de app.config.ts e das variáveis CAMINHEL_*.
+function versaoDaConfiguracao() {
+  const hash = createHash('sha256');
+  try {
+    const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+    hash.update(JSON.stringify(exp));
+  } catch (erro) {
+    // sem a configuração resolvida, as variáveis e o arquivo ainda separam os builds
+    hash.update(`sem-config:${erro && erro.message}`);
+  }
+  hash.update(fs.readFileSync(path.join(__dirname, 'app.config.ts')));
+  const variaveis = Object.keys(process.env)
+    .filter((nome) => nome.startsWith('CAMINHEL_'))
+    .sort()
+    .map((nome) => `${nome}=${process.env[nome]}`);
+  hash.update(variaveis.join('\n'));
+  return hash.digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}+config-${versaoDaConfiguracao()}`;
+// O cache fica no projeto, não na pasta temporária que todo checkout da
+// máquina divide.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
 // expo-sqlite no web carrega o wa-sqlite como asset .wasm.
 config.resolver.assetExts.push('wasm');
