@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 
 import * as motor from '@/atualizacao/motor';
 import { db, migrarBanco } from '@/banco/db';
-import { avisos, missoes, pontos } from '@/banco/esquema';
-import { armazenamento, CHAVE_MISSAO_ATIVA, gravarUltimaPosicao, lerMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { avisos, missoes, outbox, pontos } from '@/banco/esquema';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO, CHAVE_MISSAO_ATIVA, CHAVE_PARCIAL_EM, gravarUltimaPosicao, lerMissaoAtiva } from '@/localizacao/missaoAtiva';
 import { useRastreio } from '@/localizacao/rastreio';
 import { TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 import { useMissao } from '@/missao/useMissao';
@@ -102,6 +102,8 @@ beforeEach(() => {
   servicoFalso.reiniciar();
   armazenamento.remove(CHAVE_MISSAO_ATIVA);
   armazenamento.remove('localizacao.ultima');
+  armazenamento.remove(CHAVE_FUNDO_PERGUNTADO);
+  armazenamento.remove(CHAVE_PARCIAL_EM);
   useRastreio.setState({ modo: null, emSegundoPlano: false });
   useSessao.setState({ usuario: null });
   useMissao.setState({ missao: null, encerrar: encerrarDeVerdade });
@@ -214,6 +216,38 @@ describe('tela', () => {
     expect(await screen.findByText('Ver os 0 contatos')).toBeTruthy();
     expect(screen.queryByText('Ver equipe')).toBeNull();
     for (const fonte of ['equipe', 'equipe-trajetos', 'equipe-trilhas']) expect(dadosDa(fonte).features).toEqual([]);
+  });
+
+  it('"Voltar" leva às missões e, ao fechar, o trajeto parcial vai para a fila', async () => {
+    useSessao.setState({ usuario: { id: `uid-${unico()}`, nome: 'Ana', email: 'ana@x.com' } });
+    const m = await inserirMissao(db, { id: `voltar-${unico()}`, status: 'ativa', iniciadaEm: AGORA() - 600_000 });
+    await inserirPontos(db, m.id, caminhadaReta(5, AGORA() - 60_000));
+    abrirMapa(m.id);
+    await observando();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(caminho()).toBe('/'));
+    await waitFor(async () => {
+      const fila = await db.select().from(outbox).where(eq(outbox.tipo, 'trajeto')).all();
+      expect(fila.map((l) => JSON.parse(l.payload).missaoId)).toContain(m.id);
+    });
+    // o serviço de fundo segue até a missão acabar
+    expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true);
+    expect(servicoFalso.observacoesAbertas()).toHaveLength(0);
+  });
+
+  it('"Gravar com a tela apagada" marca a pergunta, abre a folha do rastreio e pede a permissão de fundo', async () => {
+    servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: true } });
+    const m = await inserirMissao(db, { id: `bolso-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
+    abrirMapa(m.id);
+    await observando();
+    fireEvent.press(await screen.findByLabelText(/Mantenha o app aberto para gravar o trajeto$/));
+    fireEvent.press(await screen.findByText('Gravar com a tela apagada'));
+    expect(armazenamento.getString(CHAVE_FUNDO_PERGUNTADO)).toBe('sim');
+    expect(await screen.findByText('Gravar com o celular no bolso')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Abrir a tela de configuração do Android'));
+    await waitFor(() => expect(useRastreio.getState().modo).toBe('segundo-plano'));
+    expect(servicoFalso.dialogos().segundoPlano).toBe(1);
+    expect(screen.queryByText('Gravar com o celular no bolso')).toBeNull();
   });
 
   it('num build do canal "producao" a linha de depuração nunca aparece', async () => {
