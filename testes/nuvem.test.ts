@@ -25,6 +25,7 @@ import {
   novoCliente,
   type ClienteDeTeste,
 } from './nuvem';
+import { clienteAoVivo, encerrarClientesAoVivo, iniciarRtdbAvulso } from './rtdbAvulso';
 
 jest.setTimeout(60000);
 
@@ -154,6 +155,26 @@ describe('nuvem local', () => {
       const v = await visto;
       expect(v).toMatchObject({ online: false, bateria: 50 });
       expect(v!.atualizadoEm).toBeGreaterThanOrEqual(antes - 5000);
+    });
+
+    it('um servidor já no ar troca as regras por PUT, aceitando comentários, e recusa um arquivo ilegível', async () => {
+      const avulso = await iniciarRtdbAvulso();
+      try {
+        const c = clienteAoVivo('regras-put', avulso);
+        await criarUsuarioDeTeste(c);
+        const no = ref(c.rtdb, `livre/${idUnico()}`);
+        await expect(set(no, 1)).rejects.toThrow(/permission_denied/i);
+        const trocar = (corpo: string) =>
+          fetch(`http://${NUVEM.host}:${avulso.porta}/.settings/rules.json`, { method: 'PUT', body: corpo }).then(async (r) => [r.status, await r.text()]);
+        expect(await trocar('{ "rules": { "livre": { /* só neste teste */ ".read": true, ".write": true } } } // fim')).toEqual([200, '{"status":"ok"}']);
+        await set(no, 1);
+        expect((await trocar('{ "rules": '))[0]).toBe(400);
+        // o arquivo ilegível não mudou nada
+        await set(no, 2);
+      } finally {
+        await encerrarClientesAoVivo();
+        await avulso.parar();
+      }
     });
 
     it('aplica as regras: ninguém grava a posição de outro', async () => {
