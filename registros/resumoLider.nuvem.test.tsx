@@ -3,7 +3,7 @@
 // do próprio app (fila + drenagem, entrada por código), com as regras ligadas.
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { doc, getDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
 import { Text } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
@@ -21,9 +21,7 @@ import {
   criarUsuarioDeTeste,
   encerrarClientes,
   garantirNuvem,
-  iniciarFirestoreAvulso,
   novoCliente,
-  type FirestoreAvulso,
 } from '@/testes/nuvem';
 
 jest.mock('@/nuvem/firebase', () => {
@@ -33,14 +31,14 @@ jest.mock('@/nuvem/firebase', () => {
 jest.mock('expo-file-system', () => require('@/testes/expo-file-system'));
 jest.mock('expo-sharing', () => require('@/testes/expo-sharing'));
 
-jest.setTimeout(120000);
+jest.setTimeout(240000);
 
 const unico = (p: string) => `${p}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 const LINHA = (coords: number[][]) => JSON.stringify({ type: 'LineString', coordinates: coords });
-const ESPERA_DA_NUVEM = { timeout: 60000 };
+const ESPERA_DA_NUVEM = { timeout: 90000 };
 
-async function aparelho(nome: string, nomeDoUsuario: string, porta?: number) {
-  const cliente = novoCliente(nome, porta ? { firestore: porta } : {});
+async function aparelho(nome: string, nomeDoUsuario: string) {
+  const cliente = novoCliente(nome);
   const usuario = await criarUsuarioDeTeste(cliente, nomeDoUsuario);
   const banco = await novoBanco();
   const elegivel = new Map<number, number>();
@@ -95,7 +93,7 @@ async function esperarServidor(cliente: Aparelho, missaoId: string) {
       await fotoDaMissao(cliente.cliente.db, missaoId, true);
       return;
     } catch (e) {
-      if (tentativa >= 60) throw e;
+      if (tentativa >= 120) throw e;
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
   }
@@ -122,6 +120,30 @@ function abrir(missaoId: string) {
   return r;
 }
 
+// O emulador do Firestore às vezes corrompe um fluxo de escuta (RESOURCE_EXHAUSTED com um
+// tamanho de mensagem absurdo; defeito conhecido do emulador): a leitura da equipe falha de
+// verdade e a tela diz isso. Só nesse caso o teste faz o que o líder faria: tenta de novo.
+let fluxoCorrompido = false;
+function vigiarEmulador() {
+  fluxoCorrompido = false;
+  const vigia = (...args: unknown[]) => {
+    if (args.some((a) => String(a).includes('RESOURCE_EXHAUSTED'))) fluxoCorrompido = true;
+  };
+  jest.spyOn(console, 'warn').mockImplementation(vigia);
+  jest.spyOn(console, 'error').mockImplementation(vigia);
+}
+
+async function esperarEquipe(capitao: Aparelho, missaoId: string, rotulo: string) {
+  const falha = 'Não foi possível carregar os dados da equipe.';
+  await waitFor(() => expect(screen.queryByLabelText(rotulo) ?? screen.queryByText(falha)).toBeTruthy(), ESPERA_DA_NUVEM);
+  if (screen.queryByLabelText(rotulo)) return;
+  expect(fluxoCorrompido).toBe(true);
+  await esperarServidor(capitao, missaoId);
+  esquecerFotoDaMissao();
+  fireEvent.press(botao('Tentar de novo'));
+  expect(await screen.findByLabelText(rotulo, {}, ESPERA_DA_NUVEM)).toBeTruthy();
+}
+
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
 const feicoes = (fonte: string) => (screen.getByTestId(`fonte-${fonte}`).props.data as { features: unknown[] }).features;
 
@@ -138,6 +160,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  vigiarEmulador();
   esquecerFotoDaMissao();
   arquivos.limparArquivos();
   folha.reiniciarFolha();
@@ -183,7 +206,7 @@ describe('resumo do líder', () => {
     expect(screen.getByRole('header', { name: 'Missão' })).toBeTruthy();
     expect(botao('Exportar GPX')).toBeTruthy();
 
-    expect(await screen.findByLabelText('4 contatos', {}, ESPERA_DA_NUVEM)).toBeTruthy();
+    await esperarEquipe(capitao, missaoId, '4 contatos');
     expect(screen.queryByRole('button', { name: 'Exportar GPX' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Praça da Sé' })).toBeTruthy();
     expect(screen.getByLabelText('1,5 km da equipe')).toBeTruthy();
@@ -224,7 +247,7 @@ describe('resumo do líder', () => {
     jest.spyOn(consultas, 'avisosLocais').mockRejectedValue(new Error('SQLITE_IOERR'));
     abrir(missaoId);
 
-    expect(await screen.findByLabelText('1 contato', {}, ESPERA_DA_NUVEM)).toBeTruthy();
+    await esperarEquipe(capitao, missaoId, '1 contato');
     expect(screen.getByLabelText('0 pessoas')).toBeTruthy();
     expect(screen.getByLabelText('0 m da equipe')).toBeTruthy();
     expect(screen.getByText('Onde a equipe registrou contato.')).toBeTruthy();
@@ -234,49 +257,36 @@ describe('resumo do líder', () => {
     expect(screen.getByText('Ninguém da equipe apareceu ainda nesta missão.')).toBeTruthy();
   });
 
-  describe('sem a nuvem', () => {
-    let avulso: FirestoreAvulso;
-    beforeEach(async () => {
-      avulso = await iniciarFirestoreAvulso();
-    });
-    afterEach(async () => {
-      await avulso.parar();
-    });
+  it('sem rede não mostra zeros como números da equipe: diz que faltou, mantém os avisos locais e tenta de novo', async () => {
+    const capitao = await aparelho('capitao-sem-rede', 'Clara');
+    const bia = await aparelho('bia-sem-rede', 'Bia');
+    const { missaoId, codigo } = await criarMissao(capitao, 'Feira');
+    await entrarPorCodigo(bia.cliente.db, codigo);
+    await registrarContatos(bia, [contato(missaoId, bia, 'Rita')]);
+    await bia.drenarFila();
 
-    it('não mostra zeros como números da equipe: diz que faltou, mantém os avisos locais e tenta de novo', async () => {
-      const capitao = await aparelho('capitao-sem-rede', 'Clara', avulso.porta);
-      const bia = await aparelho('bia-sem-rede', 'Bia', avulso.porta);
-      const { missaoId, codigo } = await criarMissao(capitao, 'Feira');
-      await entrarPorCodigo(bia.cliente.db, codigo);
-      await registrarContatos(bia, [contato(missaoId, bia, 'Rita')]);
-      await bia.drenarFila();
+    await linhaLocalDoLider(capitao, missaoId, 'Feira');
+    // sem rede o SDK responde só com o cache, como no telefone
+    await disableNetwork(capitao.cliente.db);
+    abrir(missaoId);
 
-      await linhaLocalDoLider(capitao, missaoId, 'Feira');
-      await avulso.parar();
-      abrir(missaoId);
+    expect(await screen.findByText('Não foi possível carregar os dados da equipe.', {}, ESPERA_DA_NUVEM)).toBeTruthy();
+    expect(screen.getByLabelText('contatos não carregados')).toBeTruthy();
+    expect(screen.getByLabelText('— km da equipe')).toBeTruthy();
+    expect(screen.getByLabelText('— pessoas')).toBeTruthy();
+    expect(screen.queryByLabelText('0 contatos')).toBeNull();
+    expect(feicoes('avisos')).toHaveLength(1);
 
-      expect(await screen.findByText('Não foi possível carregar os dados da equipe.', {}, ESPERA_DA_NUVEM)).toBeTruthy();
-      expect(screen.getByLabelText('contatos não carregados')).toBeTruthy();
-      expect(screen.getByLabelText('— km da equipe')).toBeTruthy();
-      expect(screen.getByLabelText('— pessoas')).toBeTruthy();
-      expect(screen.queryByLabelText('0 contatos')).toBeNull();
-      expect(feicoes('avisos')).toHaveLength(1);
+    fireEvent.press(botao('Ver os detalhes da missão'));
+    expect(screen.getByText('— · na equipe')).toBeTruthy();
+    expect(screen.queryByText('Ninguém da equipe apareceu ainda nesta missão.')).toBeNull();
+    fireEvent.press(botao('Voltar ao resumo da missão'));
 
-      fireEvent.press(botao('Ver os detalhes da missão'));
-      expect(screen.getByText('— · na equipe')).toBeTruthy();
-      expect(screen.queryByText('Ninguém da equipe apareceu ainda nesta missão.')).toBeNull();
-      fireEvent.press(botao('Voltar ao resumo da missão'));
-
-      // a nuvem volta: espera o cliente reconectar antes de pedir de novo
-      await avulso.reiniciar();
-      await esperarServidor(capitao, missaoId);
-      esquecerFotoDaMissao();
-
-      fireEvent.press(botao('Tentar de novo'));
-      expect(await screen.findByLabelText('1 contato', {}, ESPERA_DA_NUVEM)).toBeTruthy();
-      expect(screen.getByLabelText('1 pessoa')).toBeTruthy();
-      expect(screen.queryByText('Não foi possível carregar os dados da equipe.')).toBeNull();
-      expect(feicoes('avisos')).toHaveLength(1);
-    });
+    await enableNetwork(capitao.cliente.db);
+    fireEvent.press(botao('Tentar de novo'));
+    await esperarEquipe(capitao, missaoId, '1 contato');
+    expect(screen.getByLabelText('1 pessoa')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar os dados da equipe.')).toBeNull();
+    expect(feicoes('avisos')).toHaveLength(1);
   });
 });

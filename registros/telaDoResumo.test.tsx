@@ -136,6 +136,22 @@ describe('resumo do evangelista', () => {
     expect(screen.getByText('Você não registrou contato nesta missão.')).toBeTruthy();
   });
 
+  it('missão restaurada da nuvem: números guardados, nenhuma linha, mapa coberto e GPX desabilitado', async () => {
+    const m = await missaoDoEvangelista({ resumoDistanciaM: 2400, resumoDuracaoS: 3600, resumoContatos: 5 });
+    abrir(m.id);
+
+    expect(await screen.findByLabelText('2,4 km andados')).toBeTruthy();
+    expect(screen.getByLabelText('1h00 de rua')).toBeTruthy();
+    expect(screen.getByLabelText('5 contatos')).toBeTruthy();
+    await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(true));
+    expect(screen.getAllByText('Nenhum ponto de GPS foi gravado nesta missão.')).toHaveLength(2);
+    expect(screen.getByTestId('resumo-cobertura').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 1 })]));
+
+    fireEvent.press(botao('Ver os detalhes da missão'));
+    expect(screen.getByText('0 · na ordem')).toBeTruthy();
+    expect(screen.getByText('Você não registrou contato nesta missão.')).toBeTruthy();
+  });
+
   it('um ponto só: nenhuma linha, mas o mapa enquadra o ponto', async () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS.slice(0, 1));
