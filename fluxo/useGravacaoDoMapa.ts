@@ -92,7 +92,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
 
   const [situacao, setSituacao] = useState<SituacaoDaTela>(missaoId ? 'abrindo' : 'parada');
   const [missao, setMissao] = useState<MissaoDoMapa | null>(null);
-  // 4. A última posição guardada centra o mapa e vale como posição atual, sem precisão.
+  // A última posição guardada centra o mapa e vale como posição atual, sem precisão.
   const [guardada] = useState(() => (missaoId ? lerUltimaPosicao() : null));
   const [posicao, setPosicao] = useState<PosicaoDaTela | null>(guardada ? { lat: guardada.lat, lng: guardada.lng, precisao: null } : null);
   const [gpsConhecido, setGpsConhecido] = useState(false);
@@ -136,14 +136,14 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
     routerRef.current.replace(rotaResumo(missaoId));
   }, [missaoId]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    aberta.current = true;
+    return () => {
       aberta.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
-  // 1. A tela fica acesa enquanto o serviço em segundo plano não grava.
+  // A tela fica acesa enquanto o serviço em segundo plano não grava.
   useEffect(() => {
     emSegundoPlanoRef.current = emSegundoPlano;
     if (emSegundoPlano) return;
@@ -151,7 +151,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
     return () => liberarTela(ETIQUETA_TELA_ACORDADA);
   }, [emSegundoPlano]);
 
-  // 3. Prova de vida da tarefa: o serviço ligado conta como prova agora.
+  // Prova de vida da tarefa: o serviço ligado conta como prova agora.
   useEffect(() => {
     if (gravando && emSegundoPlano) provaEm.current = Date.now();
   }, [gravando, emSegundoPlano]);
@@ -246,7 +246,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
       setMissao(linha);
       setSituacao('gravando');
 
-      // 2. Missão ativa neste aparelho e o rastreio garantido; de novo a cada volta do app.
+      // Missão ativa neste aparelho e o rastreio garantido; de novo a cada volta do app.
       definirMissaoAtiva(missaoId);
       semFalhar(() => useRastreio.getState().garantir());
       finais.push(
@@ -257,14 +257,14 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
         }),
       );
 
-      // 5. Caminhada deixada aberta: lida antes de a observação gravar qualquer ponto novo.
+      // Caminhada deixada aberta: lida antes de a observação gravar qualquer ponto novo.
       void ultimoPontoDaMissao(missaoId)
         .then((em) => {
           if (vivo && deveAbrirAbandono(em, Date.now())) setAbandonoEm(em);
         })
         .catch(ignorar);
 
-      // 6. Observação de posição, reserva e relógio dos parciais.
+      // Observação de posição, reserva e relógio dos parciais.
       let pararObservacao: (() => void) | null = null;
       void (async () => {
         let permissao;
@@ -323,25 +323,29 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
         clearInterval(relogioParcial);
       });
 
-      // 7. Parcial forçado quando o app vai para o fundo.
+      // Parcial forçado quando o app vai para o fundo.
       finais.push(ouvirEstadoDoApp((estado) => parcial({ tipo: 'app', estado })));
 
-      // 9. Fim vindo da nuvem, só para quem não é o líder.
+      // Fim vindo da nuvem, só para quem não é o líder.
       if (linha.papel !== 'criador') {
-        finais.push(
-          observarMissao(useSessao.getState().firestore, missaoId, (observada) => {
-            if (observada.status !== 'encerrada' || fimTratado.current) return;
-            fimTratado.current = true;
-            encerrando.current = true;
-            semFalhar(removerNotificacaoMissao);
-            semFalhar(() => useMissao.getState().encerrar(missaoId));
-            irParaResumo();
-          }),
-        );
+        try {
+          finais.push(
+            observarMissao(useSessao.getState().firestore, missaoId, (observada) => {
+              if (observada.status !== 'encerrada' || fimTratado.current) return;
+              fimTratado.current = true;
+              encerrando.current = true;
+              semFalhar(removerNotificacaoMissao);
+              semFalhar(() => useMissao.getState().encerrar(missaoId));
+              irParaResumo();
+            }),
+          );
+        } catch {
+          // sem o ouvinte, a gravação segue; o fim chega pela tela do próprio usuário
+        }
       }
     };
 
-    // 8. A linha da missão, lida antes de qualquer gravação.
+    // A linha da missão, lida antes de qualquer gravação.
     lerMissaoDoMapa(missaoId)
       .then((linha) => {
         if (!vivo) return;
@@ -364,7 +368,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
     };
   }, [missaoId, processarFix, parcial, irParaResumo]);
 
-  // 11. A notificação fixa enquanto a tela grava, com o nome da missão.
+  // A notificação fixa enquanto a tela grava, com o nome da missão.
   const nome = gravando ? (missao?.nome ?? '') : '';
   useEffect(() => {
     if (!nome) return;
@@ -372,7 +376,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
     return () => semFalhar(removerNotificacaoMissao);
   }, [nome]);
 
-  // 12. O tempo decorrido, a cada segundo.
+  // O tempo decorrido, a cada segundo.
   const iniciadaEm = gravando ? (missao?.iniciadaEm ?? null) : null;
   useEffect(() => {
     if (iniciadaEm === null) return;
@@ -431,7 +435,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
     return emCurso.current;
   }, [releitura]);
 
-  // 10. Com foco: a releitura agora e a cada 3 s.
+  // Com foco: a releitura agora e a cada 3 s.
   useFocusEffect(
     useCallback(() => {
       if (!gravando) return;

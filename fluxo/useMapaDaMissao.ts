@@ -45,6 +45,15 @@ import { useGravacaoDoMapa, type PosicaoDaTela } from './useGravacaoDoMapa';
 
 const ignorar = () => {};
 
+/** Um ouvinte da nuvem que nem abre não derruba a tela: fica sem ele. */
+function assinar(abrir: () => () => void): () => void {
+  try {
+    return abrir();
+  } catch {
+    return ignorar;
+  }
+}
+
 function rotaDaMissao(pathname: string, id: string) {
   return { pathname, params: { id } };
 }
@@ -97,10 +106,12 @@ export function useMapaDaMissao(missaoId: string) {
         // o nó do dono não atrapalha o canal
       }
     }
-    const canal = abrirCanalMissao(sessao.rtdb, missaoId, (posicao) =>
-      useTrilhasEquipe.getState().acumularPosicao(missaoId, posicao, Date.now()),
-    );
-    return () => canal.fechar();
+    return assinar(() => {
+      const canal = abrirCanalMissao(sessao.rtdb, missaoId, (posicao) =>
+        useTrilhasEquipe.getState().acumularPosicao(missaoId, posicao, Date.now()),
+      );
+      return () => canal.fechar();
+    });
   }, [ehLider, missaoId, userId]);
 
   useEffect(() => {
@@ -114,10 +125,10 @@ export function useMapaDaMissao(missaoId: string) {
     useCallback(() => {
       if (!gravando) return;
       const firestore = useSessao.getState().firestore;
-      const finais = [observarAvisosDaMissao(firestore, missaoId, setAvisosNuvem)];
+      const finais = [assinar(() => observarAvisosDaMissao(firestore, missaoId, setAvisosNuvem))];
       if (ehLider) {
         garantirSemente(missaoId, () => linhasDaMissao(firestore, missaoId));
-        finais.push(observarContatosDaMissao(firestore, missaoId, setContatosNuvem));
+        finais.push(assinar(() => observarContatosDaMissao(firestore, missaoId, setContatosNuvem)));
       }
       return () => {
         for (const f of finais) f();
