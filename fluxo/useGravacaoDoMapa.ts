@@ -32,6 +32,7 @@ import { ouvirEstadoDoApp } from '@/sincronia/netinfo';
 import { useRede } from '@/sincronia/rede';
 
 import { lerContatosDoMapa, lerMissaoDoMapa, type MissaoDoMapa } from './dadosDoMapa';
+import { garantirMarcaDeInicio } from './marcaDeInicio';
 import {
   aberturaDaMissao,
   decidirFix,
@@ -325,6 +326,10 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
 
       // Parcial forçado quando o app vai para o fundo.
       finais.push(ouvirEstadoDoApp((estado) => parcial({ tipo: 'app', estado })));
+
+      // O capitão garante a marca de início também aqui: se o app foi
+      // fechado antes de ela entrar, a equipe ainda espera por ela na sala.
+      if (linha.papel === 'criador') void garantirMarcaDeInicio(useSessao.getState().firestore, missaoId);
 
       // Fim vindo da nuvem, só para quem não é o líder.
       if (linha.papel !== 'criador') {
