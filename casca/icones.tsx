@@ -2,7 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
 
-export { IconeSeta, IconeVoltar } from '@/componentes/icones';
+export { IconeCaminho, IconeContatos, IconeMais, IconeRelogio, IconeSeta, IconeVoltar } from '@/componentes/icones';
 
 // Ícones das telas da casca (abas, início, perfil, entrada, diagnóstico),
 // no mesmo traço dos ícones do design system.
@@ -44,50 +44,12 @@ export function IconeSair(p: PropsIcone) {
   );
 }
 
-export function IconeMais(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M12 5v14M5 12h14" />
-    </Tracado>
-  );
-}
-
 /** Entrar com código: um bilhete. */
 export function IconeCodigo(p: PropsIcone) {
   return (
     <Tracado {...p}>
       <Path d="M2 9a3 3 0 0 1 0 6v2a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2v-2a3 3 0 0 1 0-6V7a2 2 0 0 0-2-2H4a2 2 0 0 0-2 2Z" />
       <Path d="M13 5v2M13 17v2M13 11v2" />
-    </Tracado>
-  );
-}
-
-export function IconeContatos(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M16 21v-2a4 4 0 0 0-4-4H6a4 4 0 0 0-4 4v2" />
-      <Circle cx={9} cy={7} r={4} />
-      <Path d="M22 21v-2a4 4 0 0 0-3-3.87M16 3.13a4 4 0 0 1 0 7.75" />
-    </Tracado>
-  );
-}
-
-/** Distância: um caminho com dois pontos. */
-export function IconeCaminho(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Circle cx={6} cy={19} r={3} />
-      <Path d="M9 19h8.5a3.5 3.5 0 0 0 0-7h-11a3.5 3.5 0 0 1 0-7H15" />
-      <Circle cx={18} cy={5} r={3} />
-    </Tracado>
-  );
-}
-
-export function IconeRelogio(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Circle cx={12} cy={12} r={10} />
-      <Path d="M12 6v6l4 2" />
     </Tracado>
   );
 }

@@ -112,3 +112,41 @@ export function IconeSeta(p: PropsIcone) {
     </Tracado>
   );
 }
+
+export function IconeMais(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Path d="M12 5v14M5 12h14" />
+    </Tracado>
+  );
+}
+
+export function IconeContatos(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Path d="M16 21v-2a4 4 0 0 0-4-4H6a4 4 0 0 0-4 4v2" />
+      <Circle cx={9} cy={7} r={4} />
+      <Path d="M22 21v-2a4 4 0 0 0-3-3.87M16 3.13a4 4 0 0 1 0 7.75" />
+    </Tracado>
+  );
+}
+
+/** Distância: um caminho com dois pontos. */
+export function IconeCaminho(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Circle cx={6} cy={19} r={3} />
+      <Path d="M9 19h8.5a3.5 3.5 0 0 0 0-7h-11a3.5 3.5 0 0 1 0-7H15" />
+      <Circle cx={18} cy={5} r={3} />
+    </Tracado>
+  );
+}
+
+export function IconeRelogio(p: PropsIcone) {
+  return (
+    <Tracado {...p}>
+      <Circle cx={12} cy={12} r={10} />
+      <Path d="M12 6v6l4 2" />
+    </Tracado>
+  );
+}

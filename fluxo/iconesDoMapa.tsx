@@ -2,9 +2,10 @@ import { Circle, Path } from 'react-native-svg';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
 
-export { IconeAlerta, IconeSeta, IconeVoltar } from '@/componentes/icones';
-export { IconeCelular, IconeRelogio } from '@/componentes/missao/icones';
-export { IconeBiblia, IconeCaminho, IconeContatos } from '@/casca/icones';
+export { IconeAlerta, IconeCaminho, IconeContatos, IconeRelogio, IconeSeta, IconeVoltar } from '@/componentes/icones';
+export { IconeCelular } from '@/componentes/missao/icones';
+export { IconeVoltarAqui as IconeMarcador } from '@/componentes/missao/iconesDeAviso';
+export { IconeBiblia } from '@/casca/icones';
 
 // Os ícones próprios da tela do mapa, no traço comum.
 
@@ -15,16 +16,6 @@ export function IconeMira(p: PropsIcone) {
       <Circle cx={12} cy={12} r={7} />
       <Circle cx={12} cy={12} r={2} />
       <Path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
-    </Tracado>
-  );
-}
-
-/** Marcar um lugar: um alfinete de mapa. */
-export function IconeMarcador(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M20 10c0 6-8 12-8 12S4 16 4 10a8 8 0 0 1 16 0Z" />
-      <Circle cx={12} cy={10} r={3} />
     </Tracado>
   );
 }

@@ -19,7 +19,9 @@ import { corAcento, FundoVidro, Vidro } from '@/componentes/vidro';
 import { formatarDataCurta, pluralContatos } from '@/missao/formato';
 import type { BBox } from '@/missao/tipos';
 
-import { IconeAvancar, IconeContato } from './iconesDoResumo';
+import { IconeSeta } from '@/componentes/icones';
+
+import { IconeContato } from './iconesDoResumo';
 import { nomeDaMissao, RAIO_CARTAO_RESUMO, TENTAR_DE_NOVO, VEU_ABERTO, type EtiquetaDaLegenda, type Margens } from './resumo';
 
 const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
@@ -251,7 +253,7 @@ export function CartaoResumo({ contatos, esquerda, direita, tema, papel, aoVerCo
             <Texto tema={tema} papel={papel} numberOfLines={1} style={{ fontSize: 16, lineHeight: 21 }}>
               Ver contatos
             </Texto>
-            <IconeAvancar size={16} color={p.texto} />
+            <IconeSeta size={16} color={p.texto} />
           </Tocavel>
         </Vidro>
       </View>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Botao } from '@/componentes/Botao';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { GradienteLinear } from '@/componentes/gradiente';
-import { IconeSeta, IconeVoltar } from '@/componentes/icones';
+import { IconeMais, IconeSeta, IconeVoltar } from '@/componentes/icones';
 import { IndicadorRede } from '@/componentes/IndicadorRede';
 import { Lajota } from '@/componentes/Lajota';
 import { IconeCompartilhar } from '@/componentes/missao/icones';
@@ -17,7 +17,6 @@ import type { BBox, ContatoLido } from '@/missao/tipos';
 import type { EstadoDaRede } from '@/sincronia/rede';
 
 import { metaDoContato, nomeDoContato, rotuloDaLinha, type ChipDoAutor, type PontosDosContatos } from './contatos';
-import { IconeMais } from './icones';
 
 const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
 import { Gaveta } from '@/componentes/missao/Gaveta';
-import { IconeCelular, IconeCompartilhar, IconeRelogio } from '@/componentes/missao/icones';
+import { IconeCaminho, IconeRelogio } from '@/componentes/icones';
+import { IconeCelular, IconeCompartilhar } from '@/componentes/missao/icones';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Toast } from '@/componentes/Toast';
@@ -21,7 +22,7 @@ import {
   LegendaDoMapa,
   LinhaDeEstado,
 } from './BlocosDoResumo';
-import { IconeDistancia, IconeExportar } from './iconesDoResumo';
+import { IconeExportar } from './iconesDoResumo';
 import {
   etiquetasDoEvangelista,
   nomeOuSemNome,
@@ -118,7 +119,7 @@ export function ResumoEvangelista(props: PropsDaVistaDoResumo) {
     >
       <CartaoResumo
         contatos={textos.contatos}
-        esquerda={{ valor: textos.distancia.valor, rotulo: `${textos.distancia.unidade} andados`, icone: IconeDistancia }}
+        esquerda={{ valor: textos.distancia.valor, rotulo: `${textos.distancia.unidade} andados`, icone: IconeCaminho }}
         direita={{ valor: textos.duracao, rotulo: 'de rua', icone: IconeRelogio }}
         tema={tema}
         papel={PAPEL}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
 import { corDoParticipante } from '@/componentes/missao/corDoParticipante';
+import { IconeCaminho, IconeContatos } from '@/componentes/icones';
 import { Gaveta } from '@/componentes/missao/Gaveta';
 import { IconeCompartilhar } from '@/componentes/missao/icones';
 import { FIO_DUPLO } from '@/componentes/Painel';
@@ -22,7 +23,7 @@ import {
   LegendaDoMapa,
   LinhaDeEstado,
 } from './BlocosDoResumo';
-import { IconeDistancia, IconeExportar, IconePessoas } from './iconesDoResumo';
+import { IconeExportar } from './iconesDoResumo';
 import { nomeOuSemNome, parDaDistancia, TEXTOS_DA_GAVETA } from './resumo';
 import {
   etiquetasDoLider,
@@ -181,9 +182,9 @@ export function ResumoLider(props: PropsDaVistaDoResumo) {
         esquerda={{
           valor: sem ? SEM_NUMERO : distancia.valor,
           rotulo: `${sem ? 'km' : distancia.unidade} da equipe`,
-          icone: IconeDistancia,
+          icone: IconeCaminho,
         }}
-        direita={{ valor: sem ? SEM_NUMERO : String(r.membros), rotulo: rotuloDePessoas(sem ? 0 : r.membros), icone: IconePessoas }}
+        direita={{ valor: sem ? SEM_NUMERO : String(r.membros), rotulo: rotuloDePessoas(sem ? 0 : r.membros), icone: IconeContatos }}
         tema={tema}
         papel={PAPEL}
         aoVerContatos={aoVerContatos}

@@ -3,14 +3,6 @@ import { Circle, Path } from 'react-native-svg';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
 
-export function IconeMais(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M12 5v14M5 12h14" />
-    </Tracado>
-  );
-}
-
 export function IconeSim(p: PropsIcone) {
   return (
     <Tracado {...p}>

@@ -61,15 +61,6 @@ export function IconeBusca(p: PropsIcone) {
   );
 }
 
-export function IconeRelogio(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Circle cx={12} cy={12} r={10} />
-      <Path d="M12 6v6l4 2" />
-    </Tracado>
-  );
-}
-
 export function IconeCelular(p: PropsIcone) {
   return (
     <Tracado {...p}>
