@@ -1,6 +1,8 @@
 import { pedirPermissaoLocalizacao, verificarPermissaoLocalizacao } from '@/localizacao/permissoes';
 import { posicaoAtual, ultimaPosicaoConhecida, type FixDoServico } from '@/localizacao/servico';
 
+import { comLimite } from './comLimite';
+
 /** Uma posição conhecida serve sem pedir outra até esta idade. */
 export const IDADE_MAX_POSICAO_CONHECIDA_MS = 120000;
 
@@ -14,22 +16,6 @@ export const LIMITE_POSICAO_ATUAL_MS = 15000;
 export type Posicao = { lat: number; lng: number };
 
 const paraPosicao = (fix: FixDoServico): Posicao => ({ lat: fix.coords.latitude, lng: fix.coords.longitude });
-
-function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('tempo_esgotado')), ms);
-    promessa.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
 
 /** Uma posição do aparelho, pedindo a permissão se preciso; null sem permissão ou sem posição. Nunca rejeita. */
 export async function localizacaoAtual(agora: () => number = Date.now): Promise<Posicao | null> {

@@ -7,23 +7,8 @@ import { lerTextoCopiado } from '@/componentes/missao/areaDeTransferencia';
 import { useMissao } from '@/missao/useMissao';
 
 import { codigoNoTexto, DIGITOS_DO_CODIGO, falhaDaEntrada, LIMITE_ENTRADA_MS, type FalhaDaEntrada } from './codigo';
+import { comLimite } from './comLimite';
 import { useDesvioDaMissaoAtiva, useSaidaUnica } from './useSaidaUnica';
-
-function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('tempo_esgotado')), ms);
-    promessa.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
 
 /** O estado e as ações da tela de entrar com o código da missão. */
 export function useEntrarComCodigo() {
