@@ -44,6 +44,13 @@ jest.mock('firebase/firestore', () => {
 // Contra os emuladores compartilhados, com outros testes rodando ao lado.
 jest.setTimeout(30_000);
 
+// Os testes que esperam uma restauração terminar esperam o resultado, não uma
+// velocidade: com o emulador ocupado por gravações de outros testes, uma
+// consulta pode passar dos 10 s em que o SDK desiste do servidor e responde
+// do cache; a restauração tenta de novo (2 s, 4 s, 8 s…) e cada tentativa
+// pode esperar outros 10 s. O teto cobre algumas dessas voltas.
+const ESPERA_DA_RESTAURACAO_MS = 120_000;
+
 const acervoDoUsuario = jest.mocked(operacoes.acervoDoUsuario);
 const celular = firebase as unknown as ClienteDeTeste;
 let semeador: ClienteDeTeste;
@@ -168,7 +175,7 @@ describe('entrar e restaurar', () => {
     expect(lerAcervoRestauradoEm(uid)).toBeGreaterThan(0);
     expect(log).toHaveBeenCalledWith('[restauracao] missoes baixadas=3 inseridas=3');
     log.mockRestore();
-  });
+  }, ESPERA_DA_RESTAURACAO_MS);
 
   it('uma restauração nunca muda uma missão que o aparelho já tem, de quem for', async () => {
     const { email, ids } = await contaComMissoes(2);
@@ -184,7 +191,7 @@ describe('entrar e restaurar', () => {
       resumoDistanciaM: null,
     });
     jest.restoreAllMocks();
-  });
+  }, ESPERA_DA_RESTAURACAO_MS);
 
   it('depois de sair, outra conta tem a sua própria restauração e as missões da primeira ficam', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -202,7 +209,7 @@ describe('entrar e restaurar', () => {
     expect(lerAcervoRestauradoEm(b.uid)).toBeGreaterThan(0);
     expect(await linhasDe(a.uid)).toHaveLength(1);
     jest.restoreAllMocks();
-  });
+  }, ESPERA_DA_RESTAURACAO_MS);
 
   it('rebaixarAcervo sem ninguém não faz nada; com usuário tira a marca e baixa de novo', async () => {
     await useSessao.getState().rebaixarAcervo();
@@ -222,7 +229,7 @@ describe('entrar e restaurar', () => {
     expect(lerAcervoRestauradoEm(uid)).toBeGreaterThan(0);
     expect(acervoDoUsuario.mock.calls.length).toBeGreaterThan(buscasAntes);
     jest.restoreAllMocks();
-  });
+  }, ESPERA_DA_RESTAURACAO_MS);
 });
 
 describe('restauração sem servidor', () => {
@@ -372,7 +379,7 @@ describe('entrarComGoogle', () => {
     expect(usuario).toEqual({ id: celular.auth.currentUser!.uid, nome: 'Gil Souza', email: `${sub}@gmail.test` });
     await useSessao.getState().aguardarRestauracao();
     expect(acervoDoUsuario).toHaveBeenCalledWith(celular.db, usuario.id);
-  });
+  }, ESPERA_DA_RESTAURACAO_MS);
 
   it('os erros do login passam ao chamador', async () => {
     jest.mocked(entrarComGoogle).mockRejectedValueOnce(new Error('login_cancelado'));
