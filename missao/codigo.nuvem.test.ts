@@ -3,6 +3,7 @@
 // teste), pelos stores do app, contra os emuladores: com rede, o segundo
 // sorteia outro na criação; sem rede, a recusa do documento do código faz o
 // aparelho trocar de código, e um segundo telefone entra com o código novo.
+import net from 'node:net';
 
 jest.mock('@/nuvem/firebase', () => {
   const { novoCliente } = require('@/testes/nuvem');
@@ -29,6 +30,7 @@ type Telefone = {
   db: typeof import('@/banco/db').db;
   migrarBanco: typeof import('@/banco/db').migrarBanco;
   esquema: typeof import('@/banco/esquema');
+  codigoDaMissao: typeof import('@/missao/codigoDaMissao');
   aleatorio: typeof import('@/missao/aleatorio');
   acesso: typeof import('@/nuvem/acessoAoVivo');
   nuvem: typeof import('@/testes/nuvem');
@@ -52,6 +54,7 @@ function novoTelefone(): Telefone {
       db: require('@/banco/db').db,
       migrarBanco: require('@/banco/db').migrarBanco,
       esquema: require('@/banco/esquema'),
+      codigoDaMissao: require('@/missao/codigoDaMissao'),
       aleatorio: require('@/missao/aleatorio'),
       acesso: require('@/nuvem/acessoAoVivo'),
       nuvem: require('@/testes/nuvem'),
@@ -173,4 +176,45 @@ it('criada sem rede com o código de outra missão ativa, a missão ganha outro 
     await new Promise((r) => setTimeout(r, 25));
   }
   expect(membro.acesso.acessoAceito(rtdb, daB.id, uid)).toBe(true);
+});
+
+it('uma missão encerrada sem rede com o código de outra ativa só perde a linha recusada', async () => {
+  const repetido = await codigoSemDono(capitaA);
+  jest.spyOn(capitaA.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido);
+  const daA = await capitaA.useMissao.getState().criarMissao('Rua A', null);
+  await drenarComoOApp(capitaA);
+
+  jest.spyOn(capitaB.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido);
+  await capitaB.sdk.disableNetwork(fs(capitaB));
+  const daB = await capitaB.useMissao.getState().criarMissao('Rua B', null);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await capitaB.useMissao.getState().encerrar(daB.id);
+  log.mockRestore();
+  await capitaB.sdk.enableNetwork(fs(capitaB));
+
+  await drenarComoOApp(capitaB);
+  expect(await dados(capitaB, 'missoes', daB.id)).toMatchObject({ status: 'encerrada', codigo: repetido });
+  expect(await dados(capitaB, 'codigos', repetido)).toEqual({ missaoId: daA.id, status: 'ativa' });
+});
+
+it('sem resposta do servidor, a criação não espera mais que o teto para conferir o código', async () => {
+  // uma porta que aceita a conexão e nunca responde
+  const conexoes = new Set<net.Socket>();
+  const mudo = net.createServer((c) => {
+    conexoes.add(c);
+  });
+  await new Promise<void>((r) => mudo.listen(0, '127.0.0.1', () => r()));
+  const porta = (mudo.address() as { port: number }).port;
+  const cliente = capitaA.nuvem.novoCliente('mudo', { firestore: porta });
+  try {
+    await capitaA.nuvem.criarUsuarioDeTeste(cliente);
+    const sorteados = ['111111', '222222'];
+    const codigo = await capitaA.codigoDaMissao.sortearCodigoLivre(cliente.db, 'm-mudo', () => sorteados.shift()!, 300);
+    expect(codigo).toBe('111111');
+    expect(await capitaA.codigoDaMissao.situacaoDoCodigo(cliente.db, '333333', 'm-mudo', 300)).toBe('desconhecida');
+  } finally {
+    void capitaA.sdk.terminate(cliente.db);
+    for (const c of conexoes) c.destroy();
+    await new Promise((r) => mudo.close(r));
+  }
 });
