@@ -4,12 +4,16 @@
 // manipulador, as duas tarefas de segundo plano se definem (uma abertura
 // só para a tarefa, sem nenhuma tela, precisa encontrá-las) e por fim o
 // roteador registra o componente raiz. No aparelho tudo isso roda já, no
-// carregamento; no navegador, depois de o banco estar pronto.
+// carregamento; no navegador, depois de o banco estar pronto, e o roteador
+// só depois de as telas do endereço aberto carregarem.
+import { carregarTelasDoEnderecoAberto } from './casca/carregarTelas';
 import { prepararPlataforma } from './casca/prepararPlataforma';
 
 prepararPlataforma(() => {
   require('./widget/registro');
   require('./localizacao/tarefaTrajeto');
   require('./sincronia/tarefaSync');
-  require('expo-router/entry');
+  const telas = carregarTelasDoEnderecoAberto();
+  if (telas) void telas.then(() => require('expo-router/entry'));
+  else require('expo-router/entry');
 });

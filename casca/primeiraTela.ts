@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { MissaoLocal, Usuario } from '@/missao/tipos';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 
+import { carregarTelas } from './carregarTelas';
 import { ROTA_ENTRAR, rotaDaMissaoAtiva, type Rota } from './rotas';
 import { esconderSplash } from './splash';
 
@@ -22,18 +23,28 @@ export function decidirPrimeiraTela(
 
 /**
  * A decisão da primeira tela, uma vez por processo, quando os dados e as
- * fontes assentaram; depois dela a tela de abertura sai. Mudanças da sessão
- * ou da missão depois disso não navegam daqui.
+ * fontes assentaram; com a tela escolhida carregada e aberta, a abertura sai
+ * (o retorno diz quando). Mudanças da sessão ou da missão depois disso não
+ * navegam daqui.
  */
-export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean) {
+export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean): boolean {
   const router = useRouter();
   const decidida = useRef(false);
+  const [aberta, setAberta] = useState(false);
 
   useEffect(() => {
     if (!pronto || !fontesAssentadas || decidida.current) return;
     decidida.current = true;
     const destino = decidirPrimeiraTela(useSessao.getState().usuario, useMissao.getState().missao);
-    if (destino !== null) router.replace(destino);
-    esconderSplash();
+    const abrir = () => {
+      if (destino !== null) router.replace(destino);
+      setAberta(true);
+      esconderSplash();
+    };
+    const carregando = destino !== null ? carregarTelas(destino) : null;
+    if (carregando) void carregando.then(abrir);
+    else abrir();
   }, [pronto, fontesAssentadas, router]);
+
+  return aberta;
 }

@@ -30,7 +30,7 @@ export default function RootLayout() {
   const tema = useTema();
   const fontes = useFontesAssentadas();
   const { estado, pronto, tentarDeNovo } = useArranque();
-  usePrimeiraTela(pronto, fontes);
+  const aberta = usePrimeiraTela(pronto, fontes);
   const falha = estado.tipo === 'falhou' ? estado.etapa : null;
   useEffect(() => {
     // Com uma falha, a abertura sai para a capa mostrar o erro.
@@ -43,7 +43,7 @@ export default function RootLayout() {
         <ProvedorDeFolhas>
           <StatusBar style={tema === 'escuro' ? 'light' : 'dark'} />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }} />
-          <Capa tema={tema} aberta={pronto && fontes} falha={falha} aoTentarDeNovo={tentarDeNovo} />
+          <Capa tema={tema} aberta={aberta} falha={falha} aoTentarDeNovo={tentarDeNovo} />
         </ProvedorDeFolhas>
       </GestureHandlerRootView>
     </SafeAreaProvider>

@@ -1,0 +1,42 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { arquivosDaRota, caminhoDaRota } from './telasDaRota';
+import { ROTA_ENTRAR, rotaDaMissaoAtiva } from './rotas';
+
+// As chaves como o roteador as vê: os arquivos de rotas/, com "./" na frente.
+const RAIZ = path.join(__dirname, '..', 'rotas');
+const ARQUIVOS = (readdirSync(RAIZ, { recursive: true }) as string[])
+  .filter((f) => /\.tsx?$/.test(f))
+  .map((f) => `./${f.split(path.sep).join('/')}`);
+
+describe('arquivos que desenham um caminho', () => {
+  it.each([
+    ['/', ['./_layout.tsx', './(app)/(abas)/_layout.tsx', './(app)/(abas)/index.tsx']],
+    [ROTA_ENTRAR, ['./_layout.tsx', './(auth)/entrar.tsx']],
+    ['/perfil', ['./_layout.tsx', './(app)/(abas)/_layout.tsx', './(app)/(abas)/perfil.tsx']],
+    ['/missao/entrar', ['./_layout.tsx', './(app)/missao/entrar.tsx']],
+    ['/missao/m-1/sala', ['./_layout.tsx', './(app)/missao/[id]/sala.tsx']],
+    ['/biblia/trechos', ['./_layout.tsx', './(app)/biblia/trechos.tsx']],
+    ['/biblia/jo', ['./_layout.tsx', './(app)/biblia/[livro]/index.tsx']],
+    ['/biblia/jo/3', ['./_layout.tsx', './(app)/biblia/[livro]/[capitulo].tsx']],
+    ['/contato/c%201', ['./_layout.tsx', './(app)/contato/[id].tsx']],
+    ['/nada/aqui', []],
+  ])('%s', (caminho, esperado) => {
+    expect(arquivosDaRota(caminho, ARQUIVOS)).toEqual(esperado);
+  });
+
+  it('a rota da missão ativa, com os colchetes, acha a tela dinâmica', () => {
+    expect(arquivosDaRota(caminhoDaRota(rotaDaMissaoAtiva('m-1', true)), ARQUIVOS)).toEqual(['./_layout.tsx', './(app)/missao/[id]/mapa.tsx']);
+  });
+
+  it.each([
+    ['a estática antes da dinâmica', '/a/b', ['./a/[x].tsx', './a/b.tsx'], ['./a/b.tsx']],
+    ['o resto do caminho num segmento [...x]', '/docs/a/b', ['./docs/[...resto].tsx'], ['./docs/[...resto].tsx']],
+    ['[...x] pede ao menos um segmento', '/docs', ['./docs/[...resto].tsx'], []],
+    ['layout de pasta ao lado não entra', '/a', ['./b/_layout.tsx', './a.tsx', './_layout.tsx'], ['./_layout.tsx', './a.tsx']],
+    ['endereço com busca e âncora', caminhoDaRota('/a?x=1#y'), ['./a.tsx'], ['./a.tsx']],
+  ])('%s', (_nome, caminho, arquivos, esperado) => {
+    expect(arquivosDaRota(caminho, arquivos)).toEqual(esperado);
+  });
+});
