@@ -10,6 +10,7 @@ import { Painel } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { comAlfa, fonte, marca, paleta, type Tema } from '@/componentes/tokens';
 import { fundoTela, medida, pastilha, tipo, veuNovaMissao, type EstiloTipo } from '@/componentes/tokensTela';
+import { NOME_MAX_CARACTERES } from '@/nuvem/documentos';
 
 import type { Posicao } from './localizacaoAtual';
 import { alturaDoMapa, explicacaoDaNovaMissao, MENSAGEM_FALHA_AO_CRIAR, textoDaRegiao } from './novaMissao';
@@ -136,6 +137,7 @@ export function PainelDoNome({ tema, nome, aoMudar, aoFocar, erro, temPosicao }:
           value={nome}
           onChangeText={aoMudar}
           onFocus={aoFocar}
+          maxLength={NOME_MAX_CARACTERES}
           placeholder="Praça Central"
           placeholderTextColor={p.textoFraco}
           autoCapitalize="sentences"

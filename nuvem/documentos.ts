@@ -145,6 +145,8 @@ type Dados = Record<string, unknown>;
 export const NOME_MAX_CARACTERES = 200;
 /** Qualquer outro texto livre lido da nuvem é cortado aqui. */
 export const TEXTO_MAX_CARACTERES = 2000;
+/** O teto das regras para um telefone; os campos de digitar param nele. */
+export const TELEFONE_MAX_CARACTERES = 100;
 /** Nome de uma missão cujo documento não traz um. */
 export const NOME_PADRAO_DA_MISSAO = 'Missão sem nome';
 

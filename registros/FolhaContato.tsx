@@ -9,6 +9,7 @@ import { IconeAlerta } from '@/componentes/icones';
 import { useTema } from '@/componentes/tema';
 import { Texto } from '@/componentes/Texto';
 import { espaco, paleta, type Tema } from '@/componentes/tokens';
+import { NOME_MAX_CARACTERES, TELEFONE_MAX_CARACTERES } from '@/nuvem/documentos';
 
 import { OPCOES_ACEITOU, TEXTOS_FOLHA_CONTATO, type PosicaoDoContato } from './folhaContato';
 import { useFolhaContato } from './useFolhaContato';
@@ -64,6 +65,7 @@ export const FolhaContato = forwardRef<FolhaContatoRef, FolhaContatoProps>(funct
           accessibilityLabel={TEXTOS_FOLHA_CONTATO.nome}
           value={f.nome}
           onChangeText={f.setNome}
+          maxLength={NOME_MAX_CARACTERES}
           autoCapitalize="words"
           autoFocus={f.focoAoAbrir}
           returnKeyType="next"
@@ -79,6 +81,7 @@ export const FolhaContato = forwardRef<FolhaContatoRef, FolhaContatoProps>(funct
           accessibilityLabel={TEXTOS_FOLHA_CONTATO.telefone}
           value={f.telefone}
           onChangeText={f.setTelefone}
+          maxLength={TELEFONE_MAX_CARACTERES}
           keyboardType="phone-pad"
           returnKeyType="done"
         />

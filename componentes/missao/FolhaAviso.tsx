@@ -7,6 +7,7 @@ import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { avisoTipos, espaco, fonte, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
 import type { TipoDeAviso } from '@/missao/tipos';
+import { TEXTO_MAX_CARACTERES } from '@/nuvem/documentos';
 
 import { ICONE_DO_AVISO } from './iconesDeAviso';
 
@@ -126,6 +127,7 @@ export const FolhaAviso = forwardRef<FolhaAvisoRef, FolhaAvisoProps>(function Fo
         accessibilityLabel={FRASES_AVISO.observacao}
         value={observacao}
         onChangeText={setObservacao}
+        maxLength={TEXTO_MAX_CARACTERES}
         autoCapitalize="sentences"
         returnKeyType="done"
         emFolha
