@@ -19,7 +19,28 @@ export function prepararPlataforma(continuar: () => void): void {
       // segue assim mesmo: a abertura síncrona dirá o que houver
     }
   };
-  void aquecer().then(continuar);
+  const aquecido = aquecer();
+  // O worker carrega num fio à parte, e enquanto isso o fio principal
+  // adianta os módulos da primeira tela que não tocam no banco. Num passo
+  // seguinte: a abertura acima só cria o worker depois de uma espera, e
+  // estes módulos na frente dela atrasariam o worker em vez de correr junto.
+  setTimeout(() => {
+    adiantarModulos();
+    void aquecido.then(continuar);
+  }, 0);
+}
+
+/** A nuvem, o roteador e as folhas: pedidos pela primeira tela de todo jeito, nenhum abre o banco. */
+function adiantarModulos() {
+  try {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    require('@/nuvem/firebase');
+    require('@/componentes/folhaBase');
+    require('expo-router');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  } catch {
+    // o erro volta, no lugar dele, quando o app pedir o mesmo módulo
+  }
 }
 
 /**
