@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore';
 
 import { ouvirComReabertura } from '@/nuvem/assinaturas';
-import { COLECOES, ehIdValido } from '@/nuvem/documentos';
+import { COLECOES, ehIdValido, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES, participacaoLidaDoDocumento } from '@/nuvem/documentos';
 import { deDocumento, deEmissao } from '@/nuvem/medidor';
 import type { MembroDaEquipe } from '@/nuvem/operacoes';
 import type { StatusDaMissao } from '@/missao/tipos';
@@ -72,27 +72,29 @@ export const portaFirestore: PortaDosObservadores = {
     ),
   lerNomeDoPerfil: async (db, userId) => {
     const snap = await getDoc(doc(db, COLECOES.perfis, userId));
-    const nome: unknown = snap.exists() ? snap.data().nome : undefined;
-    return typeof nome === 'string' ? nome : '';
+    return (snap.exists() ? lerTexto(snap.data().nome, NOME_MAX_CARACTERES) : null) ?? '';
   },
 };
-
-const marcaDeTempo = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** A missão como o documento a guarda; um campo que falta fica ausente (ou null, nas datas). */
 export function missaoDoDocumento(dados: DocumentData): MissaoObservada {
   const observada: Pick<MissaoObservada, 'nome' | 'status'> = {};
-  if (typeof dados.nome === 'string') observada.nome = dados.nome;
+  const nome = lerTexto(dados.nome, NOME_MAX_CARACTERES);
+  if (nome !== null) observada.nome = nome;
   if (dados.status === 'ativa' || dados.status === 'encerrada') observada.status = dados.status;
   return {
     ...observada,
-    caminhadaIniciadaEm: marcaDeTempo(dados.caminhadaIniciadaEm),
-    encerradaEm: marcaDeTempo(dados.encerradaEm),
+    caminhadaIniciadaEm: lerNaoNegativo(dados.caminhadaIniciadaEm),
+    encerradaEm: lerNaoNegativo(dados.encerradaEm),
   };
 }
 
-const nomeProprio = (p: DocumentData): string | null => (typeof p.nome === 'string' && p.nome !== '' ? p.nome : null);
-const idDoMembro = (p: DocumentData): string => (typeof p.userId === 'string' ? p.userId : '');
+type Participacao = NonNullable<ReturnType<typeof participacaoLidaDoDocumento>>;
+
+/** As participações lidas; uma sem o uid do membro não é de ninguém e fica de fora. */
+function participacoesLidas(documentos: DocumentData[]): Participacao[] {
+  return documentos.map(participacaoLidaDoDocumento).filter((p): p is Participacao => p !== null);
+}
 
 /**
  * A equipe a partir das participações, na ordem de entrada (sem `entrouEm`
@@ -100,14 +102,9 @@ const idDoMembro = (p: DocumentData): string => (typeof p.userId === 'string' ? 
  * participação vale o do perfil já lido, ou o texto vazio.
  */
 export function equipeDasParticipacoes(participacoes: DocumentData[], nomes: ReadonlyMap<string, string>): MembroDaEquipe[] {
-  return participacoes
+  return participacoesLidas(participacoes)
     .map((p, i) => {
-      const userId = idDoMembro(p);
-      const membro: MembroDaEquipe = {
-        userId,
-        nome: nomeProprio(p) ?? nomes.get(userId) ?? '',
-        entrouEm: marcaDeTempo(p.entrouEm),
-      };
+      const membro: MembroDaEquipe = { userId: p.userId, nome: p.nome ?? nomes.get(p.userId) ?? '', entrouEm: p.entrouEm };
       return { membro, i };
     })
     .sort((a, b) => (a.membro.entrouEm ?? 0) - (b.membro.entrouEm ?? 0) || a.i - b.i)
@@ -170,9 +167,8 @@ export function observarEquipeDaMissao(
   };
 
   const completarNomes = () => {
-    for (const p of ultimas) {
-      const userId = idDoMembro(p);
-      if (nomeProprio(p) !== null || nomes.has(userId) || emVoo.has(userId)) continue;
+    for (const { userId, nome } of participacoesLidas(ultimas)) {
+      if (nome !== null || nomes.has(userId) || emVoo.has(userId)) continue;
       // O uid vem da nuvem: sem um id de verdade não há perfil a ler.
       if (!ehIdValido(userId)) {
         nomes.set(userId, '');
