@@ -21,27 +21,35 @@ export function prepararPlataforma(continuar: () => void): void {
   };
   const aquecido = aquecer();
   // O worker carrega num fio à parte, e enquanto isso o fio principal
-  // adianta os módulos da primeira tela que não tocam no banco. Num passo
-  // seguinte: a abertura acima só cria o worker depois de uma espera, e
-  // estes módulos na frente dela atrasariam o worker em vez de correr junto.
-  setTimeout(() => {
-    adiantarModulos();
-    void aquecido.then(continuar);
-  }, 0);
+  // adianta os módulos da primeira tela que não tocam no banco, um por
+  // passo: a abertura acima só cria o worker depois de uma espera, e o
+  // worker ainda precisa do fio principal livre de vez em quando para
+  // subir; um bloco só de módulos o atrasaria em vez de correr junto.
+  const faltam = [...ADIANTADOS];
+  const proximo = () => {
+    const modulo = faltam.shift();
+    if (!modulo) {
+      void aquecido.then(continuar);
+      return;
+    }
+    try {
+      modulo();
+    } catch {
+      // o erro volta, no lugar dele, quando o app pedir o mesmo módulo
+    }
+    setTimeout(proximo, 0);
+  };
+  setTimeout(proximo, 0);
 }
 
-/** A nuvem, o roteador e as folhas: pedidos pela primeira tela de todo jeito, nenhum abre o banco. */
-function adiantarModulos() {
-  try {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    require('@/nuvem/firebase');
-    require('@/componentes/folhaBase');
-    require('expo-router');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  } catch {
-    // o erro volta, no lugar dele, quando o app pedir o mesmo módulo
-  }
-}
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** A nuvem, as folhas e o roteador: pedidos pela primeira tela de todo jeito, nenhum abre o banco. */
+const ADIANTADOS: readonly (() => unknown)[] = [
+  () => require('@/nuvem/firebase'),
+  () => require('@/componentes/folhaBase'),
+  () => require('expo-router'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * A espera de uma chamada síncrona do expo-sqlite no navegador desiste
