@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('./ponte');
+  jest.dontMock('./handler');
 });
 
 it('carregar o módulo entrega o manipulador à ponte como tarefa sem tela', () => {
@@ -50,4 +51,19 @@ it('uma ponte que nem carrega também só avisa', () => {
   });
   expect(() => carregarRegistro(() => undefined)).not.toThrow();
   expect(avisos).toHaveBeenCalledWith('[widget] registro da tarefa falhou (RangeError)');
+});
+
+it('sem widget (a ponte do navegador), nem o manipulador carrega', () => {
+  const carregados: string[] = [];
+  jest.doMock('./ponte', () => {
+    carregados.push('ponte');
+    return jest.requireActual('./ponte.web');
+  });
+  jest.doMock('./handler', () => {
+    carregados.push('handler');
+    return jest.requireActual('./handler');
+  });
+  expect(() => carregarRegistro(() => undefined)).not.toThrow();
+  expect(carregados).toEqual(['ponte']);
+  expect(avisos).not.toHaveBeenCalled();
 });

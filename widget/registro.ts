@@ -8,9 +8,12 @@ export function registrarManipuladorWidget(): void {
   try {
     // require dentro do try: uma falha ao carregar a ponte também é pega aqui,
     // o que um import estático não permitiria.
-    const { registrarManipuladorNaPonte } = require('./ponte') as typeof import('./ponte');
+    const ponte = require('./ponte') as typeof import('./ponte');
+    // Sem widget (no navegador) ninguém chamaria o manipulador, e carregá-lo
+    // (o desenho das duas faixas inteiro) só atrasaria a abertura.
+    if (!ponte.PONTE_DISPONIVEL) return;
     const { manipuladorWidget } = require('./handler') as typeof import('./handler');
-    registrarManipuladorNaPonte(manipuladorWidget);
+    ponte.registrarManipuladorNaPonte(manipuladorWidget);
   } catch (erro) {
     console.warn(`[widget] registro da tarefa falhou (${nomeDoErro(erro)})`);
   }
