@@ -68,6 +68,20 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache')
 config.resolver.assetExts.push('wasm');
 config.resolver.sourceExts.push('sql');
 
+// As respostas síncronas do worker do expo-sqlite no web chegam com o
+// tamanho cortado acima de 255 bytes; a página e o worker passam a usar o
+// canal de banco/canalDoSqliteWeb.ts. O Metro guarda a resolução por pasta,
+// então os dois lados precisam mesmo do mesmo canal.
+const PASTA_DO_SQLITE_WEB = path.join('expo-sqlite', 'web') + path.sep;
+const CANAL_DO_SQLITE_WEB = path.join(__dirname, 'banco', 'canalDoSqliteWeb.ts');
+const resolverAnterior = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexto, nome, plataforma) => {
+  if (nome === './WorkerChannel' && contexto.originModulePath.includes(PASTA_DO_SQLITE_WEB)) {
+    return { type: 'sourceFile', filePath: CANAL_DO_SQLITE_WEB };
+  }
+  return (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
+};
+
 // A API síncrona do expo-sqlite no web depende de SharedArrayBuffer,
 // que o navegador só libera com isolamento de origem (COOP/COEP).
 config.server = config.server || {};

@@ -1,0 +1,113 @@
+// O canal entre a página e o worker do SQLite no navegador, no lugar do do
+// expo-sqlite (o metro.config.js o troca para os dois lados). O da
+// biblioteca grava o tamanho da resposta síncrona copiando um Uint32Array
+// para um Uint8Array, o que guarda só o byte baixo: toda resposta com mais de
+// 255 bytes chegava cortada e a leitura quebrava no JSON (a fila de envio,
+// por exemplo, nunca saía do navegador). Aqui o worker grava os quatro bytes;
+// e a leitura não depende deles: a área compartilhada nasce zerada a cada
+// chamada e um JSON em UTF-8 não tem byte zero, então o fim do texto é o
+// primeiro zero depois do cabeçalho, conferido com o que o cabeçalho diz.
+
+const PENDENTE = 1;
+const CABECALHO_BYTES = 4;
+const AREA_DA_RESPOSTA_BYTES = 1024 * 1024;
+const MARCA_UINT8ARRAY = '__uint8array__';
+
+const RESOLVIDO = 2;
+
+type Adiada = { resolver: (v: unknown) => void; rejeitar: (e: unknown) => void };
+type Canal = Pick<Worker, 'postMessage'>;
+
+let proximoId = 0;
+const adiadas = new Map<number, Adiada>();
+
+/** A leitura da biblioteca: os Uint8Array vêm como lista de bytes marcada. */
+function desserializar<T>(json: string): T {
+  return JSON.parse(json, (_, v: unknown) => {
+    const marcado = v as { [MARCA_UINT8ARRAY]?: unknown; data?: unknown } | null;
+    if (marcado !== null && typeof marcado === 'object' && MARCA_UINT8ARRAY in marcado && Array.isArray(marcado.data)) {
+      return new Uint8Array(marcado.data as number[]);
+    }
+    return v;
+  }) as T;
+}
+
+function serializar(valor: unknown): string {
+  return JSON.stringify(valor, (_, v: unknown) => (v instanceof Uint8Array ? { [MARCA_UINT8ARRAY]: true, data: Array.from(v) } : v));
+}
+
+type Resposta = {
+  id: number;
+  result: unknown;
+  error: unknown;
+  syncTrait?: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer };
+};
+
+/** No worker: a resposta de uma chamada, pela área compartilhada (síncrona) ou por mensagem. */
+export function sendWorkerResult({ id, result, error, syncTrait }: Resposta): void {
+  if (!syncTrait) {
+    const worker = globalThis as unknown as { postMessage: (m: unknown) => void };
+    worker.postMessage(result ? { id, result } : { id, error });
+    return;
+  }
+  const { lockBuffer, resultBuffer } = syncTrait;
+  const mensagem = error instanceof Error ? error.message : error;
+  let bytes = new TextEncoder().encode(error != null ? serializar({ error: mensagem }) : serializar({ result }));
+  // Maior que a área: um erro legível em vez de deixar a página esperando o prazo.
+  if (bytes.length > resultBuffer.byteLength - CABECALHO_BYTES) bytes = new TextEncoder().encode(serializar({ error: 'resposta_grande_demais' }));
+  new DataView(resultBuffer).setUint32(0, bytes.length, true);
+  new Uint8Array(resultBuffer).set(bytes, CABECALHO_BYTES);
+  Atomics.store(new Int32Array(lockBuffer), 0, RESOLVIDO);
+}
+
+/** O tamanho do texto na área: até o primeiro zero, conferido com o cabeçalho. */
+export function tamanhoDaResposta(area: Uint8Array): number {
+  const fim = area.indexOf(0, CABECALHO_BYTES);
+  const tamanho = (fim < 0 ? area.length : fim) - CABECALHO_BYTES;
+  const gravado = new DataView(area.buffer, area.byteOffset, CABECALHO_BYTES).getUint32(0, true);
+  if (gravado !== tamanho && gravado !== tamanho % 256) throw new Error('resposta_do_banco_ilegivel');
+  return tamanho;
+}
+
+export function workerMessageHandler(event: MessageEvent): void {
+  const { id, result, error, isSync } = event.data as { id: number; result?: unknown; error?: unknown; isSync?: boolean };
+  if (isSync) return;
+  const adiada = adiadas.get(id);
+  if (!adiada) return;
+  adiadas.delete(id);
+  if (error) adiada.rejeitar(new Error(error as string));
+  else adiada.resolver(result);
+}
+
+export function invokeWorkerAsync(worker: Canal, type: string, data: unknown): Promise<never> {
+  const id = proximoId++;
+  return new Promise((resolver, rejeitar) => {
+    adiadas.set(id, { resolver: resolver as (v: unknown) => void, rejeitar });
+    worker.postMessage({ type, id, data, isSync: false });
+  });
+}
+
+export function invokeWorkerSync(worker: Canal, type: string, data: unknown): never {
+  const id = proximoId++;
+  const trava = new SharedArrayBuffer(4);
+  const estado = new Int32Array(trava);
+  const resposta = new SharedArrayBuffer(AREA_DA_RESPOSTA_BYTES);
+  Atomics.store(estado, 0, PENDENTE);
+  worker.postMessage({ type, id, data, isSync: true, lockBuffer: trava, resultBuffer: resposta });
+
+  // A mesma espera da biblioteca: com Atomics.pause, um milhão de voltas;
+  // sem ele (o preparo da plataforma o tira), o laço longo.
+  const atomics = Atomics as unknown as { pause?: () => void };
+  const comPausa = typeof atomics.pause === 'function';
+  const limite = comPausa ? 1_000_000 : 1_000_000_000;
+  for (let i = 1; Atomics.load(estado, 0) === PENDENTE; i++) {
+    if (i > limite) throw new Error('Sync operation timeout');
+    if (comPausa) atomics.pause!();
+  }
+
+  const area = new Uint8Array(resposta);
+  const texto = new TextDecoder().decode(area.slice(CABECALHO_BYTES, CABECALHO_BYTES + tamanhoDaResposta(area)));
+  const { result, error } = desserializar<{ result: never; error?: unknown }>(texto);
+  if (error) throw new Error(typeof error === 'string' ? error : JSON.stringify(error));
+  return result;
+}

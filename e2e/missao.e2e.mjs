@@ -1,0 +1,225 @@
+// No navegador, sobre a nuvem local, dois telefones numa missão: o capitão
+// cria e mostra o código, a participante entra com ele, os dois se veem na
+// sala, andam um trecho da caminhada gravada do centro e cada mapa grava o
+// seu trajeto. A máquina pode estar cheia: cada passo espera o que a tela
+// mostra, com folga, e a caminhada só avança quando o passo anterior chegou.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ESPERA = { timeout: 60000 };
+// A primeira carga do app (wasm do banco, fontes, mapa) é a mais lenta.
+const ESPERA_DA_CARGA = { timeout: 120000 };
+const TELA = { width: 412, height: 860 };
+
+// O mapa só grava um ponto a 4 m ou mais do anterior: a caminhada usa os
+// pontos gravados que ficam a pelo menos 8 m um do outro, e cada passo conta.
+const PASSO_MINIMO_M = 8;
+
+function metrosEntre(a, b) {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.sqrt(h));
+}
+
+/** Os pontos da caminhada gravada do centro, na ordem, espaçados. */
+function pontosDaCaminhada() {
+  const gpx = readFileSync(path.join(RAIZ, 'testes', 'caminhada-centro.gpx'), 'utf8');
+  const todos = [...gpx.matchAll(/<trkpt lat="([-\d.]+)" lon="([-\d.]+)">/g)].map((m) => ({
+    latitude: Number(m[1]),
+    longitude: Number(m[2]),
+    accuracy: 5,
+  }));
+  const escolhidos = [todos[0]];
+  for (const p of todos) if (metrosEntre(escolhidos.at(-1), p) >= PASSO_MINIMO_M) escolhidos.push(p);
+  return escolhidos;
+}
+
+function emailUnico() {
+  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
+}
+
+async function telefone(novoContexto, posicao) {
+  return novoContexto({ geolocation: posicao, permissions: ['geolocation'], viewport: TELA });
+}
+
+async function criarConta(pagina, url, nome) {
+  pagina.setDefaultTimeout(ESPERA.timeout);
+  await pagina.goto(url);
+  await pagina.getByRole('button', { name: 'Continuar com o Google' }).waitFor(ESPERA_DA_CARGA);
+  await pagina.getByRole('button', { name: 'Criar conta' }).click();
+  await pagina.getByLabel('Nome').fill(nome);
+  await pagina.getByLabel('E-mail').fill(emailUnico());
+  await pagina.getByLabel('Senha').fill('senha-e2e-123');
+  await pagina.getByRole('button', { name: 'Criar conta' }).click();
+  await pagina.getByRole('button', { name: 'Criar uma nova missão' }).waitFor(ESPERA);
+}
+
+/** O capitão cria a missão e lê o código no cartão da sala. */
+async function criarMissao(pagina, nome) {
+  await pagina.getByRole('button', { name: 'Criar uma nova missão' }).click();
+  const campo = pagina.getByLabel('Nome da missão');
+  await campo.waitFor(ESPERA);
+  await campo.fill(nome);
+  await pagina.getByRole('button', { name: 'Criar a missão e abrir a sala de espera' }).click();
+  await pagina.getByText('você é o capitão').waitFor(ESPERA);
+  const cartao = pagina.getByRole('button', { name: /^Código da missão: (\d ){5}\d\. Toque para copiar\.$/ });
+  await cartao.waitFor(ESPERA);
+  const rotulo = await cartao.getAttribute('aria-label');
+  return rotulo.replace(/\D/g, '');
+}
+
+/**
+ * A participante digita o código no teclado da tela. O código só existe na
+ * nuvem depois que a fila do capitão o envia; enquanto isso a tela diz que não
+ * o achou, e ela apaga o último dígito e digita de novo, como faria.
+ */
+async function entrarComCodigo(pagina, codigo) {
+  await pagina.getByRole('button', { name: 'Entrar na missão de outra equipe com um código' }).click();
+  await pagina.getByText('O capitão mostra o número de seis dígitos.').waitFor(ESPERA);
+  for (const d of codigo) await pagina.getByRole('button', { name: d, exact: true }).click();
+  const naSala = pagina.getByText('você entrou nesta missão');
+  const naoAchou = pagina.getByText('Código não encontrado. Confira com o capitão.');
+  const limite = Date.now() + 120000;
+  for (;;) {
+    await naSala.or(naoAchou).first().waitFor(ESPERA);
+    if (await naSala.isVisible()) return;
+    if (Date.now() > limite) throw new Error(`o código ${codigo} não chegou à nuvem`);
+    await pagina.getByRole('button', { name: 'Apagar o último dígito' }).click();
+    await naoAchou.waitFor({ state: 'hidden', ...ESPERA });
+    await pagina.getByRole('button', { name: codigo.at(-1), exact: true }).click();
+  }
+}
+
+/** O cartão de baixo do mapa: o rótulo traz nome, distância, tempo e contatos. */
+function cartaoDoMapa(pagina) {
+  return pagina.getByRole('button', { name: /^Detalhes da missão\. / });
+}
+
+/** Os metros do cartão do mapa, ou null enquanto não há GPS. */
+async function metrosNoCartao(pagina) {
+  const rotulo = (await cartaoDoMapa(pagina).getAttribute('aria-label')) ?? '';
+  const m = rotulo.match(/, ([\d.,]+) (m|km), /);
+  if (!m) return null;
+  const valor = Number(m[1].replace(/\./g, '').replace(',', '.'));
+  return m[2] === 'km' ? valor * 1000 : valor;
+}
+
+/** Espera o cartão do mapa mostrar mais do que `metros`. */
+async function esperarDistanciaAcimaDe(pagina, metros) {
+  await pagina.waitForFunction(
+    (antes) => {
+      const cartao = [...document.querySelectorAll('[role="button"]')].find((e) =>
+        (e.getAttribute('aria-label') ?? '').startsWith('Detalhes da missão. '),
+      );
+      const m = (cartao?.getAttribute('aria-label') ?? '').match(/, ([\d.,]+) (m|km), /);
+      if (!m) return false;
+      const valor = Number(m[1].replace(/\./g, '').replace(',', '.')) * (m[2] === 'km' ? 1000 : 1);
+      return valor > antes;
+    },
+    metros,
+    ESPERA,
+  );
+  return metrosNoCartao(pagina);
+}
+
+/**
+ * Anda os telefones pelos pontos dados, um ponto por vez: cada passo só
+ * começa quando o cartão de cada mapa mostra uma distância maior que antes.
+ */
+async function andar(telefones, pontos) {
+  const metros = await Promise.all(telefones.map(({ pagina }) => metrosNoCartao(pagina)));
+  for (const ponto of pontos) {
+    await Promise.all(telefones.map(({ contexto }) => contexto.setGeolocation(ponto)));
+    for (const [i, { pagina }] of telefones.entries()) metros[i] = await esperarDistanciaAcimaDe(pagina, metros[i] ?? 0);
+  }
+  return metros;
+}
+
+/** A folha que oferece gravar com a tela apagada: no navegador não há como, e se recusa. */
+async function recusarGravacaoEmSegundoPlano(pagina) {
+  await pagina.getByText('Gravar com o celular no bolso').waitFor(ESPERA);
+  await pagina.getByRole('button', { name: 'Agora não' }).click();
+}
+
+/**
+ * Do começo até os dois mapas gravando: contas, missão, entrada pelo código,
+ * a sala com os dois, o início pelo capitão e os primeiros pontos.
+ */
+async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao) {
+  const pontos = pontosDaCaminhada();
+  // a página que o executor já abriu é o telefone do capitão
+  const capitao = { contexto: inicial.context(), pagina: inicial };
+  await capitao.contexto.grantPermissions(['geolocation']);
+  await capitao.contexto.setGeolocation(pontos[0]);
+  await inicial.setViewportSize(TELA);
+  const membro = await telefone(novoContexto, pontos[0]);
+  await Promise.all([criarConta(capitao.pagina, url, 'Paulo Ramos'), criarConta(membro.pagina, url, 'Marta Souza')]);
+
+  const codigo = await criarMissao(capitao.pagina, nomeDaMissao);
+  await entrarComCodigo(membro.pagina, codigo);
+
+  // na sala, a participante espera o capitão e recusa a gravação em segundo plano
+  await recusarGravacaoEmSegundoPlano(membro.pagina);
+  await membro.pagina.getByText('Aguardando o capitão para início da missão').waitFor(ESPERA);
+  await membro.pagina.getByRole('heading', { name: nomeDaMissao }).waitFor(ESPERA);
+
+  // o capitão vê a participante chegar: a equipe conta dois
+  await capitao.pagina.getByLabel('Marta Souza, entrou na missão').waitFor(ESPERA);
+  await capitao.pagina.getByLabel('Paulo Ramos, você · capitão').waitFor(ESPERA);
+  await capitao.pagina.getByText('EQUIPE · 2').waitFor(ESPERA);
+  await capitao.pagina.getByText('ainda dá tempo de mais gente entrar').waitFor(ESPERA);
+  await capitao.pagina.getByRole('button', { name: 'Iniciar a missão com 2 pessoas na rua' }).click();
+  await recusarGravacaoEmSegundoPlano(capitao.pagina);
+
+  // os dois mapas abrem e acham o GPS
+  for (const { pagina } of [capitao, membro]) {
+    await cartaoDoMapa(pagina).waitFor(ESPERA);
+    await pagina.waitForFunction(
+      () => [...document.querySelectorAll('[role="button"]')].some((e) => /^Detalhes da missão\. .*, [\d.,]+ k?m, /.test(e.getAttribute('aria-label') ?? '')),
+      null,
+      ESPERA,
+    );
+  }
+  return { capitao, membro, pontos, codigo };
+}
+
+/** Abre a folha de detalhes do mapa pelo cartão de baixo. */
+async function abrirDetalhes(pagina) {
+  await cartaoDoMapa(pagina).click();
+}
+
+function semErros(erros) {
+  if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
+}
+
+export const testes = {
+  'dois telefones: sala, caminhada gravada, aviso da participante e a equipe do capitão': async (ctx) => {
+    const { capitao, membro, pontos } = await missaoNaRua(ctx, 'Centro e2e');
+
+    // os dois andam juntos e cada mapa mostra a sua distância crescendo
+    const [doCapitao, doMembro] = await andar([capitao, membro], pontos.slice(1, 6));
+    if (!(doCapitao > 0 && doMembro > 0)) throw new Error(`distâncias: capitão ${doCapitao}, participante ${doMembro}`);
+
+    // a participante marca um lugar de oração, e só isso
+    await membro.pagina.getByRole('button', { name: 'Marcar este lugar no mapa' }).click();
+    await membro.pagina.getByText('Toque no tipo para marcar aqui. A equipe inteira vê.').waitFor(ESPERA);
+    await membro.pagina.getByRole('button', { name: 'Oração. Paramos e oramos neste lugar' }).click();
+    await membro.pagina.getByText('Oração marcada no mapa').waitFor(ESPERA);
+    await cartaoDoMapa(membro.pagina).and(membro.pagina.getByRole('button', { name: /, 0 contatos/ })).waitFor(ESPERA);
+
+    // mais um trecho, e o capitão abre a equipe pelos detalhes
+    await andar([capitao, membro], pontos.slice(6, 9));
+    await abrirDetalhes(capitao.pagina);
+    await capitao.pagina.getByRole('button', { name: 'Ver equipe' }).click();
+    await capitao.pagina.getByText('EQUIPE · 1').waitFor(ESPERA);
+    await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. (agora|há 1 min)\./ }).waitFor(ESPERA);
+
+    semErros(ctx.erros);
+  },
+};
