@@ -194,6 +194,13 @@ async function abrirDetalhes(pagina) {
   await cartaoDoMapa(pagina).click();
 }
 
+/** O GPX baixado valida contra o esquema do GPX 1.1 (o mesmo xmllint dos testes). */
+function validarGPX(arquivo) {
+  const r = spawnSync('xmllint', ['--noout', '--nonet', '--schema', path.join(RAIZ, 'testes', 'gpx-1.1.xsd'), arquivo], { encoding: 'utf8' });
+  if (r.error) throw new Error(`xmllint não rodou (pacote libxml2-utils): ${r.error.message}`);
+  if (r.status !== 0) throw new Error(`o GPX baixado não valida: ${r.stderr}`);
+}
+
 function semErros(erros) {
   if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
 }
@@ -219,6 +226,61 @@ export const testes = {
     await capitao.pagina.getByRole('button', { name: 'Ver equipe' }).click();
     await capitao.pagina.getByText('EQUIPE · 1').waitFor(ESPERA);
     await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. (agora|há 1 min)\./ }).waitFor(ESPERA);
+
+    semErros(ctx.erros);
+  },
+
+  'registros: contato no mapa, lista, encerramento, resumo, GPX baixado e o resumo do líder': async (ctx) => {
+    const { capitao, membro, pontos } = await missaoNaRua(ctx, 'Praça e2e');
+    await andar([capitao, membro], pontos.slice(1, 4));
+
+    // a participante registra um contato pela folha do mapa
+    await membro.pagina.getByRole('button', { name: 'Registrar contato' }).click();
+    await membro.pagina.getByLabel('Nome', { exact: true }).fill('João Pereira');
+    await membro.pagina.getByLabel('Telefone (opcional)').fill('41 99999-0000');
+    await membro.pagina.getByRole('radio', { name: 'Sim' }).click();
+    await membro.pagina.getByRole('button', { name: 'Salvar contato' }).click();
+    await membro.pagina.getByText(/^Contato salvo/).waitFor(ESPERA);
+    await membro.pagina.getByRole('button', { name: /^Detalhes da missão\. Praça e2e, .*, 1 contato/ }).waitFor(ESPERA);
+
+    // e o vê na lista de contatos da missão
+    await abrirDetalhes(membro.pagina);
+    await membro.pagina.getByRole('button', { name: 'Ver os 1 contato' }).click();
+    await membro.pagina.getByLabel(/^João Pereira\. /).waitFor(ESPERA);
+    await membro.pagina.getByRole('button', { name: 'Voltar' }).first().click();
+    await cartaoDoMapa(membro.pagina).waitFor(ESPERA);
+
+    // o contato chegou à nuvem: o mapa do capitão conta os contatos da equipe
+    await andar([capitao, membro], pontos.slice(4, 6));
+    await capitao.pagina.getByRole('button', { name: /^Detalhes da missão\. Praça e2e, .*, 1 contato/ }).waitFor(ESPERA);
+
+    // o capitão encerra a missão
+    await abrirDetalhes(capitao.pagina);
+    await capitao.pagina.getByRole('button', { name: 'Encerrar missão' }).click();
+    await capitao.pagina.getByText('Encerrar e enviar os dados?').waitFor(ESPERA);
+    await capitao.pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
+
+    // a participante segue o fim pela nuvem e vê o seu resumo
+    const exportar = membro.pagina.getByRole('button', { name: 'Exportar GPX' });
+    await exportar.waitFor(ESPERA);
+    await membro.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA);
+    await membro.pagina.getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
+    const [baixado] = await Promise.all([membro.pagina.waitForEvent('download', ESPERA), exportar.click()]);
+    if (!baixado.suggestedFilename().endsWith('.gpx')) throw new Error(`arquivo baixado: ${baixado.suggestedFilename()}`);
+    const pasta = mkdtempSync(path.join(os.tmpdir(), 'caminhel-e2e-'));
+    try {
+      const arquivo = path.join(pasta, 'trajeto.gpx');
+      await baixado.saveAs(arquivo);
+      validarGPX(arquivo);
+      if ((readFileSync(arquivo, 'utf8').match(/<trkpt /g) ?? []).length < 3) throw new Error('o GPX baixado tem menos de 3 pontos');
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
+
+    // o líder vê a participante com o contato dela no resumo da equipe
+    await capitao.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA);
+    await capitao.pagina.getByLabel('1 pessoa', { exact: true }).waitFor(ESPERA);
+    await capitao.pagina.getByLabel(/^Marta Souza\. 1 contato · /).waitFor(ESPERA);
 
     semErros(ctx.erros);
   },
