@@ -13,6 +13,9 @@ const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ESPERA = { timeout: 60000 };
 // A primeira carga do app (wasm do banco, fontes, mapa) é a mais lenta.
 const ESPERA_DA_CARGA = { timeout: 120000 };
+// O que passa pela nuvem local, que outros testes podem estar usando ao
+// mesmo tempo: a fila do aparelho tenta de novo a cada minuto.
+const ESPERA_DA_NUVEM = { timeout: 240000 };
 const TELA = { width: 412, height: 860 };
 
 // O mapa só grava um ponto a 4 m ou mais do anterior: a caminhada usa os
@@ -85,7 +88,7 @@ async function entrarComCodigo(pagina, codigo) {
   for (const d of codigo) await pagina.getByRole('button', { name: d, exact: true }).click();
   const naSala = pagina.getByText('você entrou nesta missão');
   const naoAchou = pagina.getByText('Código não encontrado. Confira com o capitão.');
-  const limite = Date.now() + 120000;
+  const limite = Date.now() + ESPERA_DA_NUVEM.timeout;
   for (;;) {
     await naSala.or(naoAchou).first().waitFor(ESPERA);
     if (await naSala.isVisible()) return;
@@ -170,16 +173,16 @@ async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao)
   await membro.pagina.getByRole('heading', { name: nomeDaMissao }).waitFor(ESPERA);
 
   // o capitão vê a participante chegar: a equipe conta dois
-  await capitao.pagina.getByLabel('Marta Souza, entrou na missão').waitFor(ESPERA);
+  await capitao.pagina.getByLabel('Marta Souza, entrou na missão').waitFor(ESPERA_DA_NUVEM);
   await capitao.pagina.getByLabel('Paulo Ramos, você · capitão').waitFor(ESPERA);
   await capitao.pagina.getByText('EQUIPE · 2').waitFor(ESPERA);
   await capitao.pagina.getByText('ainda dá tempo de mais gente entrar').waitFor(ESPERA);
   await capitao.pagina.getByRole('button', { name: 'Iniciar a missão com 2 pessoas na rua' }).click();
   await recusarGravacaoEmSegundoPlano(capitao.pagina);
 
-  // os dois mapas abrem e acham o GPS
+  // os dois mapas abrem (o da participante quando a nuvem mostra o início) e acham o GPS
   for (const { pagina } of [capitao, membro]) {
-    await cartaoDoMapa(pagina).waitFor(ESPERA);
+    await cartaoDoMapa(pagina).waitFor(ESPERA_DA_NUVEM);
     await pagina.waitForFunction(
       () => [...document.querySelectorAll('[role="button"]')].some((e) => /^Detalhes da missão\. .*, [\d.,]+ k?m, /.test(e.getAttribute('aria-label') ?? '')),
       null,
@@ -225,7 +228,7 @@ export const testes = {
     await abrirDetalhes(capitao.pagina);
     await capitao.pagina.getByRole('button', { name: 'Ver equipe' }).click();
     await capitao.pagina.getByText('EQUIPE · 1').waitFor(ESPERA);
-    await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. (agora|há 1 min)\./ }).waitFor(ESPERA);
+    await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. (agora|há 1 min)\./ }).waitFor(ESPERA_DA_NUVEM);
 
     semErros(ctx.erros);
   },
@@ -252,7 +255,7 @@ export const testes = {
 
     // o contato chegou à nuvem: o mapa do capitão conta os contatos da equipe
     await andar([capitao, membro], pontos.slice(4, 6));
-    await capitao.pagina.getByRole('button', { name: /^Detalhes da missão\. Praça e2e, .*, 1 contato/ }).waitFor(ESPERA);
+    await capitao.pagina.getByRole('button', { name: /^Detalhes da missão\. Praça e2e, .*, 1 contato/ }).waitFor(ESPERA_DA_NUVEM);
 
     // o capitão encerra a missão
     await abrirDetalhes(capitao.pagina);
@@ -262,7 +265,7 @@ export const testes = {
 
     // a participante segue o fim pela nuvem e vê o seu resumo
     const exportar = membro.pagina.getByRole('button', { name: 'Exportar GPX' });
-    await exportar.waitFor(ESPERA);
+    await exportar.waitFor(ESPERA_DA_NUVEM);
     await membro.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA);
     await membro.pagina.getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
     const [baixado] = await Promise.all([membro.pagina.waitForEvent('download', ESPERA), exportar.click()]);
@@ -278,7 +281,7 @@ export const testes = {
     }
 
     // o líder vê a participante com o contato dela no resumo da equipe
-    await capitao.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA);
+    await capitao.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA_DA_NUVEM);
     await capitao.pagina.getByLabel('1 pessoa', { exact: true }).waitFor(ESPERA);
     await capitao.pagina.getByLabel(/^Marta Souza\. 1 contato · /).waitFor(ESPERA);
 
