@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./testes/jest.setup.ts'],
   cacheDirectory: '<rootDir>/.jest-cache',
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '<rootDir>/e2e/', '<rootDir>/bench/'],
   moduleNameMapper: {
     // Mesmas consultas drizzle sobre SQLite de verdade (better-sqlite3).
     '^expo-sqlite$': '<rootDir>/testes/expo-sqlite.ts',
