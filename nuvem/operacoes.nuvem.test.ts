@@ -327,7 +327,20 @@ describe('leituras da missão', () => {
       await avulso.parar();
       await expect(fotoDaMissao(cliente.db, missaoId)).rejects.toThrow('sem_resposta_do_servidor');
       await avulso.reiniciar();
-      await expect(fotoDaMissao(cliente.db, missaoId)).resolves.toEqual({ equipe: [], contatos: [], linhas: [], avisos: [] });
+      // O SDK só volta a falar com o servidor depois do próprio back-off de
+      // reconexão; até lá cada foto ainda sai do cache e rejeita, e nada fica
+      // guardado. Como quem toca "Tentar de novo": tenta até o servidor responder.
+      await disableNetwork(cliente.db);
+      await enableNetwork(cliente.db);
+      let foto: unknown = null;
+      for (let tentativa = 0; tentativa < 60 && foto === null; tentativa++) {
+        if (tentativa > 0) await new Promise((r) => setTimeout(r, 1000));
+        foto = await fotoDaMissao(cliente.db, missaoId).catch((erro: unknown) => {
+          if (!(erro instanceof Error) || erro.message !== 'sem_resposta_do_servidor') throw erro;
+          return null;
+        });
+      }
+      expect(foto).toEqual({ equipe: [], contatos: [], linhas: [], avisos: [] });
     } finally {
       await avulso.parar();
     }
