@@ -3,6 +3,7 @@ import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { esquema } from './esquema';
+import { esperarMigracaoAdiantada } from './migrarAssincrono';
 import migracoes from './migracoes/migrations';
 
 export type BancoLocal = ExpoSQLiteDatabase<typeof esquema>;
@@ -25,8 +26,12 @@ export function aplicarMigracoes(banco: BancoLocal): Promise<void> {
 
 let migracao: Promise<void> | null = null;
 
-/** Migra o banco do app uma vez por processo; toda chamada recebe a mesma promessa. */
+/**
+ * Migra o banco do app uma vez por processo; toda chamada recebe a mesma
+ * promessa. Se a abertura adiantou as migrações por outra conexão, espera
+ * essa acabar e só então confere (e faz o que ela não fez).
+ */
 export function migrarBanco(): Promise<void> {
-  if (!migracao) migracao = aplicarMigracoes(db);
+  if (!migracao) migracao = esperarMigracaoAdiantada().then(() => aplicarMigracoes(db));
   return migracao;
 }

@@ -1,5 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { adiantarMigracao } from '@/banco/migrarAssincrono';
+
 // O nome de banco/db.ts; importar de lá já abriria o banco, sincronamente.
 export const BANCO_A_AQUECER = 'caminhel.db';
 
@@ -7,16 +9,18 @@ export const BANCO_A_AQUECER = 'caminhel.db';
  * No navegador, cada chamada síncrona do SQLite espera o worker do banco
  * por um tempo curto, e a primeira, com o worker ainda carregando o wasm,
  * estoura esse tempo. Uma abertura assíncrona antes de qualquer módulo do
- * app deixa o worker e o arquivo prontos; só então o resto carrega.
+ * app deixa o worker e o arquivo prontos; só então o resto carrega. A mesma
+ * conexão segue aplicando as migrações, no worker, enquanto a página carrega
+ * o resto e desenha: a migração do arranque, síncrona e no fio da página,
+ * espera essa acabar e só confere.
  */
 export function prepararPlataforma(continuar: () => void): void {
   folgarEsperaSincrona();
   const aquecer = async () => {
     try {
-      const banco = await openDatabaseAsync(BANCO_A_AQUECER);
-      await banco.closeAsync();
+      adiantarMigracao(await openDatabaseAsync(BANCO_A_AQUECER));
     } catch {
-      // segue assim mesmo: a abertura síncrona dirá o que houver
+      // segue assim mesmo: a abertura síncrona e a migração do arranque dirão o que houver
     }
   };
   const aquecido = aquecer();

@@ -1,0 +1,150 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { sql } from 'drizzle-orm';
+import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { abrirBanco, aplicarMigracoes, type BancoLocal } from './db';
+import migracoes from './migracoes/migrations';
+import { migrarAssincrono } from './migrarAssincrono';
+
+type Diario = typeof migracoes;
+
+function ate(n: number): Diario {
+  return { journal: { ...migracoes.journal, entries: migracoes.journal.entries.slice(0, n) }, migrations: migracoes.migrations };
+}
+
+function esquemaDe(banco: BancoLocal): unknown[] {
+  return banco.all(sql.raw(`select type, name, tbl_name, sql from sqlite_master order by type, name`));
+}
+
+function controleDe(banco: BancoLocal): unknown[] {
+  return banco.all(sql.raw(`select hash, created_at from "__drizzle_migrations" order by created_at`));
+}
+
+// o drizzle guarda a conexão em $client, fora do tipo que o app usa
+const fechar = (banco: BancoLocal) => (banco as unknown as { $client: { closeSync(): void } }).$client.closeSync();
+
+let pasta: string;
+beforeEach(() => {
+  pasta = mkdtempSync(path.join(tmpdir(), 'caminhel-migrar-'));
+});
+afterEach(() => rmSync(pasta, { recursive: true, force: true }));
+
+async function referencia(): Promise<BancoLocal> {
+  const banco = abrirBanco(':memory:');
+  await aplicarMigracoes(banco);
+  return banco;
+}
+
+describe('migração pela conexão assíncrona', () => {
+  const total = migracoes.journal.entries.length;
+
+  it.each(Array.from({ length: total + 1 }, (_, n) => n))(
+    'um arquivo no nível %i fica igual ao migrado pelo drizzle, e o drizzle não acha nada a fazer',
+    async (nivel) => {
+      const nome = `nivel-${nivel}.db`;
+      const antes = abrirBanco(nome, pasta);
+      if (nivel > 0) await migrate(antes, ate(nivel));
+      antes.run(sql.raw(`create table if not exists marca_do_teste (x integer)`));
+      fechar(antes);
+
+      const conexao = await openDatabaseAsync(nome, undefined, pasta);
+      await migrarAssincrono(conexao);
+      await conexao.closeAsync();
+
+      const depois = abrirBanco(nome, pasta);
+      const esperado = await referencia();
+      esperado.run(sql.raw(`create table if not exists marca_do_teste (x integer)`));
+      expect(esquemaDe(depois)).toEqual(esquemaDe(esperado));
+      expect(controleDe(depois)).toEqual(controleDe(esperado));
+      // a migração do arranque, depois, só confere
+      await aplicarMigracoes(depois);
+      expect(controleDe(depois)).toEqual(controleDe(esperado));
+      expect(esquemaDe(depois)).toEqual(esquemaDe(esperado));
+    },
+  );
+
+  it('uma migração que falha desfaz tudo o que a rodada fez e devolve o erro', async () => {
+    const nome = 'falha.db';
+    const antes = abrirBanco(nome, pasta);
+    await migrate(antes, ate(2));
+    const esquemaAntes = esquemaDe(antes);
+    const controleAntes = controleDe(antes);
+    fechar(antes);
+
+    const quebrado: Diario = { journal: migracoes.journal, migrations: { ...migracoes.migrations, m0003: 'alter table nao_existe add column x text' } };
+    const conexao = await openDatabaseAsync(nome, undefined, pasta);
+    await expect(migrarAssincrono(conexao, quebrado)).rejects.toThrow(/nao_existe/);
+    await conexao.closeAsync();
+
+    const depois = abrirBanco(nome, pasta);
+    expect(esquemaDe(depois)).toEqual(esquemaAntes);
+    expect(controleDe(depois)).toEqual(controleAntes);
+    // e o caminho de sempre ainda leva o arquivo até o fim
+    await aplicarMigracoes(depois);
+    expect(esquemaDe(depois)).toEqual(esquemaDe(await referencia()));
+  });
+
+  it('uma migração que falta no diário é um erro, e nenhuma migração fica registrada', async () => {
+    const nome = 'falta.db';
+    const conexao = await openDatabaseAsync(nome, undefined, pasta);
+    const { m0004: _fora, ...resto } = migracoes.migrations;
+    await expect(migrarAssincrono(conexao, { journal: migracoes.journal, migrations: resto })).rejects.toThrow(/Missing migration: 0004/);
+    await conexao.closeAsync();
+    const depois = abrirBanco(nome, pasta);
+    expect(controleDe(depois)).toEqual([]);
+  });
+});
+
+describe('migração adiantada e a migração do arranque', () => {
+  type Modulos = { db: typeof import('./db'); adiantar: typeof import('./migrarAssincrono') };
+  function modulosNovos(): Modulos {
+    let m!: Modulos;
+    jest.isolateModules(() => {
+      m = { db: require('./db'), adiantar: require('./migrarAssincrono') };
+    });
+    return m;
+  }
+  const tabelas = (banco: BancoLocal) =>
+    banco.all<{ name: string }>(sql.raw(`select name from sqlite_master where type = 'table' and name = 'missoes'`)).length;
+
+  it('o arranque espera a adiantada acabar antes de conferir pelo caminho de sempre', async () => {
+    const { db, adiantar } = modulosNovos();
+    const conexao = await openDatabaseAsync('adiantada.db', undefined, pasta);
+    let soltar!: () => void;
+    const solto = new Promise<void>((r) => (soltar = r));
+    const original = conexao.execAsync.bind(conexao);
+    // a transação da adiantada só vai ao banco quando o teste deixa
+    conexao.execAsync = async (texto: string) => {
+      if (texto.includes('COMMIT')) await solto;
+      return original(texto);
+    };
+    adiantar.adiantarMigracao(conexao);
+
+    let migrou = false;
+    const arranque = db.migrarBanco().then(() => (migrou = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(migrou).toBe(false);
+    expect(tabelas(db.db)).toBe(0);
+
+    soltar();
+    await arranque;
+    expect(tabelas(db.db)).toBe(1);
+    await conexao.closeAsync();
+  });
+
+  it('uma adiantada que falha não chega ao arranque, que migra sozinho', async () => {
+    const { db, adiantar } = modulosNovos();
+    const conexao = await openDatabaseAsync('falha-adiantada.db', undefined, pasta);
+    conexao.execAsync = async () => {
+      throw new Error('disco_cheio');
+    };
+    adiantar.adiantarMigracao(conexao);
+    await expect(db.migrarBanco()).resolves.toBeUndefined();
+    expect(tabelas(db.db)).toBe(1);
+    await conexao.closeAsync();
+  });
+});
