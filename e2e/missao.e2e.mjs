@@ -266,8 +266,10 @@ export const testes = {
     // a participante segue o fim pela nuvem e vê o seu resumo
     const exportar = membro.pagina.getByRole('button', { name: 'Exportar GPX' });
     await exportar.waitFor(ESPERA_DA_NUVEM);
-    await membro.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA);
-    await membro.pagina.getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
+    // no resumo: enquanto o mapa sai, a folha dele ainda diz o mesmo por um instante
+    const resumoDoMembro = membro.pagina.getByTestId('gaveta');
+    await resumoDoMembro.getByLabel('1 contato', { exact: true }).waitFor(ESPERA);
+    await resumoDoMembro.getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
     const [baixado] = await Promise.all([membro.pagina.waitForEvent('download', ESPERA), exportar.click()]);
     if (!baixado.suggestedFilename().endsWith('.gpx')) throw new Error(`arquivo baixado: ${baixado.suggestedFilename()}`);
     const pasta = mkdtempSync(path.join(os.tmpdir(), 'caminhel-e2e-'));
@@ -281,8 +283,9 @@ export const testes = {
     }
 
     // o líder vê a participante com o contato dela no resumo da equipe
-    await capitao.pagina.getByLabel('1 contato', { exact: true }).waitFor(ESPERA_DA_NUVEM);
-    await capitao.pagina.getByLabel('1 pessoa', { exact: true }).waitFor(ESPERA);
+    const resumoDoCapitao = capitao.pagina.getByTestId('gaveta');
+    await resumoDoCapitao.getByLabel('1 contato', { exact: true }).waitFor(ESPERA_DA_NUVEM);
+    await resumoDoCapitao.getByLabel('1 pessoa', { exact: true }).waitFor(ESPERA);
     await capitao.pagina.getByLabel(/^Marta Souza\. 1 contato · /).waitFor(ESPERA);
 
     semErros(ctx.erros);
