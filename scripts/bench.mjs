@@ -1,9 +1,11 @@
 // npm run bench: os benchmarks do app.
-// - bench/*.node.bench.ts: cálculos puros, compilados com o esbuild e rodados
-//   num Node comum (a sandbox do Jest deixa laços numéricos dezenas de vezes
-//   mais lentos e esconderia o custo real do código).
-// - bench/*.bench.ts: os que precisam dos substitutos de teste (MMKV, SDK da
-//   nuvem com os emuladores), rodados sob o Jest com a nuvem local no ar.
+// - bench/*.node.bench.ts: compilados com o esbuild, com os substitutos de
+//   teste dos módulos do aparelho, e rodados num Node comum (a sandbox do
+//   Jest deixa o JavaScript do app dezenas de vezes mais lento e esconderia o
+//   custo real do código). Os que usam a nuvem dos testes (testes/nuvem.ts)
+//   rodam com a nuvem local no ar, depois dos outros.
+// - bench/*.bench.ts: os que ainda precisam dos substitutos do Jest, rodados
+//   sob ele com a nuvem local no ar.
 // Um argumento filtra pelo nome do arquivo: `npm run bench -- numeros`.
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,15 +19,44 @@ const todos = readdirSync(path.join(RAIZ, 'bench')).filter((f) => f.endsWith('.b
 const noNode = todos.filter((f) => f.endsWith('.node.bench.ts'));
 const noJest = todos.filter((f) => !f.endsWith('.node.bench.ts'));
 
-// Os mesmos substitutos de módulo do jest.config.js, para o código do app
-// rodar fora do aparelho.
+// Os substitutos de teste, para o código do app rodar fora do aparelho: os
+// mesmos do jest.config.js e do testes/jest.setup.ts.
+const MOCK_DO_MMKV = path.join(RAIZ, 'node_modules', 'react-native-mmkv', 'lib', 'createMMKV', 'createMockMMKV.js');
+// O que o JS do react-native-android-widget toca do react-native ao ser
+// carregado: o lado nativo vem de testes/widgetAndroidFalso.ts, e o resto
+// (registro da tarefa, imagens, a prévia em tela) só existe no aparelho.
+const RN_DO_WIDGET = `
+  const noAparelho = (nome) => () => { throw new Error(nome + ' só existe no aparelho'); };
+  export const Platform = { OS: 'android', select: (o) => o.android ?? o.default };
+  export const AppRegistry = { registerHeadlessTask: noAparelho('AppRegistry'), registerComponent: noAparelho('AppRegistry') };
+  export const Image = { resolveAssetSource: noAparelho('Image.resolveAssetSource') };
+  export const StyleSheet = { create: (estilos) => estilos };
+`;
 const substitutos = {
   name: 'substitutos',
   setup(b) {
     b.onResolve({ filter: /^expo-sqlite$/ }, () => ({ path: path.join(RAIZ, 'testes', 'expo-sqlite.ts') }));
-    // Os scripts do projeto (servidor estático, Chromium) rodam como são, do
-    // seu lugar: embutidos, o bloco "rodado direto" deles dispararia.
-    b.onResolve({ filter: /scripts\/[^/]+\.mjs$/ }, (a) => ({ path: path.resolve(a.resolveDir, a.path), external: true }));
+    b.onResolve({ filter: /^expo-file-system$/ }, () => ({ path: path.join(RAIZ, 'testes', 'expo-file-system.ts') }));
+    // Fora do aparelho o createMMKV da biblioteca devolve o mock em memória
+    // dela mesma (é o que os testes usam); aqui ele vem direto.
+    b.onResolve({ filter: /^react-native-mmkv$/ }, () => ({ path: 'react-native-mmkv', namespace: 'substituto' }));
+    b.onLoad({ filter: /^react-native-mmkv$/, namespace: 'substituto' }, () => ({
+      contents: `export { createMockMMKV as createMMKV } from ${JSON.stringify(MOCK_DO_MMKV)};`,
+      resolveDir: RAIZ,
+      loader: 'js',
+    }));
+    b.onResolve({ filter: /(^|\/)AndroidWidget$/ }, (a) =>
+      a.importer.includes(`react-native-android-widget${path.sep}`) ? { path: path.join(RAIZ, 'testes', 'widgetAndroidFalso.ts') } : undefined,
+    );
+    b.onResolve({ filter: /^react-native$/ }, (a) => {
+      if (a.importer.includes(`react-native-android-widget${path.sep}`)) return { path: 'react-native', namespace: 'substituto' };
+      throw new Error(`${path.relative(RAIZ, a.importer)} importa react-native, que não roda num Node comum`);
+    });
+    b.onLoad({ filter: /^react-native$/, namespace: 'substituto' }, () => ({ contents: RN_DO_WIDGET, loader: 'js' }));
+    // Os scripts do projeto (servidor estático, Chromium, Firestore local)
+    // rodam como são, do seu lugar: embutidos, o bloco "rodado direto" deles
+    // dispararia, e os caminhos relativos a eles mudariam.
+    b.onResolve({ filter: /scripts\/[^/]+\.[cm]js$/ }, (a) => ({ path: path.resolve(a.resolveDir, a.path), external: true }));
     // As consultas "ao vivo" do drizzle (um hook de React que o app não usa)
     // pedem um aviso de mudança que o substituto do SQLite não tem.
     b.onResolve({ filter: /^\.\/query\.js$/ }, (a) =>
@@ -35,9 +66,10 @@ const substitutos = {
   },
 };
 
+/** Compila um benchmark num .mjs; diz também se ele usa a nuvem local dos testes. */
 async function compilar(arquivo) {
   const saida = path.join(RAIZ, '.tmp', 'bench', arquivo.replace(/\.ts$/, '.mjs'));
-  await build({
+  const { metafile } = await build({
     stdin: {
       contents: `
         import { executar } from ${JSON.stringify(path.join(RAIZ, 'bench', arquivo))};
@@ -59,27 +91,35 @@ async function compilar(arquivo) {
     tsconfig: path.join(RAIZ, 'tsconfig.json'),
     loader: { '.sql': 'text' },
     plugins: [substitutos],
+    metafile: true,
     logLevel: 'warning',
   });
-  return saida;
+  return { saida, usaNuvem: Object.keys(metafile.inputs).includes(path.join('testes', 'nuvem.ts')) };
 }
 
 let codigo = 0;
 mkdirSync(path.join(RAIZ, '.tmp', 'bench'), { recursive: true });
-for (const arquivo of noNode) {
-  const saida = await compilar(arquivo);
-  const c = await rodar(process.execPath, ['--expose-gc', saida]);
-  if (c !== 0) codigo = c;
-}
+const compilados = [];
+for (const arquivo of noNode) compilados.push(await compilar(arquivo));
 
-if (noJest.length > 0) {
-  const c = await comNuvem(() =>
-    rodar(
+const rodarNoNode = async ({ saida, usaNuvem }) => {
+  const c = await rodar(process.execPath, ['--expose-gc', saida], usaNuvem ? { env: { ...process.env, CAMINHEL_NUVEM: '1' } } : {});
+  if (c !== 0) codigo = c;
+};
+// Os cálculos puros primeiro, sem os emuladores disputando a máquina.
+for (const b of compilados.filter((b) => !b.usaNuvem)) await rodarNoNode(b);
+
+const comANuvem = compilados.filter((b) => b.usaNuvem);
+if (comANuvem.length > 0 || noJest.length > 0) {
+  await comNuvem(async () => {
+    for (const b of comANuvem) await rodarNoNode(b);
+    if (noJest.length === 0) return;
+    const c = await rodar(
       process.execPath,
       [path.join(RAIZ, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', 'bench/jest.config.js', '--runInBand', ...(filtro ? ['-t', filtro] : [])],
       { env: { ...process.env, CAMINHEL_NUVEM: '1' } },
-    ),
-  );
-  if (c !== 0) codigo = c;
+    );
+    if (c !== 0) codigo = c;
+  });
 }
 process.exit(codigo);

@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
 
-import { faixa, textoMs, textoRazao, type Faixa } from '@/bench/amostras';
+import { faixa, textoMs, textoRazao, type Faixa } from './amostras';
 import { drenar, portaDoDreno } from '@/sincronia/drenar';
 import { enfileirar } from '@/sincronia/fila';
 import { novoBanco } from '@/testes/banco';
