@@ -83,7 +83,12 @@ async function cronometro(trabalho: () => Promise<void>): Promise<number> {
 
 type Medidas = { drenar: Faixa; laco: Faixa; lotes: Faixa; razao: Faixa; pendentes: number };
 
-/** Amostras com documentos novos a cada vez; a fila de cada amostra é montada fora da medida. */
+/**
+ * Amostras com documentos novos a cada vez; a fila de cada amostra é montada
+ * fora da medida. O emulador fica mais lento à medida que os documentos se
+ * acumulam, o que pesa em quem vai depois na amostra: a ordem se alterna, e
+ * o número de amostras é par para cada lado ir primeiro o mesmo número de vezes.
+ */
 async function medirNo(firestore: Firestore, missaoId: string, autorId: string, n: number, amostras: number): Promise<Medidas> {
   const rodada = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
   const tDrenar: number[] = [];
@@ -152,12 +157,12 @@ export async function executar(): Promise<string[]> {
       criadorId: usuario.uid,
       iniciadaEm: Date.now(),
     });
-    const linhas = relatorio('direto no emulador', 300, await medirNo(direto.db, missaoId, usuario.uid, 300, 7));
+    const linhas = relatorio('direto no emulador', 300, await medirNo(direto.db, missaoId, usuario.uid, 300, 8));
 
     // O mesmo usuário num cliente que fala com o emulador pelo proxy.
     const lento = novoCliente('bench-drenar-rede', { firestore: proxy.porta });
     await signInWithEmailAndPassword(lento.auth, usuario.email!, SENHA_DE_TESTE);
-    linhas.push(...relatorio(`pelo proxy com ${IDA_E_VOLTA_MS} ms de ida e volta`, 25, await medirNo(lento.db, missaoId, usuario.uid, 25, 5)));
+    linhas.push(...relatorio(`pelo proxy com ${IDA_E_VOLTA_MS} ms de ida e volta`, 25, await medirNo(lento.db, missaoId, usuario.uid, 25, 6)));
     return linhas;
   } finally {
     console.log = logDoApp;
