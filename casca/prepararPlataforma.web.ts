@@ -9,18 +9,21 @@ export const BANCO_A_AQUECER = 'caminhel.db';
  * No navegador, cada chamada síncrona do SQLite espera o worker do banco
  * por um tempo curto, e a primeira, com o worker ainda carregando o wasm,
  * estoura esse tempo. Uma abertura assíncrona antes de qualquer módulo do
- * app deixa o worker e o arquivo prontos; só então o resto carrega. A mesma
- * conexão segue aplicando as migrações, no worker, enquanto a página carrega
- * o resto e desenha: a migração do arranque, síncrona e no fio da página,
- * espera essa acabar e só confere.
+ * app deixa o worker e o arquivo prontos; só então o resto carrega. Logo
+ * depois do primeiro bloco desse resto (que abre `db`, sincronamente) a mesma
+ * conexão aplica as migrações, no worker, enquanto a página carrega as telas
+ * e desenha: a migração do arranque, síncrona e no fio da página, espera
+ * essa acabar e só confere. Antes disso, a abertura de `db` esperaria o
+ * worker terminar as migrações, com o fio da página parado.
  */
 export function prepararPlataforma(continuar: () => void): void {
   folgarEsperaSincrona();
   const aquecer = async () => {
     try {
-      adiantarMigracao(await openDatabaseAsync(BANCO_A_AQUECER));
+      return await openDatabaseAsync(BANCO_A_AQUECER);
     } catch {
       // segue assim mesmo: a abertura síncrona e a migração do arranque dirão o que houver
+      return null;
     }
   };
   const aquecido = aquecer();
@@ -33,7 +36,10 @@ export function prepararPlataforma(continuar: () => void): void {
   const proximo = () => {
     const modulo = faltam.shift();
     if (!modulo) {
-      void aquecido.then(continuar);
+      void aquecido.then((conexao) => {
+        continuar();
+        if (conexao) adiantarMigracao(conexao);
+      });
       return;
     }
     try {
