@@ -77,7 +77,9 @@ describe('migração pela conexão assíncrona', () => {
 
     const quebrado: Diario = { journal: migracoes.journal, migrations: { ...migracoes.migrations, m0003: 'alter table nao_existe add column x text' } };
     const conexao = await openDatabaseAsync(nome, undefined, pasta);
-    await expect(migrarAssincrono(conexao, quebrado)).rejects.toThrow(/nao_existe/);
+    // o erro do better-sqlite3 pode vir de outro contexto do Jest (o módulo nativo é
+    // carregado uma vez por processo) e não ser um Error daqui: confere-se a mensagem
+    await expect(migrarAssincrono(conexao, quebrado)).rejects.toMatchObject({ message: expect.stringMatching(/nao_existe/) });
     await conexao.closeAsync();
 
     const depois = abrirBanco(nome, pasta);
