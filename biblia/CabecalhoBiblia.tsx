@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Painel } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, paleta, toque, type Tema } from '@/componentes/tokens';
+import { NEGRITO, paleta, toque, type Tema } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
 
 import { IconeMarcador, IconeVersora } from './icones';
@@ -63,7 +63,7 @@ export function CabecalhoBiblia({ tema, topo, aoAbrirVersora, aoAbrirTrechos }: 
           <IconeMarcador size={18} color={p.primariaTexto} />
           <Texto
             tema={tema}
-            style={{ marginLeft: 6, fontSize: tipo.pilula.tamanho, lineHeight: tipo.pilula.linha, fontWeight: '700', fontFamily: fonte.familiaBold }}
+            style={{ marginLeft: 6, fontSize: tipo.pilula.tamanho, lineHeight: tipo.pilula.linha, ...NEGRITO }}
           >
             Trechos
           </Texto>

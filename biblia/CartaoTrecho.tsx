@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Cartao } from '@/componentes/Cartao';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, fonte, marca, paleta, type Tema } from '@/componentes/tokens';
+import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { faixaEstaSalva } from '@/biblia/listaTrechos';
 import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
 import type { TrechoResolvido } from '@/biblia/versora';
@@ -34,7 +34,7 @@ export function CartaoTrecho({ tema, trecho, aoLer, aoFalhar }: Props) {
   return (
     <Aparecer>
       <Cartao tema={tema}>
-        <Texto tema={tema} style={{ fontWeight: '700', fontFamily: fonte.familiaBold }}>
+        <Texto tema={tema} style={NEGRITO}>
           {referencia}
         </Texto>
         {trecho.versos.map((v) => (

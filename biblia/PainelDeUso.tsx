@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Cartao } from '@/componentes/Cartao';
 import { Texto } from '@/componentes/Texto';
-import { comAlfa, fonte, marca, paleta, type Tema } from '@/componentes/tokens';
+import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import {
   comMilhares,
   custoEmReais,
@@ -34,7 +34,7 @@ function Linha({ tema, rotulo, valor, destaque = false }: { tema: Tema; rotulo: 
 function CartaoComTitulo({ tema, titulo, children }: { tema: Tema; titulo: string; children: ReactNode }) {
   return (
     <Cartao tema={tema}>
-      <Texto variante="apoio" tema={tema} papel={PAPEL} style={{ fontWeight: '700', fontFamily: fonte.familiaBold }}>
+      <Texto variante="apoio" tema={tema} papel={PAPEL} style={NEGRITO}>
         {titulo}
       </Texto>
       {children}

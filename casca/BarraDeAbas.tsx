@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Icone } from '@/componentes/icones';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, paleta, type Tema } from '@/componentes/tokens';
+import { NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { medida, pastilha, tipo } from '@/componentes/tokensTela';
 
 import { IconeBiblia, IconeMissoes, IconePerfil } from './icones';
@@ -76,7 +76,7 @@ export function BarraDeAbas({ state, descriptors, navigation, insets, tema }: Ba
               numberOfLines={1}
               style={[
                 { marginTop: 4, textAlign: 'center', fontSize: tipo.aba.tamanho, lineHeight: tipo.aba.linha },
-                selecionada ? { fontFamily: fonte.familiaBold, fontWeight: '700' } : null,
+                selecionada ? NEGRITO : null,
               ]}
             >
               {aba.rotulo}

@@ -6,7 +6,7 @@ import { Painel } from '@/componentes/Painel';
 import { SvgManuscrito, SvgSimbolo, SvgSimboloEscuro } from '@/componentes/simbolo';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, paleta, type Tema } from '@/componentes/tokens';
+import { NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
 import type { MissaoLocal } from '@/missao/tipos';
 
@@ -16,7 +16,6 @@ import { IconeCodigo, IconeMais, IconeSeta } from './icones';
 import { ItemMissao } from './ItemMissao';
 import { MiniMapa } from './MiniMapa';
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 const FIO = StyleSheet.hairlineWidth * 2;
 
 export function CabecalhoDaMarca({ tema }: { tema: Tema }) {

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { Lajota } from '@/componentes/Lajota';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { espaco, fonte, raio, toque, type Paleta, type Tema } from '@/componentes/tokens';
+import { espaco, NEGRITO, raio, toque, type Paleta, type Tema } from '@/componentes/tokens';
 
 /** O "G" do Google nas quatro cores dele, desenhado numa caixa de 48 × 48. */
 export function GoogleG({ tamanho }: { tamanho: number }) {
@@ -47,7 +47,7 @@ export function BotaoGoogle({ onPress, desabilitado, cores, tema }: BotaoGoogleP
       >
         <GoogleG tamanho={24} />
         <View style={{ marginLeft: espaco.sm, flexShrink: 1 }}>
-          <Texto variante="destaque" tema={tema} numberOfLines={1} style={{ fontFamily: fonte.familiaBold, fontWeight: '700' }}>
+          <Texto variante="destaque" tema={tema} numberOfLines={1} style={NEGRITO}>
             Continuar com o Google
           </Texto>
         </View>

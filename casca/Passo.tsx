@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Texto } from '@/componentes/Texto';
-import { fonte, marca, toque, type Tema } from '@/componentes/tokens';
+import { marca, NEGRITO, toque, type Tema } from '@/componentes/tokens';
 
 import type { Trecho } from './guiaDoFabricante';
 
@@ -32,7 +32,7 @@ export function Passo({ numero, trechos, tema }: PassoProps) {
             variante="corpo"
             tema={tema}
             papel="evangelista"
-            style={trecho.forte ? { fontFamily: fonte.familiaBold, fontWeight: '700' } : null}
+            style={trecho.forte ? NEGRITO : null}
           >
             {trecho.texto}
           </Texto>

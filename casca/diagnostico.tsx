@@ -12,7 +12,7 @@ import { Seletor } from '@/componentes/Seletor';
 import { useTemaStore, type ModoTema } from '@/componentes/tema';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { espaco, fonte, paleta, raio, toque, type PapelVisual, type Tema } from '@/componentes/tokens';
+import { espaco, NEGRITO, paleta, raio, toque, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
 import { lerDiagnostico, useDiagnostico } from '@/diagnostico/dados';
 import { corDoTom, montarSecoes, secoesInternas, TOAST_DO_PROGRESSO, TOAST_DO_RESULTADO, type SecaoDoDiagnostico } from '@/diagnostico/secoes';
@@ -34,7 +34,6 @@ export const OPCOES_TEMA: readonly OpcaoEscolha[] = [
 
 export const AJUDA_TEMA = 'escuro à noite, claro de dia';
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 
 /**
  * Lê um diagnóstico novo e o entrega à folha de compartilhamento; o aviso

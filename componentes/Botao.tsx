@@ -5,7 +5,7 @@ import type { Icone } from './icones';
 import { Lajota, type VarianteLajota } from './Lajota';
 import { Texto } from './Texto';
 import { Tocavel, type TocavelProps } from './Tocavel';
-import { comAlfa, espaco, fonte, paleta, raio, toque, type Paleta, type PapelVisual, type Tema } from './tokens';
+import { comAlfa, espaco, NEGRITO, paleta, raio, toque, type Paleta, type PapelVisual, type Tema } from './tokens';
 
 export type VarianteBotao = 'primaria' | 'secundaria' | 'fantasma' | 'destrutiva';
 
@@ -123,7 +123,7 @@ export function Botao({
         papel={papel}
         cor={corRotulo}
         numberOfLines={1}
-        style={{ textAlign: 'center', fontWeight: '700', fontFamily: fonte.familiaBold, flexShrink: 1 }}
+        style={{ textAlign: 'center', ...NEGRITO, flexShrink: 1 }}
       >
         {titulo}
       </Texto>

@@ -4,7 +4,7 @@ import type { Icone } from './icones';
 import { FIO_DUPLO } from './Painel';
 import { Texto } from './Texto';
 import { Tocavel } from './Tocavel';
-import { fonte, paleta, toque, type Tema } from './tokens';
+import { NEGRITO, paleta, toque, type Tema } from './tokens';
 import { fio, medida, tipo } from './tokensTela';
 
 export type EtiquetaDeSecaoProps = {
@@ -19,7 +19,6 @@ export type EtiquetaDeSecaoProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const NEGRITO = { fontWeight: '700', fontFamily: fonte.familiaBold } as const;
 
 export function EtiquetaDeSecao({
   titulo,

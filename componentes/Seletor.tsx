@@ -4,7 +4,7 @@ import type { OpcaoEscolha } from './escolhas';
 import { Painel } from './Painel';
 import { Texto } from './Texto';
 import { Tocavel } from './Tocavel';
-import { fonte, paleta, raio, toque, type PapelVisual, type Tema } from './tokens';
+import { NEGRITO, paleta, raio, toque, type PapelVisual, type Tema } from './tokens';
 
 export type SeletorProps = {
   opcoes: readonly OpcaoEscolha[];
@@ -73,7 +73,7 @@ export function Seletor({ opcoes, valor, onEscolher, tema, papel = 'evangelista'
                   minimumFontScale={0.8}
                   style={[
                     { flexShrink: 1, marginLeft: IconeDaOpcao ? 7 : 0 },
-                    aceso ? { fontWeight: '700', fontFamily: fonte.familiaBold } : null,
+                    aceso ? NEGRITO : null,
                   ]}
                 >
                   {opcao.rotulo}

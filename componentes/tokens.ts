@@ -182,6 +182,9 @@ export const fonte = {
   familiaBold: 'AtkinsonHyperlegible_700Bold',
 } as const;
 
+/** O texto em negrito: a face negrito e o peso juntos, para o navegador não engrossar a face comum. */
+export const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
+
 export function paleta(tema: Tema): Paleta {
   return cores[tema];
 }

@@ -6,13 +6,12 @@ import { IconeBusca, IconeColar } from '@/componentes/missao/icones';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, marca, paleta, type Tema } from '@/componentes/tokens';
+import { marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { caixaDigito, medida, pastilha, tipo, tracoDigitos } from '@/componentes/tokensTela';
 
 import { anuncioDosDigitos, DIGITOS_DO_CODIGO, digitosSeparados, MENSAGENS_DA_ENTRADA, type FalhaDaEntrada } from './codigo';
 
 const PAPEL = 'evangelista';
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 
 export function CabecalhoDaEntrada({ tema, aoVoltar }: { tema: Tema; aoVoltar: () => void }) {
   const p = paleta(tema);

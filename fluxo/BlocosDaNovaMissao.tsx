@@ -8,7 +8,7 @@ import { IconeAtualizar, IconeLapis } from '@/componentes/missao/icones';
 import { MapaMissao } from '@/componentes/missao/MapaMissao';
 import { Painel } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
-import { comAlfa, fonte, marca, paleta, type Tema } from '@/componentes/tokens';
+import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { fundoTela, medida, pastilha, tipo, veuNovaMissao, type EstiloTipo } from '@/componentes/tokensTela';
 import { NOME_MAX_CARACTERES } from '@/nuvem/documentos';
 
@@ -16,7 +16,6 @@ import type { Posicao } from './localizacaoAtual';
 import { alturaDoMapa, explicacaoDaNovaMissao, MENSAGEM_FALHA_AO_CRIAR, textoDaRegiao } from './novaMissao';
 
 const PAPEL = 'lider';
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 const estilo = (t: EstiloTipo) => ({ fontSize: t.tamanho, lineHeight: t.linha, letterSpacing: t.espacamento });
 
 export function FaixaDoMapa({ tema, posicao, teclado }: { tema: Tema; posicao: Posicao | null; teclado: number }) {

@@ -11,13 +11,12 @@ import { FIO_DUPLO, Painel } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { tintaSobre } from '@/componentes/tintaSobre';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, paleta, type PapelVisual, type Tema } from '@/componentes/tokens';
+import { NEGRITO, paleta, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { bordaVaga, medida, tipo, tracoDigitos, type EstiloTipo } from '@/componentes/tokensTela';
 
 import { digitosSeparados } from './codigo';
 import { linhaDoCapitao, linhaDoMembro, linhaDoPapel, metadesDoCodigo, textosDaEquipe, type LinhaDaEquipe, type PapelNaSala } from './sala';
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 const estilo = (t: EstiloTipo) => ({ fontSize: t.tamanho, lineHeight: t.linha, letterSpacing: t.espacamento });
 
 type Base = { tema: Tema; papel: PapelVisual };

@@ -11,7 +11,7 @@ import { Lajota } from '@/componentes/Lajota';
 import { Metrica } from '@/componentes/missao/Metrica';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, espaco, fonte, paleta, raio, toque, type Tema } from '@/componentes/tokens';
+import { comAlfa, espaco, NEGRITO, paleta, raio, toque, type Tema } from '@/componentes/tokens';
 import type { ModoDeRastreio } from '@/localizacao/permissoes';
 import { formatarDistancia, formatarHora } from '@/missao/formato';
 import type { EstadoDaRede } from '@/sincronia/rede';
@@ -43,7 +43,6 @@ import {
   textoVerContatos,
 } from './mapaDaTela';
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 const MARGEM = espaco.md;
 const BOTAO_REDONDO = toque.lider;
 const BOTAO_CONTATO = toque.flutuante;

@@ -12,7 +12,7 @@ import type { MapaMissaoRef } from '@/componentes/missao/MapaMissao';
 import { DIMENSOES_CARTAO, type FormatoCartao } from '@/componentes/missao/regrasDoCartao';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, paleta, raio, toque, type Tema } from '@/componentes/tokens';
+import { fonte, NEGRITO, paleta, raio, toque, type Tema } from '@/componentes/tokens';
 import { tipo } from '@/componentes/tokensTela';
 import { FundoVidro, Vidro } from '@/componentes/vidro';
 
@@ -181,7 +181,7 @@ export function FormatosDaImagem({
               <Texto
                 tema={tema}
                 cor={escolhido ? p.texto : p.textoFraco}
-                style={escolhido ? { fontFamily: fonte.familiaBold, fontWeight: '700' } : { fontFamily: fonte.familia }}
+                style={escolhido ? NEGRITO : { fontFamily: fonte.familia }}
               >
                 {f.rotulo}
               </Texto>
@@ -247,7 +247,7 @@ export function AcoesDoCompartilhar({
           style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, borderRadius: raio.cartao }}
         >
           {salvando ? <ActivityIndicator testID="galeria-ocupada" color={p.texto} /> : <IconeSalvar size={22} color={p.texto} />}
-          <Texto tema={tema} papel={papel} style={{ fontFamily: fonte.familiaBold, fontWeight: '700' }}>
+          <Texto tema={tema} papel={papel} style={NEGRITO}>
             Salvar na galeria
           </Texto>
         </Tocavel>

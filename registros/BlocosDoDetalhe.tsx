@@ -9,7 +9,7 @@ import { IconeAlerta, IconeVoltar } from '@/componentes/icones';
 import { Lajota } from '@/componentes/Lajota';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, espaco, fonte, mapa, paleta, raio, toque, type Tema } from '@/componentes/tokens';
+import { comAlfa, espaco, mapa, NEGRITO, paleta, raio, toque, type Tema } from '@/componentes/tokens';
 
 import {
   chipDaResposta,
@@ -24,7 +24,6 @@ import {
 import { IconeNao, IconeSim, IconeTalvez } from './icones';
 
 const PAPEL = 'lider' as const;
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 const ICONES_DA_RESPOSTA = { sim: IconeSim, nao: IconeNao, talvez: IconeTalvez } as const;
 export const ALTURA_MINI_MAPA = 132;
 export const LARGURA_ROTULO = 120;

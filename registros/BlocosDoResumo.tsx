@@ -14,7 +14,7 @@ import { MapaMissao } from '@/componentes/missao/MapaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, fonte, fundoMapa, paleta, toque, veuMapa, vidro, type PapelVisual, type Tema } from '@/componentes/tokens';
+import { comAlfa, fundoMapa, NEGRITO, paleta, toque, veuMapa, vidro, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { corAcento, FundoVidro, Vidro } from '@/componentes/vidro';
 import { formatarDataCurta, pluralContatos } from '@/missao/formato';
 import type { BBox } from '@/missao/tipos';
@@ -24,7 +24,6 @@ import { IconeSeta } from '@/componentes/icones';
 import { IconeContato } from './iconesDoResumo';
 import { nomeDaMissao, RAIO_CARTAO_RESUMO, TENTAR_DE_NOVO, VEU_ABERTO, type EtiquetaDaLegenda, type Margens } from './resumo';
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 const PEQUENO = { fontSize: 12.5, lineHeight: 16.5 } as const;
 
 export type FundoDoResumoProps = {

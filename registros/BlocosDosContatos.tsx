@@ -10,7 +10,7 @@ import { IconeCompartilhar } from '@/componentes/missao/icones';
 import { MapaMissao } from '@/componentes/missao/MapaMissao';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, espaco, fonte, fundoMapa, paleta, raio, toque, veuMapa, type PapelVisual, type Tema } from '@/componentes/tokens';
+import { comAlfa, espaco, fundoMapa, NEGRITO, paleta, raio, toque, veuMapa, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { tipo } from '@/componentes/tokensTela';
 import { corAcento, Vidro } from '@/componentes/vidro';
 import type { BBox, ContatoLido } from '@/missao/tipos';
@@ -18,7 +18,6 @@ import type { EstadoDaRede } from '@/sincronia/rede';
 
 import { metaDoContato, nomeDoContato, rotuloDaLinha, type ChipDoAutor, type PontosDosContatos } from './contatos';
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 
 /** Margens do enquadramento: os pontos ficam longe do cabeçalho e da lista. */
 export const MARGENS_DO_MAPA_DA_LISTA = { top: 120, right: 48, bottom: 260, left: 48 };

@@ -7,7 +7,7 @@ import { IconeCelular, IconeCompartilhar } from '@/componentes/missao/icones';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Toast } from '@/componentes/Toast';
-import { comAlfa, fonte, fundoMapa, paleta, type Paleta, type Tema } from '@/componentes/tokens';
+import { comAlfa, fundoMapa, NEGRITO, paleta, type Paleta, type Tema } from '@/componentes/tokens';
 import { ProvedorVidro } from '@/componentes/vidro';
 import { formatarHora } from '@/missao/formato';
 import type { BBox, ContatoLido } from '@/missao/tipos';
@@ -80,7 +80,7 @@ export function LinhaContatoPessoal({ contato, ordem, tema }: { contato: Contato
           justifyContent: 'center',
         }}
       >
-        <Texto tema={tema} papel={PAPEL} variante="apoio" cor={p.texto} style={{ fontFamily: fonte.familiaBold, fontWeight: '700' }}>
+        <Texto tema={tema} papel={PAPEL} variante="apoio" cor={p.texto} style={NEGRITO}>
           {String(ordem)}
         </Texto>
       </View>

@@ -9,7 +9,7 @@ import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Toast } from '@/componentes/Toast';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, fonte, fundoMapa, toque, type Paleta, type Tema } from '@/componentes/tokens';
+import { comAlfa, fundoMapa, NEGRITO, toque, type Paleta, type Tema } from '@/componentes/tokens';
 import { corAcento, ProvedorVidro } from '@/componentes/vidro';
 import { formatarDistancia } from '@/missao/formato';
 
@@ -43,7 +43,6 @@ import type { PropsDaVistaDoResumo } from './ResumoEvangelista';
 import { useResumoLider } from './useResumoLider';
 
 const PAPEL = 'lider';
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 
 export type LinhaPessoaViewProps = {
   linha: LinhaPessoa;

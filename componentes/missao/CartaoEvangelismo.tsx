@@ -8,7 +8,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 
 import { SvgLogotipoHorizontal, SvgLogotipoHorizontalEscuro } from '@/componentes/arteMarca';
 import { GradienteLinear } from '@/componentes/gradiente';
 import { Texto } from '@/componentes/Texto';
-import { comAlfa, fonte, marca, paleta, type Tema } from '@/componentes/tokens';
+import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 
 import { MapaMissao, type MapaMissaoRef } from './MapaMissao';
 import {
@@ -56,7 +56,6 @@ export type CartaoEvangelismoProps = {
   mapaRef?: Ref<MapaMissaoRef>;
 };
 
-const NEGRITO: TextStyle = { fontFamily: fonte.familiaBold, fontWeight: '700' };
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 
 /**

@@ -5,7 +5,7 @@ import { Campo } from '@/componentes/Campo';
 import { Folha, type FolhaRef } from '@/componentes/Folha';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
-import { avisoTipos, espaco, fonte, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
+import { avisoTipos, espaco, NEGRITO, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
 import type { TipoDeAviso } from '@/missao/tipos';
 import { TEXTO_MAX_CARACTERES } from '@/nuvem/documentos';
 
@@ -30,7 +30,6 @@ export const TIPOS_DA_FOLHA: readonly { tipo: TipoDeAviso; rotulo: string; ajuda
   { tipo: 'voltar', rotulo: FRASES_AVISO.voltar, ajuda: FRASES_AVISO.voltarAjuda },
 ];
 
-const NEGRITO = { fontFamily: fonte.familiaBold, fontWeight: '700' } as const;
 
 export const ALTURA_MIN_LINHA_AVISO = 72;
 export const DISCO_AVISO = 44;

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { Botao } from '@/componentes/Botao';
 import { Folha, type FolhaRef } from '@/componentes/Folha';
 import { Texto } from '@/componentes/Texto';
-import { espaco, fonte, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
+import { espaco, NEGRITO, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
 
 import { IconeCelular, IconeEngrenagem } from './icones';
 
@@ -77,7 +77,7 @@ export const FolhaRastreio = forwardRef<FolhaRastreioRef, FolhaRastreioProps>(fu
           }}
         >
           <IconeCelular size={24} color={p.texto} />
-          <Texto tema={tema} papel={papel} style={{ flex: 1, fontWeight: '700', fontFamily: fonte.familiaBold }}>
+          <Texto tema={tema} papel={papel} style={{ flex: 1, ...NEGRITO }}>
             {FRASES_RASTREIO.oQueVaiVer}
           </Texto>
         </View>

@@ -14,7 +14,7 @@ import { useTema, useTemaStore, type ModoTema } from '@/componentes/tema';
 import { Texto } from '@/componentes/Texto';
 import { Toast } from '@/componentes/Toast';
 import { Tocavel } from '@/componentes/Tocavel';
-import { fonte, paleta, raio, toque } from '@/componentes/tokens';
+import { NEGRITO, paleta, raio, toque } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
 import { formatarDuracaoCurta } from '@/missao/formato';
 
@@ -99,7 +99,7 @@ export default function Perfil() {
                 variante="titulo"
                 tema={tema}
                 cor={p.textoSobrePrimaria}
-                style={{ fontSize: tipo.iniciais.tamanho, lineHeight: tipo.iniciais.linha, fontFamily: fonte.familiaBold, fontWeight: '700' }}
+                style={{ fontSize: tipo.iniciais.tamanho, lineHeight: tipo.iniciais.linha, ...NEGRITO }}
               >
                 {identidade.iniciais}
               </Texto>

@@ -10,7 +10,7 @@ import { Cartao } from '@/componentes/Cartao';
 import { SvgSimbolo, SvgSimboloMono } from '@/componentes/simbolo';
 import { useTema } from '@/componentes/tema';
 import { Texto } from '@/componentes/Texto';
-import { espaco, fonte, paleta } from '@/componentes/tokens';
+import { espaco, NEGRITO, paleta } from '@/componentes/tokens';
 
 export default function OnboardingPermissoes() {
   const tema = useTema();
@@ -69,7 +69,7 @@ export default function OnboardingPermissoes() {
         <Texto variante="corpo" tema={tema} papel="evangelista">
           O Caminhel registra seu trajeto durante a missão e mostra sua posição para quem está liderando.
         </Texto>
-        <Texto variante="corpo" tema={tema} papel="evangelista" style={{ fontFamily: fonte.familiaBold, fontWeight: '700' }}>
+        <Texto variante="corpo" tema={tema} papel="evangelista" style={NEGRITO}>
           Fora da missão, nada é registrado.
         </Texto>
       </Cartao>
