@@ -33,12 +33,7 @@ jest.mock('@/nuvem/firebase', () => {
 });
 // A fila vai à nuvem só quando um teste drena; aqui ninguém drena.
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSyncAgora: jest.fn() }));
-jest.mock('@/widget/publicar', () => ({
-  TETO_MISSOES_LIDAS: 31,
-  missoesParaWidget: async () => [],
-  publicarInstantaneoWidget: async () => undefined,
-  publicarWidgetAposDrenar: async () => 'indisponivel',
-}));
+jest.mock('@/widget/publicar', () => require('@/testes/widgetPublicarFalso'));
 
 jest.setTimeout(60_000);
 // Numa máquina cheia a tela demora mais para responder: cada espera vai até 15 s.

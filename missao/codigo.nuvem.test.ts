@@ -10,12 +10,7 @@ jest.mock('@/nuvem/firebase', () => {
   return { firebase: novoCliente('telefone'), entrarComGoogle: jest.fn(), aguardarSessao: jest.fn() };
 });
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSyncAgora: jest.fn() }));
-jest.mock('@/widget/publicar', () => ({
-  TETO_MISSOES_LIDAS: 31,
-  missoesParaWidget: async () => [],
-  publicarInstantaneoWidget: async () => undefined,
-  publicarWidgetAposDrenar: async () => 'indisponivel',
-}));
+jest.mock('@/widget/publicar', () => require('@/testes/widgetPublicarFalso'));
 jest.mock('@/localizacao/rastreio', () => ({
   useRastreio: { getState: () => ({ parar: async () => undefined }) },
 }));

@@ -10,12 +10,7 @@ jest.mock('@/nuvem/firebase', () => {
 });
 // A drenagem é chamada à mão, para o teste saber quando a fila foi à nuvem.
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSyncAgora: jest.fn() }));
-jest.mock('@/widget/publicar', () => ({
-  TETO_MISSOES_LIDAS: 31,
-  missoesParaWidget: async () => [],
-  publicarInstantaneoWidget: async () => undefined,
-  publicarWidgetAposDrenar: async () => 'indisponivel',
-}));
+jest.mock('@/widget/publicar', () => require('@/testes/widgetPublicarFalso'));
 jest.mock('@/localizacao/rastreio', () => ({
   useRastreio: { getState: () => ({ parar: async () => undefined }) },
 }));
