@@ -6,6 +6,8 @@ import { sql } from 'drizzle-orm';
 import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { nativoDoBanco } from '@/testes/banco';
+
 import { abrirBanco, aplicarMigracoes, type BancoLocal } from './db';
 import migracoes from './migracoes/migrations';
 import { migrarAssincrono } from './migrarAssincrono';
@@ -23,9 +25,6 @@ function esquemaDe(banco: BancoLocal): unknown[] {
 function controleDe(banco: BancoLocal): unknown[] {
   return banco.all(sql.raw(`select hash, created_at from "__drizzle_migrations" order by created_at`));
 }
-
-// o drizzle guarda a conexão em $client, fora do tipo que o app usa
-const fechar = (banco: BancoLocal) => (banco as unknown as { $client: { closeSync(): void } }).$client.closeSync();
 
 let pasta: string;
 beforeEach(() => {
@@ -49,7 +48,7 @@ describe('migração pela conexão assíncrona', () => {
       const antes = abrirBanco(nome, pasta);
       if (nivel > 0) await migrate(antes, ate(nivel));
       antes.run(sql.raw(`create table if not exists marca_do_teste (x integer)`));
-      fechar(antes);
+      nativoDoBanco(antes).close();
 
       const conexao = await openDatabaseAsync(nome, undefined, pasta);
       await migrarAssincrono(conexao);
@@ -73,7 +72,7 @@ describe('migração pela conexão assíncrona', () => {
     await migrate(antes, ate(2));
     const esquemaAntes = esquemaDe(antes);
     const controleAntes = controleDe(antes);
-    fechar(antes);
+    nativoDoBanco(antes).close();
 
     const quebrado: Diario = { journal: migracoes.journal, migrations: { ...migracoes.migrations, m0003: 'alter table nao_existe add column x text' } };
     const conexao = await openDatabaseAsync(nome, undefined, pasta);

@@ -3,25 +3,16 @@
 // transação. Meta: o lote custa no máximo 2x a inserção crua.
 import { performance } from 'node:perf_hooks';
 
-import type { BancoLocal } from '@/banco/db';
 import { processarLote, portaDoLote } from '@/localizacao/loteTrajeto';
 import { armazenamento, definirMissaoAtiva } from '@/localizacao/missaoAtiva';
 import type { FixDoServico } from '@/localizacao/servico';
-import { novoBanco } from '@/testes/banco';
+import { nativoDoBanco, novoBanco } from '@/testes/banco';
 
 const FIXES = 100;
 const AQUECIMENTO = 30;
 const RODADAS = 300;
 const RAD = Math.PI / 180;
 
-type Nativo = {
-  prepare: (sql: string) => { run: (...v: unknown[]) => unknown };
-  transaction: <T>(fn: (linhas: T) => void) => (linhas: T) => void;
-};
-
-function nativoDe(banco: BancoLocal): Nativo {
-  return (banco as unknown as { $client: { nativo: Nativo } }).$client.nativo;
-}
 
 // Fixes de 5 m em 5 m para o norte, todos bons: o lote grava os 100.
 function loteNumero(n: number): FixDoServico[] {
@@ -55,7 +46,7 @@ export async function executar(): Promise<string[]> {
   const bancoCru = await novoBanco();
   const porta = { ...portaDoLote, banco: bancoDoLote };
 
-  const cru = nativoDe(bancoCru);
+  const cru = nativoDoBanco(bancoCru);
   const inserir = cru.prepare(
     'insert into pontos (missao_id, lat, lng, precisao, altitude, velocidade, capturado_em) values (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -87,9 +78,7 @@ export async function executar(): Promise<string[]> {
     console.log = log;
   }
 
-  const gravados = (nativoDe(bancoDoLote) as unknown as { prepare: (s: string) => { get: () => { n: number } } })
-    .prepare('select count(*) as n from pontos')
-    .get().n;
+  const gravados = nativoDoBanco(bancoDoLote).prepare<[], { n: number }>('select count(*) as n from pontos').get()!.n;
   const razao = mediana(tempoLote) / mediana(tempoCru);
   return [
     `processarLote, ${FIXES} fixes bons: mediana ${mediana(tempoLote).toFixed(3)} ms, p90 ${p90(tempoLote).toFixed(3)} ms (${RODADAS} rodadas, ${gravados} pontos gravados)`,

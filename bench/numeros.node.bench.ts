@@ -4,30 +4,11 @@
 import { numerosDaMissao, type MissaoParaNumeros, type PontoParaNumeros } from '@/missao/numeros';
 
 import { comparar, linhaDaComparacao } from './amostras';
+import { caminhadaDeRua } from './caminhada';
 
 const INICIO = 1_700_000_000_000;
 
-/** Uma caminhada de rua: um ponto a cada 2 s, com curvas e precisões variadas (algumas ruins ou ausentes). */
-function caminhada(n: number): PontoParaNumeros[] {
-  let semente = 12345;
-  const sorteio = () => {
-    semente = (semente * 1103515245 + 12345) % 2147483648;
-    return semente / 2147483648;
-  };
-  let lat = -8.05;
-  let lng = -34.9;
-  let rumo = 0;
-  const pontos: PontoParaNumeros[] = [];
-  for (let i = 0; i < n; i++) {
-    rumo += (sorteio() - 0.5) * 0.6;
-    lat += Math.cos(rumo) * 0.000012;
-    lng += Math.sin(rumo) * 0.000012;
-    const r = sorteio();
-    const precisao = r < 0.03 ? null : r < 0.08 ? 60 + r * 100 : 4 + r * 20;
-    pontos.push({ lat, lng, precisao, capturadoEm: INICIO + i * 2000 });
-  }
-  return pontos;
-}
+const caminhada = (n: number) => caminhadaDeRua(n, INICIO);
 
 // O laço de referência: a mesma fórmula, sem filtro, cópia nem ordenação.
 function haversinePuro(pontos: readonly PontoParaNumeros[]): number {

@@ -4,51 +4,28 @@
 // Cada releitura acha um ponto novo, como no mapa com o GPS ligado. Metas: a
 // releitura dos novos ao menos 10x mais barata aos 10.800 pontos, e o custo
 // dela sem crescer com o tamanho da caminhada.
-import type { BancoLocal } from '@/banco/db';
 import { portaDoTrajeto, relerTrajeto, trajetoCompleto, TRAJETO_VAZIO, type TrajetoDaTela } from '@/fluxo/trajetoDaTela';
-import { novoBanco } from '@/testes/banco';
+import { nativoDoBanco, novoBanco } from '@/testes/banco';
 import { inserirMissao, inserirPontos } from '@/testes/missoes';
 
 import { comparar, linhaDaComparacao, textoMs, type Comparacao } from './amostras';
+import { caminhadaDeRua } from './caminhada';
 
 const INICIO = 1_700_000_000_000;
 const PASSO_MS = 2000;
 
-type Cru = { prepare: (sql: string) => { run: (...p: unknown[]) => unknown } };
 
-function cruDe(banco: BancoLocal): Cru {
-  return (banco as unknown as { $client: { nativo: Cru } }).$client.nativo;
-}
-
-/** Uma caminhada de rua: um ponto a cada 2 s, com curvas e precisões variadas. */
-function caminhada(n: number) {
-  let semente = 12345;
-  const sorteio = () => {
-    semente = (semente * 1103515245 + 12345) % 2147483648;
-    return semente / 2147483648;
-  };
-  let lat = -8.05;
-  let lng = -34.9;
-  let rumo = 0;
-  const pontos = [];
-  for (let i = 0; i < n; i++) {
-    rumo += (sorteio() - 0.5) * 0.6;
-    lat += Math.cos(rumo) * 0.000012;
-    lng += Math.sin(rumo) * 0.000012;
-    pontos.push({ lat, lng, precisao: 4 + sorteio() * 30, capturadoEm: INICIO + i * PASSO_MS });
-  }
-  return { pontos, fim: { lat, lng } };
-}
 
 async function medirCom(n: number): Promise<{ c: Comparacao; conferido: boolean }> {
   const banco = await novoBanco();
   const m = await inserirMissao(banco, { status: 'ativa', iniciadaEm: INICIO });
-  const { pontos, fim } = caminhada(n);
+  const pontos = caminhadaDeRua(n, INICIO);
+  const fim = pontos[pontos.length - 1]!;
   await inserirPontos(banco, m.id, pontos);
   const porta = portaDoTrajeto(banco);
 
   // o fix seguinte da caminhada, gravado antes de cada releitura (nos dois caminhos)
-  const insercao = cruDe(banco).prepare('insert into pontos (missao_id, lat, lng, precisao, capturado_em) values (?, ?, ?, ?, ?)');
+  const insercao = nativoDoBanco(banco).prepare('insert into pontos (missao_id, lat, lng, precisao, capturado_em) values (?, ?, ?, ?, ?)');
   let proximo = n;
   const novoPonto = () => {
     proximo++;

@@ -1,6 +1,6 @@
 import type { BancoLocal } from '@/banco/db';
 import { distanciaTotalM, pontosParaLinha } from '@/missao/geometria';
-import { novoBanco } from '@/testes/banco';
+import { nativoDoBanco, novoBanco } from '@/testes/banco';
 import { inserirMissao, inserirPontos } from '@/testes/missoes';
 
 import {
@@ -151,9 +151,8 @@ describe('releitura do trajeto da tela', () => {
 
   it('a busca dos pontos novos anda pela chave, não pelo índice da missão inteira', () => {
     const q = consultaDosNovos(banco, missaoId, 123).toSQL();
-    const nativo = (banco as unknown as { $client: { nativo: { prepare(s: string): { all(...p: unknown[]): { detail: string }[] } } } }).$client.nativo;
-    const plano = nativo
-      .prepare(`explain query plan ${q.sql}`)
+    const plano = nativoDoBanco(banco)
+      .prepare<unknown[], { detail: string }>(`explain query plan ${q.sql}`)
       .all(...q.params)
       .map((l) => l.detail)
       .join(' | ');
