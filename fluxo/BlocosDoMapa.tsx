@@ -33,6 +33,7 @@ import {
 } from './iconesDoMapa';
 import {
   espacoDoCartao,
+  type FigurasDaCaminhada,
   metricaDaDistancia,
   metricaDeContatos,
   metricaDoTempo,
@@ -177,15 +178,9 @@ export function CartaoDaMissao({
   contatos,
   modo,
   aoAbrir,
-}: {
+}: FigurasDaCaminhada & {
   tema: Tema;
   inferior: number;
-  nome: string;
-  gpsConhecido: boolean;
-  distanciaM: number;
-  tempo: string;
-  contatos: number;
-  modo: ModoDeRastreio | null;
   aoAbrir: () => void;
 }) {
   const p = paleta(tema);
@@ -267,16 +262,10 @@ export function margemDoToast(inferior: number, modo: ModoDeRastreio | null): nu
   return inferior + espacoDoCartao(modo) + espaco.md + coluna + espaco.md;
 }
 
-export type PropsDaFolhaDeDetalhes = {
+export type PropsDaFolhaDeDetalhes = FigurasDaCaminhada & {
   tema: Tema;
   insetInferior: number;
-  nome: string;
   iniciadaEm: number | null;
-  gpsConhecido: boolean;
-  distanciaM: number;
-  tempo: string;
-  contatos: number;
-  modo: ModoDeRastreio | null;
   ehLider: boolean;
   ocupado: boolean;
   aoGravarTelaApagada: () => void;

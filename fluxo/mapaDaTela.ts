@@ -51,14 +51,17 @@ export function textoVerContatos(n: number): string {
   return `Ver os ${pluralContatos(n)}`;
 }
 
-export function rotuloDoCartao(c: {
+/** O que o cartão da missão e a folha de detalhes mostram da caminhada. */
+export type FigurasDaCaminhada = {
   nome: string;
   gpsConhecido: boolean;
   distanciaM: number;
   tempo: string;
   contatos: number;
   modo: ModoDeRastreio | null;
-}): string {
+};
+
+export function rotuloDoCartao(c: FigurasDaCaminhada): string {
   const corpo = c.gpsConhecido
     ? `${c.nome}, ${formatarDistancia(c.distanciaM)}, ${c.tempo}, ${pluralContatos(c.contatos)}`
     : `${c.nome}, ${TEXTOS_MAPA.procurandoGps}`;

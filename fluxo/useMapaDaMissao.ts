@@ -34,6 +34,7 @@ import { useRede } from '@/sincronia/rede';
 import { textoDoContatoSalvo } from './gravacao';
 import {
   contatosDoMapa,
+  type FigurasDaCaminhada,
   marcadoresDaEquipe,
   PERIODO_DEPURACAO_MS,
   PERIODO_RELOGIO_EQUIPE_MS,
@@ -248,11 +249,15 @@ export function useMapaDaMissao(missaoId: string) {
     estadoDaRede,
     ehLider,
     missao: g.missao,
-    gpsConhecido: g.gpsConhecido,
+    figuras: {
+      nome: g.missao?.nome ?? '',
+      gpsConhecido: g.gpsConhecido,
+      distanciaM: g.trajeto.distanciaM,
+      tempo: g.tempo,
+      contatos: contatos.total,
+      modo,
+    } satisfies FigurasDaCaminhada,
     foraDaArea: g.foraDaArea,
-    distanciaM: g.trajeto.distanciaM,
-    tempo: g.tempo,
-    contatosTotal: contatos.total,
     camadas: {
       trajeto: g.trajeto.linha,
       contatos: contatos.colecao,

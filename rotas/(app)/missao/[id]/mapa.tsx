@@ -25,7 +25,6 @@ export default function Mapa() {
   const insets = useSafeAreaInsets();
   const m = useMapaDaMissao(missaoId);
   const { tema, acoes, modo, mapa, detalhes, contato, aviso, rastreio } = m;
-  const nome = m.missao?.nome ?? '';
 
   return (
     <View style={{ flex: 1 }}>
@@ -48,29 +47,14 @@ export default function Mapa() {
         aoMarcar={acoes.marcarLugar}
         aoRegistrar={acoes.registrarContato}
       />
-      <CartaoDaMissao
-        tema={tema}
-        inferior={insets.bottom}
-        nome={nome}
-        gpsConhecido={m.gpsConhecido}
-        distanciaM={m.distanciaM}
-        tempo={m.tempo}
-        contatos={m.contatosTotal}
-        modo={modo}
-        aoAbrir={acoes.abrirDetalhes}
-      />
+      <CartaoDaMissao tema={tema} inferior={insets.bottom} {...m.figuras} aoAbrir={acoes.abrirDetalhes} />
       <Toast mensagem={m.mensagem} tema={tema} margemInferior={margemDoToast(insets.bottom, modo)} onFim={acoes.limparMensagem} />
       <FolhaDeDetalhes
         ref={detalhes}
         tema={tema}
         insetInferior={insets.bottom}
-        nome={nome}
+        {...m.figuras}
         iniciadaEm={m.missao?.iniciadaEm ?? null}
-        gpsConhecido={m.gpsConhecido}
-        distanciaM={m.distanciaM}
-        tempo={m.tempo}
-        contatos={m.contatosTotal}
-        modo={modo}
         ehLider={m.ehLider}
         ocupado={m.ocupadoAoEncerrar}
         aoGravarTelaApagada={acoes.gravarTelaApagada}
