@@ -11,8 +11,8 @@ import { prepararPlataforma } from './casca/prepararPlataforma';
 
 prepararPlataforma(() => {
   require('./widget/registro');
-  require('./localizacao/tarefaTrajeto');
-  require('./sincronia/tarefaSync');
+  require('./rastreio/tarefa');
+  require('./casca/tarefaSync');
   const telas = carregarTelasDoEnderecoAberto();
   if (telas) void telas.then(() => require('expo-router/entry'));
   else require('expo-router/entry');

@@ -5,7 +5,7 @@ import {
   CHAVE_ULTIMA_APLICADA,
   CHAVE_ULTIMA_CHECAGEM,
   lerNumero,
-} from '@/localizacao/missaoAtiva';
+} from '@/banco/missaoAtiva';
 
 export { CHAVE_DISPONIVEL_DESDE, CHAVE_ID_AO_BAIXAR, CHAVE_ULTIMA_APLICADA, CHAVE_ULTIMA_CHECAGEM };
 

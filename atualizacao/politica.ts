@@ -10,7 +10,7 @@ import {
   type LeitoresDoPortao,
   type LeituraDaRede,
 } from './regras';
-import { lerMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { lerMissaoAtiva } from '@/banco/missaoAtiva';
 
 export {
   CANAL_DISTRIBUICAO,

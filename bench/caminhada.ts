@@ -1,4 +1,4 @@
-import type { PontoParaNumeros } from '@/missao/numeros';
+import type { PontoParaNumeros } from '@/comum/numeros';
 
 /**
  * Uma caminhada de rua, a mesma em toda execução: um ponto a cada 2 s desde

@@ -3,8 +3,8 @@
 // transação. Meta: o lote custa no máximo 2x a inserção crua.
 import { performance } from 'node:perf_hooks';
 
-import { processarLote, portaDoLote } from '@/localizacao/loteTrajeto';
-import { armazenamento, definirMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { processarLote, portaDoLote } from '@/rastreio/loteTrajeto';
+import { armazenamento, definirMissaoAtiva } from '@/banco/missaoAtiva';
 import type { FixDoServico } from '@/localizacao/servico';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';
 

@@ -1,7 +1,7 @@
 // Números de uma missão (distância, duração, pontos bons) ao lado de um laço
 // de haversine puro sobre os mesmos pontos: a caminhada de 6 h (10.800
 // pontos) e uma de 100.000. Meta: no máximo 1,2x o laço.
-import { numerosDaMissao, type MissaoParaNumeros, type PontoParaNumeros } from '@/missao/numeros';
+import { numerosDaMissao, type MissaoParaNumeros, type PontoParaNumeros } from '@/comum/numeros';
 
 import { comparar, linhaDaComparacao } from './amostras';
 import { caminhadaDeRua } from './caminhada';

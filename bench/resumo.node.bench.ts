@@ -5,7 +5,7 @@
 // better-sqlite3. Meta: bem abaixo de 1 s, e a razão diz quanto o caminho
 // do app custa além de só ler os pontos.
 import { contatosLocais } from '@/missao/consultas';
-import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/missao/numeros';
+import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import { lerPontosDoResumo } from '@/registros/leiturasDoResumo';
 import { mapaDoEvangelista, textosDoEvangelista } from '@/registros/resumo';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';

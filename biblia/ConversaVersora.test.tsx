@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
 import { ErroVersora, resolverReferencia, sugerirTrechos, type MotivoVersora, type SugestaoVersora } from '@/biblia/versora';
-import { armazenamento } from '@/localizacao/missaoAtiva';
+import { armazenamento } from '@/banco/missaoAtiva';
 import ConversaVersora from '@/rotas/(app)/biblia/conversa';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
 

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 
 import { capituloBiblia } from '@/biblia/texto';
 import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
-import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/localizacao/missaoAtiva';
+import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
 
 jest.mock('expo-haptics', () => ({

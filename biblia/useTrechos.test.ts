@@ -1,5 +1,5 @@
 import type { useTrechos as UseTrechos } from '@/biblia/useTrechos';
-import { CHAVE_TRECHOS_SALVOS, type armazenamento as Armazenamento } from '@/localizacao/missaoAtiva';
+import { CHAVE_TRECHOS_SALVOS, type armazenamento as Armazenamento } from '@/banco/missaoAtiva';
 
 let armazenamento: typeof Armazenamento;
 
@@ -7,7 +7,7 @@ let armazenamento: typeof Armazenamento;
 function carregarCom(texto: string | undefined): { useTrechos: typeof UseTrechos } {
   let useTrechos!: typeof UseTrechos;
   jest.isolateModules(() => {
-    armazenamento = require('@/localizacao/missaoAtiva').armazenamento;
+    armazenamento = require('@/banco/missaoAtiva').armazenamento;
     armazenamento.remove(CHAVE_TRECHOS_SALVOS);
     if (texto !== undefined) armazenamento.set(CHAVE_TRECHOS_SALVOS, texto);
     useTrechos = require('@/biblia/useTrechos').useTrechos;

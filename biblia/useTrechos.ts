@@ -8,7 +8,7 @@ import {
   trechoEstaSalvo,
   type TrechoSalvoLocal,
 } from '@/biblia/listaTrechos';
-import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/localizacao/missaoAtiva';
+import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
 
 export type { TrechoSalvoLocal } from '@/biblia/listaTrechos';
 

@@ -8,7 +8,7 @@ import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
-import type { MissaoLocal } from '@/missao/tipos';
+import type { MissaoLocal } from '@/comum/tipos';
 
 import { BotaoPrimario } from './BotaoPrimario';
 import { HISTORICO_RECOLHIDO, rotuloDaMissaoAtiva, type MissaoDoHistorico, type TextosDaMissaoAtiva } from './historico';

@@ -5,7 +5,7 @@ import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { fonte, paleta, type Tema } from '@/componentes/tokens';
 import { cartaoMissao, medida, tipo } from '@/componentes/tokensTela';
-import { formatarDataCurta } from '@/missao/formato';
+import { formatarDataCurta } from '@/comum/formato';
 
 import type { MissaoDoHistorico } from './historico';
 import { IconeSeta } from './icones';

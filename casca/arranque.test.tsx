@@ -7,7 +7,7 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Text } from 'react-native';
 
 import { db, migrarBanco, NOME_DO_BANCO } from '@/banco/db';
-import { armazenamento, definirMissaoAtiva, limparMissaoAtiva, PREFIXO_TRAJETO_ID } from '@/localizacao/missaoAtiva';
+import { armazenamento, definirMissaoAtiva, limparMissaoAtiva, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';
@@ -18,7 +18,7 @@ import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 
 import { executarArranque, useArranque, type PassosDoArranque } from './arranque';
 import { Capa } from './Capa';
-import { deveDescartarLogDoMapa } from './filtroDoMapa';
+import { deveDescartarLogDoMapa } from '@/mapa/filtroDoMapa';
 import { BANCO_A_AQUECER } from './prepararPlataforma.web';
 import { decidirPrimeiraTela } from './primeiraTela';
 import * as recarregar from './recarregar';

@@ -6,7 +6,7 @@ import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
 import { drenar } from '@/sincronia/drenar';
 import { useSessao } from '@/missao/useSessao';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
-import { garantirTarefaSync } from '@/sincronia/tarefaSync';
+import { garantirTarefaSync } from '@/casca/tarefaSync';
 
 import { recarregarScripts } from './recarregar';
 

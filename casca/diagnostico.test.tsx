@@ -7,7 +7,7 @@ import { outbox } from '@/banco/esquema';
 import { paleta } from '@/componentes/tokens';
 import { BANDA_ATENCAO_BYTES, GRAVACOES_ATENCAO, montarSecoes, secoesInternas } from '@/diagnostico/secoes';
 import type { DadosDoDiagnostico } from '@/diagnostico/textos';
-import { armazenamento, definirMissaoAtiva, limparMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { armazenamento, definirMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { useSessao } from '@/missao/useSessao';
 import { deBanda, daGravacao, deDocumento, lerMedida, zerar } from '@/nuvem/medidor';
 import * as gatilhos from '@/sincronia/gatilhos';

@@ -2,8 +2,8 @@ import { desc, eq, isNull } from 'drizzle-orm';
 
 import { db, migrarBanco, type BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
-import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/missao/formato';
-import type { MissaoLocal, ResumoDaMissao, StatusDaMissao } from '@/missao/tipos';
+import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/comum/formato';
+import type { MissaoLocal, ResumoDaMissao, StatusDaMissao } from '@/comum/tipos';
 import { missaoDaLinha } from '@/sincronia/fila';
 
 /** Quantas missões o histórico recolhido mostra. */

@@ -4,7 +4,7 @@ import { inArray } from 'drizzle-orm';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
-import { armazenamento, limparMissaoAtiva, PREFIXO_TRAJETO_ID } from '@/localizacao/missaoAtiva';
+import { armazenamento, limparMissaoAtiva, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
 import * as reconciliacao from '@/missao/reconciliacao';
 import * as restauracao from '@/missao/restauracao';
 import { useMissao } from '@/missao/useMissao';

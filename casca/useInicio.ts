@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { migrarBanco } from '@/banco/db';
 import { reconciliarMissoes } from '@/missao/reconciliacao';
 import { adotarMissoesSemDono } from '@/missao/restauracao';
-import type { ResumoDaMissao } from '@/missao/tipos';
+import type { ResumoDaMissao } from '@/comum/tipos';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';

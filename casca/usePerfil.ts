@@ -3,9 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { migrarBanco } from '@/banco/db';
 import { notificarHaptico } from '@/componentes/haptico';
-import { formatarDataCurta, iniciaisDe, partirDistancia, SEM_NOME } from '@/missao/formato';
-import { lerNumerosDoUsuario } from '@/missao/numeros';
-import type { NumerosDoUsuario } from '@/missao/tipos';
+import { formatarDataCurta, iniciaisDe, partirDistancia, SEM_NOME } from '@/comum/formato';
+import { lerNumerosDoUsuario } from '@/comum/numeros';
+import type { NumerosDoUsuario } from '@/comum/tipos';
 import { useSessao } from '@/missao/useSessao';
 
 import { ROTA_ENTRAR } from './rotas';

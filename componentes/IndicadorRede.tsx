@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { EstadoDaRede } from '@/sincronia/rede';
+import type { EstadoDaRede } from '@/comum/tipos';
 
 import { IconePendente, IconeSemSinal } from './icones';
 import { Lajota } from './Lajota';

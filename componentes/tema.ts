@@ -1,7 +1,7 @@
 import { useColorScheme } from 'react-native';
 import { create } from 'zustand';
 
-import { armazenamento, CHAVE_TEMA_MODO } from '@/localizacao/missaoAtiva';
+import { armazenamento, CHAVE_TEMA_MODO } from '@/banco/missaoAtiva';
 
 import type { Tema } from './tokens';
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { DiscoProposta } from '@/componentes/DiscoProposta';
 import { IconeAlerta, IconeSemSinal, IconeVoltar } from '@/componentes/icones';
-import { IconeBusca, IconeColar } from '@/componentes/missao/icones';
+import { IconeBusca, IconeColar } from '@/componentes/iconesDaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';

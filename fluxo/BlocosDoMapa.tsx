@@ -8,12 +8,12 @@ import type { Haptico } from '@/componentes/haptico';
 import type { Icone } from '@/componentes/icones';
 import { IndicadorRede } from '@/componentes/IndicadorRede';
 import { Lajota } from '@/componentes/Lajota';
-import { Metrica } from '@/componentes/missao/Metrica';
+import { Metrica } from '@/fluxo/Metrica';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, espaco, NEGRITO, paleta, raio, toque, type Tema } from '@/componentes/tokens';
 import type { ModoDeRastreio } from '@/localizacao/permissoes';
-import { formatarDistancia, formatarHora } from '@/missao/formato';
+import { formatarDistancia, formatarHora } from '@/comum/formato';
 import type { EstadoDaRede } from '@/sincronia/rede';
 
 import { corpoDoAbandono, FRASES_ABANDONO } from './gravacao';

@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { contatos, missoes } from '@/banco/esquema';
-import type { BBox, PapelNaMissao, StatusDaMissao } from '@/missao/tipos';
+import type { BBox, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 
 import { lerBounds } from './gravacao';
 import type { ContatoNoMapa } from './mapaDaTela';

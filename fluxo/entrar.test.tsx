@@ -7,8 +7,8 @@ import { StyleSheet } from 'react-native';
 import { db, migrarBanco } from '@/banco/db';
 import { useTemaStore } from '@/componentes/tema';
 import { paleta } from '@/componentes/tokens';
-import { limparMissaoAtiva } from '@/localizacao/missaoAtiva';
-import type { MissaoLocal } from '@/missao/tipos';
+import { limparMissaoAtiva } from '@/banco/missaoAtiva';
+import type { MissaoLocal } from '@/comum/tipos';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import EntrarComCodigo from '@/rotas/(app)/missao/entrar';
@@ -23,7 +23,7 @@ jest.mock('@/nuvem/firebase', () => ({
   aguardarSessao: jest.fn(async () => false),
   entrarComGoogle: jest.fn(),
 }));
-jest.mock('@/componentes/missao/areaDeTransferencia', () => require('@/testes/areaDeTransferenciaFalsa').modulo);
+jest.mock('@/casca/areaDeTransferencia', () => require('@/testes/areaDeTransferenciaFalsa').modulo);
 
 jest.setTimeout(60000);
 

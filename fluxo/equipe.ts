@@ -1,11 +1,11 @@
 import type { Feature, FeatureCollection, LineString, Point, Position } from 'geojson';
 
-import { corDoParticipante } from '@/componentes/missao/corDoParticipante';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { veuMapa, type Tema } from '@/componentes/tokens';
-import { formatarHora, formatarRecencia, pluralContatos, RECENCIA_CHEIA_MS } from '@/missao/formato';
-import { bbox, equipeParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/missao/geometria';
-import type { BBox, ContatoLido } from '@/missao/tipos';
-import { ancorasDaSemente, parseLinha, type Trilhas } from '@/missao/useTrilhasEquipe';
+import { formatarHora, formatarRecencia, pluralContatos, RECENCIA_CHEIA_MS } from '@/comum/formato';
+import { bbox, equipeParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/comum/geometria';
+import type { BBox, ContatoLido } from '@/comum/tipos';
+import { ancorasDaSemente, parseLinha, type Trilhas } from '@/missao/trilhas';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 import type { EstadoDaRede } from '@/sincronia/rede';

@@ -1,7 +1,7 @@
 import type { PrecisaoDoGps } from '@/localizacao/servico';
-import { formatarDataCurta, formatarDuracaoCurta, formatarHora, missaoFicouAberta } from '@/missao/formato';
-import { haversineM, type Coordenada } from '@/missao/geometria';
-import type { BBox, StatusDaMissao } from '@/missao/tipos';
+import { formatarDataCurta, formatarDuracaoCurta, formatarHora, missaoFicouAberta } from '@/comum/formato';
+import { haversineM, type Coordenada } from '@/comum/geometria';
+import type { BBox, StatusDaMissao } from '@/comum/tipos';
 import { PRECISAO_APROXIMADA_M } from '@/registros/folhaContato';
 
 // As decisões da gravação da tela do mapa, sem relógio nem plataforma: o

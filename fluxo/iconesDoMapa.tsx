@@ -3,8 +3,8 @@ import { Circle, Path } from 'react-native-svg';
 import { Tracado, type PropsIcone } from '@/componentes/icones';
 
 export { IconeAlerta, IconeCaminho, IconeContatos, IconeRelogio, IconeSeta, IconeVoltar } from '@/componentes/icones';
-export { IconeCelular } from '@/componentes/missao/icones';
-export { IconeVoltarAqui as IconeMarcador } from '@/componentes/missao/iconesDeAviso';
+export { IconeCelular } from '@/componentes/iconesDaMissao';
+export { IconeVoltarAqui as IconeMarcador } from '@/fluxo/iconesDeAviso';
 export { IconeBiblia } from '@/casca/icones';
 
 // Os ícones próprios da tela do mapa, no traço comum.

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // A tela do mapa da missão com o serviço de localização falso, o banco local
 // de verdade e o SDK da nuvem ligado aos emuladores.
+// No app a tarefa do trajeto está sempre definida desde o carregamento.
+import '@/rastreio/tarefa';
 import { eq } from 'drizzle-orm';
 import { router, Stack } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -10,7 +12,7 @@ import type { ComponentType } from 'react';
 import * as motor from '@/atualizacao/motor';
 import { db, migrarBanco } from '@/banco/db';
 import { avisos, missoes, outbox, pontos } from '@/banco/esquema';
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO, CHAVE_MISSAO_ATIVA, CHAVE_PARCIAL_EM, gravarUltimaPosicao, lerMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO, CHAVE_MISSAO_ATIVA, CHAVE_PARCIAL_EM, gravarUltimaPosicao, lerMissaoAtiva } from '@/banco/missaoAtiva';
 import { useRastreio } from '@/localizacao/rastreio';
 import { TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 import { useMissao } from '@/missao/useMissao';

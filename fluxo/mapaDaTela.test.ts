@@ -1,4 +1,4 @@
-import type { Trilha } from '@/missao/useTrilhasEquipe';
+import type { Trilha } from '@/missao/trilhas';
 
 import {
   contatosDoMapa,

@@ -1,9 +1,9 @@
 import type { Feature, FeatureCollection, Point } from 'geojson';
 
 import type { ModoDeRastreio } from '@/localizacao/permissoes';
-import { partirDistancia, pluralContatos, formatarDistancia } from '@/missao/formato';
-import type { ContatoLido, TipoDeAviso } from '@/missao/tipos';
-import type { Trilhas } from '@/missao/useTrilhasEquipe';
+import { partirDistancia, pluralContatos, formatarDistancia } from '@/comum/formato';
+import type { ContatoLido, TipoDeAviso } from '@/comum/tipos';
+import type { Trilhas } from '@/missao/trilhas';
 
 // O que a tela do mapa mostra, calculado sem tela: textos do cartão e da
 // folha de detalhes, marcadores da equipe, contatos no mapa, a linha de

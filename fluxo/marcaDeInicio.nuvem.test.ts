@@ -4,7 +4,7 @@
 // servidor volta.
 import { doc, getDoc } from 'firebase/firestore';
 
-import { observarMissao, type MissaoObservada } from '@/componentes/missao/observadores';
+import { observarMissao, type MissaoObservada } from '@/nuvem/observadores';
 import { marcarCaminhadaIniciada } from '@/nuvem/operacoes';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, iniciarFirestoreAvulso, novoCliente, type FirestoreAvulso } from '@/testes/nuvem';

@@ -1,4 +1,4 @@
-import { formatarDataCurta } from '@/missao/formato';
+import { formatarDataCurta } from '@/comum/formato';
 
 /** O nome sugerido: o bairro (ou "Evangelismo") e a data curta. */
 export function nomeAutomatico(bairro: unknown, agora: number): string {

@@ -9,7 +9,7 @@ import { collection, doc, getDoc, onSnapshot, query, setDoc, where, type Firesto
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { useTemaStore } from '@/componentes/tema';
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO, limparMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO, limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { useRastreio } from '@/localizacao/rastreio';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
@@ -28,7 +28,7 @@ jest.mock('@/nuvem/firebase', () => ({
   aguardarSessao: jest.fn(async () => false),
   entrarComGoogle: jest.fn(),
 }));
-jest.mock('@/componentes/missao/areaDeTransferencia', () => require('@/testes/areaDeTransferenciaFalsa').modulo);
+jest.mock('@/casca/areaDeTransferencia', () => require('@/testes/areaDeTransferenciaFalsa').modulo);
 jest.mock('expo-location', () => require('@/testes/localizacaoFalsa').expoLocation);
 jest.mock('expo-task-manager', () => require('@/testes/localizacaoFalsa').expoTaskManager);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,5 +1,5 @@
 import type { BancoLocal } from '@/banco/db';
-import { distanciaTotalM, pontosParaLinha } from '@/missao/geometria';
+import { distanciaTotalM, pontosParaLinha } from '@/comum/geometria';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';
 import { inserirMissao, inserirPontos } from '@/testes/missoes';
 

@@ -3,7 +3,7 @@ import type { LineString, Position } from 'geojson';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { pontos } from '@/banco/esquema';
-import { haversineM } from '@/missao/geometria';
+import { haversineM } from '@/comum/geometria';
 
 // O trajeto próprio que a tela do mapa desenha, relido a cada 3 s. Numa
 // caminhada de 6 h são 10.800 pontos: reler e remontar tudo a cada vez

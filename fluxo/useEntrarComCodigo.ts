@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { rotaSala } from '@/casca/rotas';
 import { notificarHaptico, tiqueDeSelecao } from '@/componentes/haptico';
-import { lerTextoCopiado } from '@/componentes/missao/areaDeTransferencia';
+import { lerTextoCopiado } from '@/casca/areaDeTransferencia';
 import { useMissao } from '@/missao/useMissao';
 
 import { codigoNoTexto, DIGITOS_DO_CODIGO, falhaDaEntrada, LIMITE_ENTRADA_MS, type FalhaDaEntrada } from './codigo';

@@ -4,12 +4,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes, pontos } from '@/banco/esquema';
-import type { BBox, ContatoLido } from '@/missao/tipos';
+import type { BBox, ContatoLido } from '@/comum/tipos';
 import { useSessao } from '@/missao/useSessao';
-import { garantirSemente, SEM_TRILHAS, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
+import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
+import { SEM_TRILHAS } from '@/missao/trilhas';
 import { abrirCanalMissao } from '@/nuvem/aovivo';
 import { equipeDaMissao, linhasDaMissao, observarContatosDaMissao, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
-import { compartilharTexto } from '@/componentes/missao/compartilharTexto';
+import { compartilharTexto } from '@/casca/compartilhar';
 import { useRede } from '@/sincronia/rede';
 
 import {
@@ -192,7 +193,9 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
 
   const alternarFoco = useCallback((userId: string) => setFoco((atual) => (atual === userId ? null : userId)), []);
   const medirRodape = useCallback((altura: number) => setAlturaRodape((atual) => novaAlturaDoRodape(atual, altura)), []);
-  const compartilharCodigo = useCallback(() => compartilharTexto(mensagemDoConvite(codigo)), [codigo]);
+  const compartilharCodigo = useCallback(() => {
+    compartilharTexto(mensagemDoConvite(codigo)).catch(() => undefined);
+  }, [codigo]);
 
   return {
     id,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pontos } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import { rotaResumo } from '@/casca/rotas';
-import { observarMissao } from '@/componentes/missao/observadores';
+import { observarMissao } from '@/nuvem/observadores';
 import { bateriaPctCacheada } from '@/localizacao/bateria';
 import {
   definirMissaoAtiva,
@@ -15,14 +15,14 @@ import {
   lerUltimaPosicao,
   marcarPublicacao,
   PARCIAL_MS,
-} from '@/localizacao/missaoAtiva';
+} from '@/banco/missaoAtiva';
 import { mostrarNotificacaoMissao, removerNotificacaoMissao } from '@/localizacao/notificacao';
 import { pedirPermissaoLocalizacao } from '@/localizacao/permissoes';
 import { useRastreio } from '@/localizacao/rastreio';
 import { observarPosicao, posicaoAtual as pedirPosicaoAtual, ultimaPosicaoConhecida, type FixDoServico } from '@/localizacao/servico';
 import { avisosLocais as lerAvisosLocais } from '@/missao/consultas';
-import { dentroDaArea } from '@/missao/geometria';
-import type { AvisoLocal } from '@/missao/tipos';
+import { dentroDaArea } from '@/comum/geometria';
+import type { AvisoLocal } from '@/comum/tipos';
 import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { ROTA_INICIO, rotaMapa, rotaResumo } from '@/casca/rotas';
 import { notificarHaptico } from '@/componentes/haptico';
-import { copiarTexto } from '@/componentes/missao/areaDeTransferencia';
-import { compartilharTexto } from '@/componentes/missao/compartilharTexto';
-import type { FolhaRastreioRef } from '@/componentes/missao/FolhaRastreio';
-import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe } from '@/componentes/missao/observadores';
+import { copiarTexto } from '@/casca/areaDeTransferencia';
+import { compartilharTexto } from '@/casca/compartilhar';
+import type { FolhaRastreioRef } from '@/fluxo/FolhaRastreio';
+import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe } from '@/nuvem/observadores';
 import { jaPerguntouSegundoPlano, marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
 import { useRastreio } from '@/localizacao/rastreio';
 import { useMissao } from '@/missao/useMissao';
@@ -203,7 +203,9 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
     setToast('Código copiado');
   }, [codigo]);
 
-  const compartilhar = useCallback(() => compartilharTexto(mensagemDoConvite(nome, codigo)), [codigo, nome]);
+  const compartilhar = useCallback(() => {
+    compartilharTexto(mensagemDoConvite(nome, codigo)).catch(() => undefined);
+  }, [codigo, nome]);
 
   const outros = outrosDaEquipe(equipe, usuario?.id ?? '');
 

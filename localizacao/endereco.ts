@@ -1,4 +1,4 @@
-import type { Localidade } from '@/missao/tipos';
+import type { Localidade } from '@/comum/tipos';
 
 import { geocodificarReverso, type ResultadoDoGeocodificador } from './geocodificacao';
 

@@ -1,5 +1,5 @@
 import { codigoDoErro } from './erros';
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from './missaoAtiva';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/banco/missaoAtiva';
 import * as servico from './servico';
 
 export type ModoDeRastreio = 'segundo-plano' | 'tela-aberta' | 'sem-rastreio';

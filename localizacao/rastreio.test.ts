@@ -1,7 +1,9 @@
 /** @jest-environment node */
+// No app a tarefa do trajeto está sempre definida desde o carregamento.
+import '@/rastreio/tarefa';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 
-import { armazenamento } from './missaoAtiva';
+import { armazenamento } from '@/banco/missaoAtiva';
 import { useRastreio } from './rastreio';
 import { iniciarRastreio, TAREFA_TRAJETO } from './tarefaTrajeto';
 

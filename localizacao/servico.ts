@@ -63,8 +63,8 @@ export async function pedirSegundoPlano(): Promise<RespostaDePermissao> {
   return respostaDePermissao(await Location.requestBackgroundPermissionsAsync());
 }
 
-/** Define a tarefa nomeada; precisa rodar quando o código do app carrega. */
-export function definirTarefa(nome: string, manipulador: (entrega: EntregaDoServico) => Promise<void>) {
+/** Define a tarefa nomeada (a do trajeto ou a periódica); precisa rodar quando o código do app carrega. */
+export function definirTarefa(nome: string, manipulador: (entrega: EntregaDoServico) => Promise<unknown>) {
   TaskManager.defineTask<EntregaDoServico['data']>(nome, (corpo) =>
     manipulador({ data: corpo.data, error: corpo.error }),
   );

@@ -32,7 +32,7 @@ export async function pedirSegundoPlano(): Promise<RespostaDePermissao> {
   return SEM_FUNDO;
 }
 
-export function definirTarefa(_nome: string, _manipulador: (entrega: EntregaDoServico) => Promise<void>) {}
+export function definirTarefa(_nome: string, _manipulador: (entrega: EntregaDoServico) => Promise<unknown>) {}
 
 export async function tarefaRegistrada(_nome: string): Promise<boolean> {
   return false;

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// A entrega de um lote precisa da tarefa definida, como no app.
+import '@/rastreio/tarefa';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 
 import {
@@ -7,7 +9,7 @@ import {
   CHAVE_LOTE_DA_TAREFA,
   definirMissaoAtiva,
   lerSinaisDeVida,
-} from './missaoAtiva';
+} from '@/banco/missaoAtiva';
 import {
   haProvaDeVida,
   iniciarRastreio,
@@ -53,12 +55,6 @@ describe('haProvaDeVida', () => {
 
   it('aceita outra janela', () => {
     expect(haProvaDeVida({ loteEm: agora - 5000, inicioEm: 0 }, agora, 4000)).toBe(false);
-  });
-});
-
-describe('a tarefa', () => {
-  it('fica definida desde o carregamento do módulo', () => {
-    expect(require('expo-task-manager').isTaskDefined(TAREFA_TRAJETO)).toBe(true);
   });
 });
 
@@ -190,41 +186,6 @@ describe('pararRastreio', () => {
     const nova = iniciarRastreio();
     await Promise.all([antiga, parada, nova]);
     expect(servicoFalso.chamadas('iniciar')).toHaveLength(2);
-    expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true);
-  });
-});
-
-describe('entregas à tarefa', () => {
-  it('uma entrega com erro avisa com a mensagem e para por ali', async () => {
-    await iniciarRastreio();
-    await servicoFalso.entregarBruto(TAREFA_TRAJETO, { error: { code: 1, message: 'gps desligado' } });
-    expect(avisos).toHaveBeenCalledWith('[trajeto] erro na tarefa:', 'gps desligado');
-    expect(armazenamento.getNumber(CHAVE_LOTE_DA_TAREFA)).toBeUndefined();
-  });
-
-  it.each([
-    ['lista vazia', { locations: [] }],
-    ['sem lista', {}],
-    ['sem dados', null],
-  ])('%s não grava batimento', async (_caso, data) => {
-    await iniciarRastreio();
-    await servicoFalso.entregarBruto(TAREFA_TRAJETO, { data });
-    expect(armazenamento.getNumber(CHAVE_LOTE_DA_TAREFA)).toBeUndefined();
-  });
-
-  it('um lote sem missão ativa desliga o serviço: fora de uma missão nada é gravado', async () => {
-    await iniciarRastreio();
-    await servicoFalso.entregar(TAREFA_TRAJETO, [fix(Date.now())]);
-    expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(false);
-    expect(lerSinaisDeVida()).toEqual({ loteEm: 0, inicioEm: 0 });
-  });
-
-  it('uma falha ao gravar o lote é avisada com o código do erro, e o serviço segue', async () => {
-    // banco do app sem migrar: a leitura do ponto mais novo falha de verdade
-    definirMissaoAtiva('m1');
-    await iniciarRastreio();
-    await servicoFalso.entregar(TAREFA_TRAJETO, [fix(Date.now())]);
-    expect(avisos).toHaveBeenCalledWith('[trajeto] falha ao processar lote:', 'SQLITE_ERROR');
     expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
+import { lerSinaisDeVida, limparSinaisDeVida, marcarInicioDoServico, type SinaisDeVida } from '@/banco/missaoAtiva';
+
 import { codigoDoErro } from './erros';
-import { processarLote } from './loteTrajeto';
-import { lerSinaisDeVida, limparSinaisDeVida, marcarInicioDoServico, type SinaisDeVida } from './missaoAtiva';
 import { podeRastrearEmSegundoPlano } from './permissoes';
 import * as servico from './servico';
 
@@ -16,24 +16,6 @@ export const OPCOES_DO_SERVICO: servico.OpcoesDoServico = {
 
 export function haProvaDeVida(sinais: SinaisDeVida, agora: number, janelaMs: number = JANELA_PROVA_DE_VIDA_MS): boolean {
   return [sinais.loteEm, sinais.inicioEm].some((em) => em > 0 && agora - em >= 0 && agora - em <= janelaMs);
-}
-
-/** Cada entrega do serviço de localização à tarefa. */
-export async function tratarEntrega(entrega: servico.EntregaDoServico): Promise<void> {
-  if (entrega.error) {
-    console.warn('[trajeto] erro na tarefa:', entrega.error.message);
-    return;
-  }
-  const fixes = entrega.data?.locations;
-  if (!Array.isArray(fixes) || fixes.length === 0) return;
-  try {
-    const resultado = await processarLote(fixes);
-    // Fora de uma missão nada é gravado: um serviço que ficou ligado
-    // (GPS e a notificação "Missão em andamento") é desligado aqui.
-    if (resultado === 'sem-missao') await pararRastreio();
-  } catch (erro) {
-    console.warn('[trajeto] falha ao processar lote:', codigoDoErro(erro));
-  }
 }
 
 // Partidas e paradas do serviço andam numa fila só: uma parada pedida
@@ -102,7 +84,3 @@ export async function rastreioEmSegundoPlanoAtivo(): Promise<boolean> {
     return false;
   }
 }
-
-// A tarefa existe desde o carregamento do código, com ou sem tela: é assim
-// que o sistema encontra a quem entregar os lotes com o app fechado.
-servico.definirTarefa(TAREFA_TRAJETO, tratarEntrega);

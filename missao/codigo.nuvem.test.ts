@@ -26,7 +26,7 @@ type Telefone = {
   migrarBanco: typeof import('@/banco/db').migrarBanco;
   esquema: typeof import('@/banco/esquema');
   codigoDaMissao: typeof import('@/missao/codigoDaMissao');
-  aleatorio: typeof import('@/missao/aleatorio');
+  aleatorio: typeof import('@/comum/aleatorio');
   acesso: typeof import('@/nuvem/acessoAoVivo');
   nuvem: typeof import('@/testes/nuvem');
   sdk: typeof import('firebase/firestore');
@@ -50,7 +50,7 @@ function novoTelefone(): Telefone {
       migrarBanco: require('@/banco/db').migrarBanco,
       esquema: require('@/banco/esquema'),
       codigoDaMissao: require('@/missao/codigoDaMissao'),
-      aleatorio: require('@/missao/aleatorio'),
+      aleatorio: require('@/comum/aleatorio'),
       acesso: require('@/nuvem/acessoAoVivo'),
       nuvem: require('@/testes/nuvem'),
       sdk: require('firebase/firestore'),

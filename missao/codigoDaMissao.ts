@@ -5,16 +5,17 @@
 // ficar com a missão; criado sem rede, o documento do código recusado depois
 // faz o aparelho sortear outro e atualizar a missão, a fila e a tela.
 import { and, eq, isNull } from 'drizzle-orm';
-import { doc, getDocFromServer, type Firestore } from 'firebase/firestore';
 
 import type { BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { COLECOES, ehCodigoValido } from '@/nuvem/documentos';
+import { ehCodigoValido } from '@/nuvem/documentos';
+import { lerCodigoNoServidor } from '@/nuvem/escritas';
+import type { Firestore } from '@/nuvem/firebase';
 import { deDocumento } from '@/nuvem/medidor';
 import { enfileirar } from '@/sincronia/fila';
 
-import { gerarCodigo } from './aleatorio';
+import { gerarCodigo } from '@/comum/aleatorio';
 import { lerLinhaDaMissao, paraMissaoLocal, payloadDaMissao } from './missaoLocal';
 
 /** Quanto a criação espera a leitura de um código (sem rede, a criação não pode travar). */
@@ -40,9 +41,8 @@ export async function situacaoDoCodigo(
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     deDocumento('criar missão · conferir código');
-    const leitura = getDocFromServer(doc(firestore, COLECOES.codigos, codigo)).then((snap) => {
-      if (!snap.exists()) return 'livre' as const;
-      const d = snap.data();
+    const leitura = lerCodigoNoServidor(firestore, codigo).then((d) => {
+      if (!d) return 'livre' as const;
       if (d.missaoId === missaoId) return 'livre' as const;
       return d.status === 'ativa' ? ('ocupado' as const) : ('livre' as const);
     });

@@ -5,7 +5,7 @@ import { avisos, contatos, type LinhaAviso, type LinhaContato } from '@/banco/es
 import { emTransacao } from '@/banco/transacao';
 import { enfileirar } from '@/sincronia/fila';
 
-import type { AvisoLocal, Contato, ContatoLido, TipoDeAviso } from './tipos';
+import type { AvisoLocal, Contato, ContatoLido, TipoDeAviso } from '@/comum/tipos';
 
 /** O que a fila leva para apagar "contatos/<id>": substitui qualquer cópia ainda não enviada. */
 export type ExclusaoDoContato = { id: string; missaoId: string | null; excluido: true };

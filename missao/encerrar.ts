@@ -3,14 +3,13 @@ import { count, eq } from 'drizzle-orm';
 import { db } from '@/banco/db';
 import { contatos, missoes } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { useRastreio } from '@/localizacao/rastreio';
-import { lerMissaoAtiva, limparMissaoAtiva } from '@/localizacao/missaoAtiva';
+import { lerMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 import { missoesParaWidget, publicarInstantaneoWidget, TETO_MISSOES_LIDAS } from '@/widget/publicar';
 
-import { duracaoDaCaminhadaS } from './formato';
+import { duracaoDaCaminhadaS } from '@/comum/formato';
 import {
   criadorDaMissaoOuNada,
   idEstavelDoTrajeto,
@@ -22,13 +21,15 @@ import {
   uidDaSessao,
   type PayloadDoTrajeto,
 } from './missaoLocal';
-import type { MissaoLocal, ResumoDaMissao } from './tipos';
-import { useSessao } from './useSessao';
+import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
+import { lerSessaoConectada } from './sessaoConectada';
 
 export type ContextoDoEncerramento = {
   lerMissao(): MissaoLocal | null;
   definirMissao(missao: MissaoLocal | null): void;
   resolverEnderecosPendentes(missaoId?: string): Promise<number>;
+  /** Desliga o rastreio deste aparelho; nunca falha. */
+  pararRastreio(): Promise<void>;
 };
 
 async function publicarWidgetDoEncerramento(userId: string): Promise<void> {
@@ -48,14 +49,14 @@ async function publicarWidgetDoEncerramento(userId: string): Promise<void> {
  * "missao.ativa.id" nomeia) continua sendo rastreada e continua ativa.
  */
 export async function encerrarMissao(missaoId: string, contexto: ContextoDoEncerramento): Promise<ResumoDaMissao> {
-  const sessao = useSessao.getState();
+  const sessao = lerSessaoConectada();
   esquecerFotoDaMissao();
 
   const ativa = lerMissaoAtiva();
   const ehAtiva = ativa === null || ativa === missaoId;
   if (ehAtiva) {
     try {
-      await useRastreio.getState().parar();
+      await contexto.pararRastreio();
     } catch {
       // parar nunca falha; o encerramento não depende disso
     }
@@ -90,7 +91,7 @@ export async function encerrarMissao(missaoId: string, contexto: ContextoDoEncer
   const contatosTotal = contagem?.n ?? 0;
   dispararSync(sessao.firestore);
 
-  const usuario = useSessao.getState().usuario;
+  const usuario = lerSessaoConectada().usuario;
   if (registro && registro.papel === 'criador' && usuario) {
     const encerrada: MissaoLocal = { ...paraMissaoLocal(registro), status: 'encerrada', encerradaEm };
     await enfileirar('missao', missaoId, payloadDaMissao(encerrada, usuario.id));

@@ -24,7 +24,7 @@ type Telefone = {
   db: typeof import('@/banco/db').db;
   migrarBanco: typeof import('@/banco/db').migrarBanco;
   inserirPontos: typeof import('@/testes/missoes').inserirPontos;
-  missaoAtiva: typeof import('@/localizacao/missaoAtiva');
+  missaoAtiva: typeof import('@/banco/missaoAtiva');
   operacoes: typeof import('@/nuvem/operacoes');
   geocodificador: typeof import('@/testes/geocodificadorFalso').geocodificador;
   nuvem: typeof import('@/testes/nuvem');
@@ -51,7 +51,7 @@ function novoTelefone(): Telefone {
       db: require('@/banco/db').db,
       migrarBanco: require('@/banco/db').migrarBanco,
       inserirPontos: require('@/testes/missoes').inserirPontos,
-      missaoAtiva: require('@/localizacao/missaoAtiva'),
+      missaoAtiva: require('@/banco/missaoAtiva'),
       operacoes: require('@/nuvem/operacoes'),
       geocodificador: require('@/testes/geocodificadorFalso').geocodificador,
       nuvem: require('@/testes/nuvem'),

@@ -5,13 +5,14 @@ import type { LineString } from 'geojson';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes, pontos, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
-import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/localizacao/missaoAtiva';
+import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
 import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
 
-import { distanciaTotalM, filtrarPrecisao, pontosParaLinha } from './geometria';
-import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from './tipos';
-import { useSessao } from './useSessao';
-import { novoUuid } from './uuid';
+import { distanciaTotalM, filtrarPrecisao, pontosParaLinha } from '@/comum/geometria';
+import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
+import { novoUuid } from '@/comum/uuid';
+
+import { lerSessaoConectada } from './sessaoConectada';
 
 /** O mesmo limite de `PRECISAO_TRAJETO_MAX_M` dos números: ponto bom é o de precisão até 50 m. */
 export const PRECISAO_BOA_M = 50;
@@ -98,7 +99,7 @@ export function payloadDoContato(linha: LinhaContato, autorId: string): PayloadD
 }
 
 export function uidDaSessao(): string {
-  const usuario = useSessao.getState().usuario;
+  const usuario = lerSessaoConectada().usuario;
   if (usuario && usuario.id) return usuario.id;
   return lerIdentidade()?.userId ?? '';
 }

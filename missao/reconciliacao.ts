@@ -1,5 +1,5 @@
 import { and, eq, inArray, isNotNull, isNull } from 'drizzle-orm';
-import type { Firestore } from 'firebase/firestore';
+import type { Firestore } from '@/nuvem/firebase';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { avisos, contatos, missoes, outbox, pontos } from '@/banco/esquema';

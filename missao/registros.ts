@@ -19,12 +19,12 @@ import {
   PREFIXO_TRAJETO_ID,
   PREFIXO_TRAJETO_ULTIMO_PONTO,
   TOLERANCIA_PARCIAL_MS,
-} from '@/localizacao/missaoAtiva';
+} from '@/banco/missaoAtiva';
 import { nomeNoTeto } from '@/nuvem/documentos';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
-import { duracaoDaCaminhadaS } from './formato';
+import { duracaoDaCaminhadaS } from '@/comum/formato';
 import {
   criadorDaMissaoOuNada,
   idEstavelDoTrajeto,
@@ -38,9 +38,9 @@ import {
   uidDaSessao,
   type PayloadDoTrajeto,
 } from './missaoLocal';
-import type { AvisoPayload, MissaoLocal, NovoAviso, NovoContato } from './tipos';
-import { useSessao } from './useSessao';
-import { novoUuid } from './uuid';
+import type { AvisoPayload, MissaoLocal, NovoAviso, NovoContato } from '@/comum/tipos';
+import { lerSessaoConectada } from './sessaoConectada';
+import { novoUuid } from '@/comum/uuid';
 
 /** O que os registros usam da sessão; o padrão é o do app. */
 export type PortaDosRegistros = {
@@ -52,8 +52,8 @@ export type PortaDosRegistros = {
 
 export const portaDosRegistros: PortaDosRegistros = {
   uid: uidDaSessao,
-  nomeDoUsuario: () => useSessao.getState().usuario?.nome ?? '',
-  pedirSync: () => dispararSync(useSessao.getState().firestore),
+  nomeDoUsuario: () => lerSessaoConectada().usuario?.nome ?? '',
+  pedirSync: () => dispararSync(lerSessaoConectada().firestore),
 };
 
 function lerUltimoPontoEnviado(missaoId: string): number {

@@ -1,5 +1,5 @@
 import { and, isNotNull, isNull, ne } from 'drizzle-orm';
-import type { Firestore } from 'firebase/firestore';
+import type { Firestore } from '@/nuvem/firebase';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';

@@ -16,7 +16,7 @@ import {
   lerParcialEm,
   definirMissaoAtiva,
   marcarParcialEm,
-} from '@/localizacao/missaoAtiva';
+} from '@/banco/missaoAtiva';
 import { garantirAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
 import { entrarPorCodigo } from '@/nuvem/operacoes';

@@ -12,17 +12,18 @@ import {
   lerCriadorDaMissao,
   lerMissaoAtiva,
   limparMissaoAtiva,
-} from '@/localizacao/missaoAtiva';
+} from '@/banco/missaoAtiva';
+import { useRastreio } from '@/localizacao/rastreio';
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
 import { entrarPorCodigo } from '@/nuvem/operacoes';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
-import { gerarCodigo } from './aleatorio';
+import { gerarCodigo } from '@/comum/aleatorio';
 import { sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
 import { encerrarMissao } from './encerrar';
-import { bboxAoRedor } from './geometria';
+import { bboxAoRedor } from '@/comum/geometria';
 import {
   idEstavelDoTrajeto,
   lerLinhaDaMissao,
@@ -32,12 +33,12 @@ import {
   payloadDaMissao,
   uidDaSessao,
 } from './missaoLocal';
-import { lerNumerosDaMissao } from './numeros';
+import { lerNumerosDaMissao } from '@/comum/numeros';
 import { publicarTrajetoParcial, resolverEnderecosPendentes, salvarAviso, salvarContato } from './registros';
 import { portaDoAcervo } from './restauracao';
-import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from './tipos';
+import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comum/tipos';
 import { useSessao } from './useSessao';
-import { novoUuid } from './uuid';
+import { novoUuid } from '@/comum/uuid';
 
 type EstadoDaMissao = {
   missao: MissaoLocal | null;
@@ -228,6 +229,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       lerMissao: () => get().missao,
       definirMissao: (missao) => set({ missao }),
       resolverEnderecosPendentes,
+      pararRastreio: () => useRastreio.getState().parar(),
     });
   },
 

@@ -6,7 +6,7 @@ import { doc, getDoc, setDoc, writeBatch } from 'firebase/firestore';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { armazenamento, lerAcervoRestauradoEm, marcarAcervoRestaurado } from '@/localizacao/missaoAtiva';
+import { armazenamento, lerAcervoRestauradoEm, marcarAcervoRestaurado } from '@/banco/missaoAtiva';
 import { entrarComGoogle, firebase } from '@/nuvem/firebase';
 import * as operacoes from '@/nuvem/operacoes';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';

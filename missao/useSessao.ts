@@ -1,26 +1,30 @@
-import {
-  createUserWithEmailAndPassword,
-  onAuthStateChanged,
-  signInWithEmailAndPassword,
-  signOut,
-  updateProfile,
-  type Auth,
-  type User,
-} from 'firebase/auth';
-import type { Database } from 'firebase/database';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import { create } from 'zustand';
 
 import {
   esquecerAcervoRestaurado,
   lerAcervoRestauradoEm,
   marcarAcervoRestaurado,
-} from '@/localizacao/missaoAtiva';
-import { COLECOES, documentoDoPerfil } from '@/nuvem/documentos';
-import { entrarComGoogle as entrarComGoogleNaNuvem, firebase } from '@/nuvem/firebase';
+} from '@/banco/missaoAtiva';
+import {
+  criarContaComSenha,
+  entrarComSenha,
+  gravarNomeDaConta,
+  gravarPerfil,
+  observarConta,
+  sairDaConta,
+  type User,
+} from '@/nuvem/escritas';
+import {
+  entrarComGoogle as entrarComGoogleNaNuvem,
+  firebase,
+  type Auth,
+  type Database,
+  type Firestore,
+} from '@/nuvem/firebase';
 
 import { buscarAcervoNaNuvem, restaurarNaSessao } from './restauracao';
-import type { Usuario } from './tipos';
+import { definirLeitorDaSessao } from './sessaoConectada';
+import type { Usuario } from '@/comum/tipos';
 
 export const TENTATIVAS_DE_COMPLETAR_CONTA = 3;
 export const ESPERA_ENTRE_TENTATIVAS_MS = 5000;
@@ -159,7 +163,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
           resolve();
         };
         try {
-          onAuthStateChanged(get().auth, responder, () => {
+          observarConta(get().auth, responder, () => {
             if (primeira) {
               primeira = false;
               resolve();
@@ -172,7 +176,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
     },
 
     async entrar(email, senha) {
-      const { user } = await signInWithEmailAndPassword(get().auth, email, senha);
+      const user = await entrarComSenha(get().auth, email, senha);
       const usuario = usuarioDe(user);
       set({ usuario });
       void restaurar(usuario.id, false);
@@ -190,14 +194,14 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
 
     async criarConta(nome, email, senha) {
       const { auth, firestore } = get();
-      const { user } = await createUserWithEmailAndPassword(auth, email, senha);
+      const user = await criarContaComSenha(auth, email, senha);
       // A conta já existe e está conectada: o que falhar daqui em diante é
       // refeito, e a chamada dá certo, como a conta.
       await completarConta([
-        { oQue: 'nome', fazer: () => updateProfile(user, { displayName: nome }) },
+        { oQue: 'nome', fazer: () => gravarNomeDaConta(user, nome) },
         {
           oQue: 'perfil',
-          fazer: () => setDoc(doc(firestore, COLECOES.perfis, user.uid), documentoDoPerfil(nome), { merge: true }),
+          fazer: () => gravarPerfil(firestore, user.uid, nome),
         },
       ]);
       const usuario: Usuario = { id: user.uid, nome, email: user.email ?? '' };
@@ -207,7 +211,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
 
     async sair() {
       encerrarRestauracao();
-      await signOut(get().auth);
+      await sairDaConta(get().auth);
       set({ usuario: null });
     },
 
@@ -227,4 +231,10 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
       } while (atual !== emCurso);
     },
   };
+});
+
+// Os serviços da missão leem quem está conectado por esta porta, sem importar a loja.
+definirLeitorDaSessao(() => {
+  const { usuario, firestore } = useSessao.getState();
+  return { usuario, firestore };
 });

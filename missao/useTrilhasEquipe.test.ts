@@ -1,18 +1,8 @@
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { TrajetoLido } from '@/nuvem/operacoes';
 
-import {
-  acumular,
-  ancorasDaSemente,
-  garantirSemente,
-  MAX_PONTOS_TRILHA,
-  parseLinha,
-  SEM_TRILHAS,
-  sementeParaFeatures,
-  trilhasParaFeatures,
-  useTrilhasEquipe,
-  type Trilhas,
-} from './useTrilhasEquipe';
+import { garantirSemente, useTrilhasEquipe } from './useTrilhasEquipe';
+import { acumular, ancorasDaSemente, MAX_PONTOS_TRILHA, parseLinha, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures, type Trilhas } from './trilhas';
 
 const cor = (userId: string) => `cor-${userId}`;
 

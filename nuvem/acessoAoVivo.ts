@@ -1,7 +1,7 @@
 import { getAuth } from 'firebase/auth';
 import { ref, set, update, type Database } from 'firebase/database';
 
-import { gravarAcessoAoVivo, lerAcessoAoVivo, type AcessoAoVivo } from '@/localizacao/missaoAtiva';
+import { gravarAcessoAoVivo, lerAcessoAoVivo, type AcessoAoVivo } from '@/banco/missaoAtiva';
 
 // A entrada de um aparelho no ao vivo de uma missão. As regras do banco só
 // deixam ler as posições e gravar a própria quem é o dono (o capitão, com a

@@ -1,7 +1,7 @@
 import { getAuth } from 'firebase/auth';
 import { onDisconnect, onValue, ref, set, type Database } from 'firebase/database';
 
-import { lerAcessoAoVivo } from '@/localizacao/missaoAtiva';
+import { lerAcessoAoVivo } from '@/banco/missaoAtiva';
 
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from './acessoAoVivo';
 import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';

@@ -2,7 +2,7 @@
 // leitura deles para os registros que as telas usam. Nenhum documento
 // guarda mapa aninhado, lista nem carimbo do servidor: só textos,
 // números, booleanos e null (a linha do trajeto vai como texto JSON).
-import type { AvisoPayload, ContatoLido, StatusDaMissao, TipoDeAviso } from '@/missao/tipos';
+import type { AvisoPayload, ContatoLido, StatusDaMissao, TipoDeAviso } from '@/comum/tipos';
 
 export const COLECOES = {
   missoes: 'missoes',

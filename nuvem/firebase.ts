@@ -10,6 +10,7 @@ import { configuracao, type ConfigFirebase } from '@/configuracao';
 import { persistenciaDaSessao } from './persistencia';
 
 export { entrarComGoogle } from './entrarComGoogle';
+export type { Auth, Database, Firestore };
 
 export type AlcasDaNuvem = { app: FirebaseApp; auth: Auth; db: Firestore; rtdb: Database };
 

@@ -42,7 +42,7 @@ function memoria(): Loja {
 function alcancarLoja(): Loja {
   if (loja) return loja;
   try {
-    const modulo = require('@/localizacao/missaoAtiva') as typeof import('@/localizacao/missaoAtiva');
+    const modulo = require('@/banco/missaoAtiva') as typeof import('@/banco/missaoAtiva');
     loja = modulo.armazenamento;
     chave = modulo.CHAVE_MEDIDOR;
   } catch {

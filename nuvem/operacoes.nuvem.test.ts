@@ -35,7 +35,7 @@ import {
   missoesDoUsuario,
   observarContatosDaMissao,
 } from './operacoes';
-import type { ContatoLido } from '@/missao/tipos';
+import type { ContatoLido } from '@/comum/tipos';
 
 jest.setTimeout(90000);
 

@@ -18,7 +18,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import type { AvisoPayload, ContatoLido, PapelNaMissao, StatusDaMissao } from '@/missao/tipos';
+import type { AvisoPayload, ContatoLido, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 
 import { entrarNaAssinatura, ouvirComReabertura, type Abridor } from './assinaturas';
 import {

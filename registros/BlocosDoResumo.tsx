@@ -9,15 +9,15 @@ import { Botao } from '@/componentes/Botao';
 import { EtiquetaDeSecao } from '@/componentes/EtiquetaDeSecao';
 import { GradienteLinear } from '@/componentes/gradiente';
 import type { Icone } from '@/componentes/icones';
-import { IconeCompartilhar } from '@/componentes/missao/icones';
-import { MapaMissao } from '@/componentes/missao/MapaMissao';
+import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
+import { MapaMissao } from '@/mapa/MapaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, fundoMapa, NEGRITO, paleta, toque, veuMapa, vidro, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { corAcento, FundoVidro, Vidro } from '@/componentes/vidro';
-import { formatarDataCurta, pluralContatos } from '@/missao/formato';
-import type { BBox } from '@/missao/tipos';
+import { formatarDataCurta, pluralContatos } from '@/comum/formato';
+import type { BBox } from '@/comum/tipos';
 
 import { IconeSeta } from '@/componentes/icones';
 

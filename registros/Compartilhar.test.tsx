@@ -7,7 +7,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { db, migrarBanco } from '@/banco/db';
-import { capturarVistaComoPNG } from '@/componentes/missao/capturaDaVista';
+import { capturarVistaComoPNG } from '@/registros/capturaDaVista';
 import { useTemaStore } from '@/componentes/tema';
 import { useSessao } from '@/missao/useSessao';
 import * as operacoes from '@/nuvem/operacoes';
@@ -28,7 +28,7 @@ jest.mock('expo-sharing', () => require('@/testes/expo-sharing'));
 jest.mock('expo-media-library/legacy', () => require('@/testes/expo-media-library'));
 // A captura de vista é do aparelho: aqui ela grava um PNG de mentira com o
 // tamanho pedido no nome, como o view-shot grava um arquivo temporário.
-jest.mock('@/componentes/missao/capturaDaVista', () => ({ capturarVistaComoPNG: jest.fn() }));
+jest.mock('@/registros/capturaDaVista', () => ({ capturarVistaComoPNG: jest.fn() }));
 
 // Numa máquina carregada montar a tela e o mapa passa fácil de 1 s: as
 // esperas aguardam o resultado, sem teto curto.

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
-import { Gaveta } from '@/componentes/missao/Gaveta';
+import { Gaveta } from '@/registros/Gaveta';
 import { IconeCaminho, IconeRelogio } from '@/componentes/icones';
-import { IconeCelular, IconeCompartilhar } from '@/componentes/missao/icones';
+import { IconeCelular, IconeCompartilhar } from '@/componentes/iconesDaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Toast } from '@/componentes/Toast';
 import { comAlfa, fundoMapa, NEGRITO, paleta, type Paleta, type Tema } from '@/componentes/tokens';
 import { ProvedorVidro } from '@/componentes/vidro';
-import { formatarHora } from '@/missao/formato';
-import type { BBox, ContatoLido } from '@/missao/tipos';
+import { formatarHora } from '@/comum/formato';
+import type { BBox, ContatoLido } from '@/comum/tipos';
 
 import {
   AcaoVidro,

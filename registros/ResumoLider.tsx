@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
-import { corDoParticipante } from '@/componentes/missao/corDoParticipante';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { IconeCaminho, IconeContatos } from '@/componentes/icones';
-import { Gaveta } from '@/componentes/missao/Gaveta';
-import { IconeCompartilhar } from '@/componentes/missao/icones';
+import { Gaveta } from '@/registros/Gaveta';
+import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Toast } from '@/componentes/Toast';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, fundoMapa, NEGRITO, toque, type Paleta, type Tema } from '@/componentes/tokens';
 import { corAcento, ProvedorVidro } from '@/componentes/vidro';
-import { formatarDistancia } from '@/missao/formato';
+import { formatarDistancia } from '@/comum/formato';
 
 import {
   AcaoVidro,

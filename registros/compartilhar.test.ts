@@ -1,4 +1,4 @@
-import type { AvisoLocal, AvisoPayload } from '@/missao/tipos';
+import type { AvisoLocal, AvisoPayload } from '@/comum/tipos';
 import type { TrajetoLido } from '@/nuvem/operacoes';
 
 import {

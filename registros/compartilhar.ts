@@ -2,12 +2,12 @@
 // chave da captura, dados do cartão de cada vista e o desfecho das ações.
 import type { FeatureCollection, LineString, Point } from 'geojson';
 
-import type { FormatoCartao } from '@/componentes/missao/regrasDoCartao';
-import type { ResultadoDaFolha, ResultadoDaGaleria } from '@/componentes/missao/entregaDaImagem';
+import type { FormatoCartao } from '@/registros/regrasDoCartao';
+import type { ResultadoDaFolha, ResultadoDaGaleria } from '@/registros/entregaDaImagem';
 import type { Tema } from '@/componentes/tokens';
-import { avisosParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/missao/geometria';
-import type { AvisoLocal, AvisoPayload, NumerosDaMissao, ResumoDaMissao } from '@/missao/tipos';
-import { parseLinha } from '@/missao/useTrilhasEquipe';
+import { avisosParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/comum/geometria';
+import type { AvisoLocal, AvisoPayload, NumerosDaMissao, ResumoDaMissao } from '@/comum/tipos';
+import { parseLinha } from '@/missao/trilhas';
 import { agregarPorPessoa, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
 
 export type PapelDaTela = 'lider' | 'evangelista';

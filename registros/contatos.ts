@@ -2,9 +2,9 @@
 // ordem, pontos do mapa, textos das linhas e a lista como texto.
 import type { FeatureCollection, Point } from 'geojson';
 
-import { formatarHora, pluralContatos } from '@/missao/formato';
-import { bbox } from '@/missao/geometria';
-import type { BBox, ContatoLido } from '@/missao/tipos';
+import { formatarHora, pluralContatos } from '@/comum/formato';
+import { bbox } from '@/comum/geometria';
+import type { BBox, ContatoLido } from '@/comum/tipos';
 
 export const SEM_NOME_DO_AUTOR = 'Sem nome';
 export const SEM_NOME_DO_CONTATO = 'Sem nome';

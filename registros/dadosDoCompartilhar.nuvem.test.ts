@@ -4,7 +4,7 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { corDoParticipante } from '@/componentes/missao/corDoParticipante';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { esquecerFotoDaMissao, fotoDaMissao } from '@/nuvem/operacoes';
 import { novoBanco } from '@/testes/banco';
 import { inserirAviso, inserirMissao } from '@/testes/missoes';

@@ -1,7 +1,7 @@
 // Regras do detalhe de um contato: o registro (do aparelho ou da nuvem) e
 // os textos de cada linha.
-import { formatarDataCurta, formatarDistancia, formatarHora, rotuloAutor } from '@/missao/formato';
-import type { Contato, ContatoLido } from '@/missao/tipos';
+import { formatarDataCurta, formatarDistancia, formatarHora, rotuloAutor } from '@/comum/formato';
+import type { Contato, ContatoLido } from '@/comum/tipos';
 
 /** O contato como o detalhe mostra; o da nuvem não sabe a missão nem a observação. */
 export type RegistroDoContato = Omit<Contato, 'missaoId'> & { missaoId: string | null };

@@ -1,7 +1,7 @@
 // Regras da folha de contato: o que o formulário entrega ao store e o que
 // ele diz de volta, sem tela.
 import type { OpcaoEscolha } from '@/componentes/escolhas';
-import type { NovoContato } from '@/missao/tipos';
+import type { NovoContato } from '@/comum/tipos';
 
 export type RespostaAceitou = 'sim' | 'nao' | 'naosei';
 

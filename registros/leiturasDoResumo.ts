@@ -3,7 +3,7 @@ import { asc, eq } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes, pontos } from '@/banco/esquema';
-import type { BBox } from '@/missao/tipos';
+import type { BBox } from '@/comum/tipos';
 
 import { lerAreaBounds } from './resumo';
 

@@ -8,9 +8,9 @@ import {
   formatarDuracaoCurta,
   formatarHora,
   pluralContatos,
-} from '@/missao/formato';
-import { bbox, pontosParaLinha, type Coordenada } from '@/missao/geometria';
-import type { BBox, ContatoLido, ResumoDaMissao } from '@/missao/tipos';
+} from '@/comum/formato';
+import { bbox, pontosParaLinha, type Coordenada } from '@/comum/geometria';
+import type { BBox, ContatoLido, ResumoDaMissao } from '@/comum/tipos';
 
 export const LINHAS_MAX_NA_GAVETA = 3;
 export const ALTURA_LINHA_PX = 66;

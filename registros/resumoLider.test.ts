@@ -1,4 +1,4 @@
-import type { ContatoLido } from '@/missao/tipos';
+import type { ContatoLido } from '@/comum/tipos';
 import type { TrajetoLido } from '@/nuvem/operacoes';
 
 import {

@@ -1,10 +1,10 @@
 // Regras da vista do líder: a missão inteira, lida da nuvem.
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 
-import { formatarDistancia, nomeCurto, pluralContatos } from '@/missao/formato';
-import { avisosParaFeatureCollection, bbox, type Coordenada } from '@/missao/geometria';
-import type { AvisoLocal, AvisoPayload, BBox, ContatoLido } from '@/missao/tipos';
-import { parseLinha } from '@/missao/useTrilhasEquipe';
+import { formatarDistancia, nomeCurto, pluralContatos } from '@/comum/formato';
+import { avisosParaFeatureCollection, bbox, type Coordenada } from '@/comum/geometria';
+import type { AvisoLocal, AvisoPayload, BBox, ContatoLido } from '@/comum/tipos';
+import { parseLinha } from '@/missao/trilhas';
 import type { AgregadoDaPessoa, MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 
 import { maiusculas, nomeDaMissao, nomeOuSemNome, parDaDistancia, type EtiquetaDaLegenda } from './resumo';

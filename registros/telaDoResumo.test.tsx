@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
-import { formatarHora } from '@/missao/formato';
+import { formatarHora } from '@/comum/formato';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import Resumo from '@/rotas/(app)/missao/[id]/resumo';

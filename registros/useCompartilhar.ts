@@ -2,10 +2,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { capturarVistaComoPNG } from '@/componentes/missao/capturaDaVista';
-import { compartilharImagemPNG, salvarImagemNaGaleria } from '@/componentes/missao/entregaDaImagem';
-import type { MapaMissaoRef } from '@/componentes/missao/MapaMissao';
-import { DIMENSOES_CARTAO, temConteudoParaFoto, type FormatoCartao } from '@/componentes/missao/regrasDoCartao';
+import { capturarVistaComoPNG } from '@/registros/capturaDaVista';
+import { compartilharImagemPNG, salvarImagemNaGaleria } from '@/registros/entregaDaImagem';
+import type { MapaMissaoRef } from '@/mapa/MapaMissao';
+import { DIMENSOES_CARTAO, temConteudoParaFoto, type FormatoCartao } from '@/registros/regrasDoCartao';
 import { useTema } from '@/componentes/tema';
 import { useSessao } from '@/missao/useSessao';
 import { fotoDaMissao } from '@/nuvem/operacoes';

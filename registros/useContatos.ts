@@ -4,9 +4,9 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { db } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { compartilharTexto } from '@/componentes/missao/compartilharTexto';
+import { compartilharTexto } from '@/casca/compartilhar';
 import { contatosLocais } from '@/missao/consultas';
-import type { BBox, ContatoLido } from '@/missao/tipos';
+import type { BBox, ContatoLido } from '@/comum/tipos';
 import { useSessao } from '@/missao/useSessao';
 import { equipeDaMissao, observarContatosDaMissao } from '@/nuvem/operacoes';
 import { useRede } from '@/sincronia/rede';
@@ -151,7 +151,7 @@ export function useContatos(missaoId: string) {
   );
 
   const compartilharLista = useCallback(() => {
-    compartilharTexto(textoDaLista(nomeDaMissao, mostrados));
+    compartilharTexto(textoDaLista(nomeDaMissao, mostrados)).catch(() => undefined);
   }, [nomeDaMissao, mostrados]);
 
   return {

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import type { BBox } from '@/missao/tipos';
+import type { BBox } from '@/comum/tipos';
 
 import { lerMissaoDoResumo } from './leiturasDoResumo';
 

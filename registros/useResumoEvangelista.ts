@@ -2,10 +2,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useGaveta } from '@/componentes/missao/Gaveta';
-import { compartilharTrajetoGPX } from '@/componentes/missao/exportarTrajeto';
+import { useGaveta } from '@/registros/Gaveta';
+import { compartilharTrajetoGPX } from '@/registros/exportarTrajeto';
 import { contatosLocais } from '@/missao/consultas';
-import type { BBox, ContatoLido, ResumoDaMissao } from '@/missao/tipos';
+import type { BBox, ContatoLido, ResumoDaMissao } from '@/comum/tipos';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 

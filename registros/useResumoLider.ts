@@ -2,11 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { corDoParticipante } from '@/componentes/missao/corDoParticipante';
-import { compartilharTrajetoJSON } from '@/componentes/missao/exportarTrajeto';
-import { useGaveta } from '@/componentes/missao/Gaveta';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
+import { compartilharTrajetoJSON } from '@/registros/exportarTrajeto';
+import { useGaveta } from '@/registros/Gaveta';
 import { avisosLocais } from '@/missao/consultas';
-import type { AvisoLocal, AvisoPayload, ContatoLido } from '@/missao/tipos';
+import type { AvisoLocal, AvisoPayload, ContatoLido } from '@/comum/tipos';
 import { useSessao } from '@/missao/useSessao';
 import { agregarPorPessoa, fotoDaMissao, type AgregadoDaPessoa, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
 

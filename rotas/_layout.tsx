@@ -1,8 +1,8 @@
 // A ordem destes carregamentos importa: o serviço de localização (com a
 // tarefa do trajeto) primeiro, depois os módulos usados aqui, entre eles o
 // da tarefa periódica de sincronia, que a define ao carregar.
-import '@/localizacao/tarefaTrajeto';
-import '@/sincronia/tarefaSync';
+import '@/rastreio/tarefa';
+import '@/casca/tarefaSync';
 // como as notificações aparecem com o app aberto
 import '@/localizacao/notificacao';
 
@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useArranque } from '@/casca/arranque';
 import { Capa } from '@/casca/Capa';
-import { instalarFiltroDoMapa } from '@/casca/logDoMapa';
+import { instalarFiltroDoMapa } from '@/mapa/logDoMapa';
 import { usePrimeiraTela } from '@/casca/primeiraTela';
 import { esconderSplash, segurarSplash } from '@/casca/splash';
 import { ProvedorDeFolhas } from '@/componentes/folhaBase';

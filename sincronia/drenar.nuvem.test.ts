@@ -40,7 +40,7 @@ import {
 import { enfileirar } from './fila';
 import { drenarUmaVez } from './gatilhos';
 import { useRede } from './rede';
-import { executarTarefaSync } from './tarefaSync';
+import { executarTarefaSync } from '@/casca/tarefaSync';
 
 jest.setTimeout(120000);
 

@@ -1,10 +1,10 @@
 import { and, asc, eq, gt, isNull, or, sql } from 'drizzle-orm';
-import { getAuth } from 'firebase/auth';
-import { deleteDoc, doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
+import { apagarDocumento, gravarDocumento, uidConectado } from '@/nuvem/escritas';
+import type { Firestore } from '@/nuvem/firebase';
 import { daExclusao, daGravacao } from '@/nuvem/medidor';
 import { publicarWidgetAposDrenar } from '@/widget/publicar';
 
@@ -220,25 +220,19 @@ function mesmaVersao(id: number, versao: VersaoDaLinha) {
 /** Envia um documento pelo Firestore dado, contando a gravação antes de tentar. */
 export function enviadorPara(firestore: Firestore): Enviar {
   return async (colecao, id, dados, mesclar) => {
-    const ref = doc(firestore, colecao, id);
     // Um contato excluído no aparelho sai da nuvem pela mesma fila.
     if (colecao === 'contatos' && dados.excluido === true) {
       daExclusao(`fila · ${colecao}`);
-      await deleteDoc(ref);
+      await apagarDocumento(firestore, colecao, id);
       return;
     }
     daGravacao(`fila · ${colecao}`);
-    if (mesclar) await setDoc(ref, dados, { merge: true });
-    else await setDoc(ref, dados);
+    await gravarDocumento(firestore, colecao, id, dados, mesclar);
   };
 }
 
 function uidDoUsuario(firestore: Firestore): string {
-  try {
-    return getAuth(firestore.app).currentUser?.uid ?? '';
-  } catch {
-    return '';
-  }
+  return uidConectado(firestore);
 }
 
 type Assentado = { tipo: 'ok' } | { tipo: 'erro'; erro: unknown };

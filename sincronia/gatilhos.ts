@@ -1,4 +1,4 @@
-import type { Firestore } from 'firebase/firestore';
+import type { Firestore } from '@/nuvem/firebase';
 
 import { configuracao } from '@/configuracao';
 

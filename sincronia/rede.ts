@@ -4,7 +4,9 @@ import { create } from 'zustand';
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 
-export type EstadoDaRede = { tipo: 'ok' } | { tipo: 'pendente'; quantidade: number } | { tipo: 'semSinal' };
+import type { EstadoDaRede } from '@/comum/tipos';
+
+export type { EstadoDaRede };
 
 /** Linhas da fila ainda não enviadas, quaisquer que sejam as tentativas. */
 export async function contarPendentes(banco: BancoLocal = db): Promise<number> {

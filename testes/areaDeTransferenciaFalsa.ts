@@ -1,9 +1,9 @@
 // Área de transferência de mentira, no lugar de
-// `componentes/missao/areaDeTransferencia`. Como a do telefone, responde
+// `casca/areaDeTransferencia`. Como a do telefone, responde
 // depois de uma volta do laço, pode recusar a leitura, e guarda o que foi
 // copiado.
 //
-//   jest.mock('@/componentes/missao/areaDeTransferencia', () => require('@/testes/areaDeTransferenciaFalsa').modulo);
+//   jest.mock('@/casca/areaDeTransferencia', () => require('@/testes/areaDeTransferenciaFalsa').modulo);
 
 let texto = '';
 let recusarLeitura = false;

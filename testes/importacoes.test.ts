@@ -1,12 +1,45 @@
 /** @jest-environment node */
 // O grafo de importações do app: sem ciclos (a entrada do segundo plano não
-// pode depender da ordem em que os módulos carregam) e sem camada de baixo
-// importando loja de cima.
+// pode depender da ordem em que os módulos carregam), cada pasta importando
+// só os andares de baixo, lojas lidas só por telas, hooks e outras lojas, e
+// cada biblioteca de plataforma atrás de uma porta só.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const RAIZ = path.resolve(__dirname, '..');
-const PASTAS = ['atualizacao', 'banco', 'biblia', 'casca', 'componentes', 'diagnostico', 'fluxo', 'localizacao', 'missao', 'nuvem', 'registros', 'sincronia', 'widget'];
+// Os andares, do chão para cima: cada pasta importa só as que lista.
+const CHAO = ['banco', 'configuracao'];
+const COMUNS = [...CHAO, 'comum'];
+const SERVICOS = [...COMUNS, 'componentes', 'localizacao', 'nuvem', 'mapa', 'widget'];
+const PODE_IMPORTAR: Record<string, readonly string[]> = {
+  banco: [],
+  configuracao: [],
+  comum: CHAO,
+  componentes: COMUNS,
+  localizacao: COMUNS,
+  nuvem: COMUNS,
+  mapa: [...COMUNS, 'componentes'],
+  widget: [...COMUNS, 'componentes'],
+  sincronia: [...SERVICOS],
+  atualizacao: [...SERVICOS, 'sincronia'],
+  missao: [...SERVICOS, 'sincronia'],
+  diagnostico: [...SERVICOS, 'sincronia', 'atualizacao', 'missao'],
+  rastreio: [...SERVICOS, 'sincronia', 'missao'],
+  casca: [...SERVICOS, 'sincronia', 'atualizacao', 'diagnostico', 'missao', 'rastreio'],
+  biblia: [...SERVICOS, 'sincronia', 'casca'],
+  registros: [...SERVICOS, 'sincronia', 'missao', 'casca'],
+  fluxo: [...SERVICOS, 'sincronia', 'atualizacao', 'missao', 'rastreio', 'casca', 'registros'],
+  rotas: [...SERVICOS, 'sincronia', 'atualizacao', 'diagnostico', 'missao', 'rastreio', 'casca', 'biblia', 'registros', 'fluxo'],
+};
+const PASTAS = Object.keys(PODE_IMPORTAR).filter((p) => p !== 'configuracao');
+
+// Cada biblioteca de plataforma entra no app por um módulo só (ou uma pasta).
+const PORTAS: readonly [RegExp, RegExp][] = [
+  [/^firebase\//, /^nuvem\//],
+  [/^expo-task-manager$/, /^localizacao\/servico\.ts$/],
+  [/^react-native-mmkv$/, /^banco\/missaoAtiva\.ts$/],
+  [/^@maplibre\/maplibre-react-native$|^maplibre-gl$/, /^mapa\/(MapaMissao(\.web)?\.tsx|logDoMapa\.ts)$/],
+];
 const EXTENSOES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 
 function arquivos(pasta: string): string[] {
@@ -29,22 +62,43 @@ function resolver(de: string, alvo: string): string | null {
   return null;
 }
 
+type Importacao = { alvo: string; soTipo: boolean };
+
+function importacoes(arquivo: string): Importacao[] {
+  const texto = fs.readFileSync(arquivo, 'utf8');
+  const lista: Importacao[] = [];
+  for (const m of texto.matchAll(/^(?:import|export)\s+(type\s)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+    lista.push({ alvo: m[2]!, soTipo: m[1] !== undefined });
+  }
+  for (const m of texto.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)) lista.push({ alvo: m[1]!, soTipo: false });
+  return lista;
+}
+
+// Só importações de valor formam o grafo: `import type` não carrega o módulo.
 function grafo(): Map<string, string[]> {
   const g = new Map<string, string[]>();
   for (const arquivo of PASTAS.flatMap(arquivos)) {
-    const texto = fs.readFileSync(arquivo, 'utf8');
-    const alvos: string[] = [];
-    // só importações de valor: `import type` não carrega o módulo
-    for (const m of texto.matchAll(/^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-      const r = resolver(arquivo, m[1]!);
-      if (r) alvos.push(r);
-    }
+    const alvos = importacoes(arquivo)
+      .filter((i) => !i.soTipo)
+      .map((i) => resolver(arquivo, i.alvo))
+      .filter((r): r is string => r !== null);
     g.set(arquivo, alvos);
   }
   return g;
 }
 
 const rel = (p: string) => path.relative(RAIZ, p);
+const pastaDe = (p: string) => rel(p).split(path.sep)[0]!.replace(/\.tsx?$/, '');
+// As lojas do app, menos o estado da sincronia, que os próprios gatilhos da
+// sincronia mantêm (são eles que contam a fila e veem a rede).
+const ehLoja = (p: string) => !rel(p).startsWith('sincronia') && /from ['"]zustand['"]/.test(fs.readFileSync(p, 'utf8'));
+// Quem pode ler uma loja: telas (componentes .tsx), hooks (use*, ou módulos
+// que exportam um hook), outras lojas e o índice que as reexporta.
+const leLojas = (p: string) =>
+  p.endsWith('.tsx') ||
+  /^(use[A-Z]|index\.ts$)/.test(path.basename(p)) ||
+  /^export (function|const) use[A-Z]/m.test(fs.readFileSync(p, 'utf8')) ||
+  ehLoja(p);
 
 describe('importações do app', () => {
   const g = grafo();
@@ -67,12 +121,47 @@ describe('importações do app', () => {
     expect(ciclos).toEqual([]);
   });
 
-  it('nenhuma camada de baixo importa uma loja da missão', () => {
-    const baixo = /^(banco|localizacao|nuvem|sincronia)\//;
-    const lojas = /^missao\/use[A-Z]/;
-    const violacoes = [...g.entries()].flatMap(([de, alvos]) =>
-      baixo.test(rel(de)) ? alvos.filter((a) => lojas.test(rel(a))).map((a) => `${rel(de)} → ${rel(a)}`) : [],
+  it('cada pasta importa só os andares de baixo (tipos também)', () => {
+    const violacoes = PASTAS.flatMap(arquivos).flatMap((de) =>
+      importacoes(de).flatMap(({ alvo }) => {
+        const r = resolver(de, alvo);
+        if (!r || rel(r).startsWith('..')) return [];
+        const [origem, destino] = [pastaDe(de), pastaDe(r)];
+        if (origem === destino || destino === 'assets') return [];
+        return PODE_IMPORTAR[origem]?.includes(destino) ? [] : [`${rel(de)} → ${rel(r)}`];
+      }),
     );
     expect(violacoes).toEqual([]);
+  });
+
+  it('duas pastas nunca se importam uma à outra', () => {
+    const pares = Object.entries(PODE_IMPORTAR).flatMap(([a, abaixo]) =>
+      abaixo.filter((b) => PODE_IMPORTAR[b]?.includes(a)).map((b) => `${a} ↔ ${b}`),
+    );
+    expect(pares).toEqual([]);
+  });
+
+  it('lojas são lidas só por telas, hooks e outras lojas', () => {
+    const violacoes = [...g.entries()].flatMap(([de, alvos]) =>
+      leLojas(de) ? [] : alvos.filter(ehLoja).map((a) => `${rel(de)} → ${rel(a)}`),
+    );
+    expect(violacoes).toEqual([]);
+  });
+
+  it.each(PORTAS.map(([lib, porta]) => [lib.source, porta.source, lib, porta] as const))(
+    '%s entra só por %s',
+    (_l, _p, lib, porta) => {
+      const fora = PASTAS.flatMap(arquivos).filter(
+        (de) => !porta.test(rel(de)) && importacoes(de).some((i) => lib.test(i.alvo)),
+      );
+      expect(fora.map(rel)).toEqual([]);
+    },
+  );
+
+  it('a folha de compartilhar do sistema só é aberta pela porta dela', () => {
+    const fora = PASTAS.flatMap(arquivos).filter(
+      (de) => rel(de) !== path.join('casca', 'compartilhar.ts') && /\bShare\.share\(/.test(fs.readFileSync(de, 'utf8')),
+    );
+    expect(fora.map(rel)).toEqual([]);
   });
 });

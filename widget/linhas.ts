@@ -4,7 +4,7 @@ import { and, count, desc, eq, inArray, isNotNull } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { contatos, missoes, pontos } from '@/banco/esquema';
-import { numerosDaMissao, type PontoParaNumeros } from '@/missao/numeros';
+import { numerosDaMissao, type PontoParaNumeros } from '@/comum/numeros';
 
 import type { MissaoDoWidget } from './instantaneo';
 

@@ -1,5 +1,5 @@
 // Todo texto que o widget mostra ou lê em voz alta.
-import { formatarDataCurta, formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/missao/formato';
+import { formatarDataCurta, formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/comum/formato';
 
 export const NOME_PADRAO = 'Missão';
 export const ROTULO_DURACAO = 'de rua';

@@ -16,7 +16,7 @@ import { Toast } from '@/componentes/Toast';
 import { Tocavel } from '@/componentes/Tocavel';
 import { NEGRITO, paleta, raio, toque } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
-import { formatarDuracaoCurta } from '@/missao/formato';
+import { formatarDuracaoCurta } from '@/comum/formato';
 
 export default function Perfil() {
   const tema = useTema();

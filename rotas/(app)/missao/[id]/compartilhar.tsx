@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoltar } from '@/casca/voltar';
-import { DIMENSOES_CARTAO } from '@/componentes/missao/regrasDoCartao';
+import { DIMENSOES_CARTAO } from '@/registros/regrasDoCartao';
 import { Toast } from '@/componentes/Toast';
 import { espaco } from '@/componentes/tokens';
 import { ProvedorVidro } from '@/componentes/vidro';

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MapaMissao } from '@/componentes/missao/MapaMissao';
+import { MapaMissao } from '@/mapa/MapaMissao';
 import { useTema } from '@/componentes/tema';
 import { FundoVidro, ProvedorVidro } from '@/componentes/vidro';
 import { BlocoDaEquipe, CobertasDoMapa, TopoDaEquipe, VazioDaEquipe } from '@/fluxo/BlocosDaEquipe';

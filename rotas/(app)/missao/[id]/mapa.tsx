@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FolhaAviso } from '@/componentes/missao/FolhaAviso';
-import { FolhaRastreio } from '@/componentes/missao/FolhaRastreio';
-import { MapaMissao } from '@/componentes/missao/MapaMissao';
+import { FolhaAviso } from '@/fluxo/FolhaAviso';
+import { FolhaRastreio } from '@/fluxo/FolhaRastreio';
+import { MapaMissao } from '@/mapa/MapaMissao';
 import { Toast } from '@/componentes/Toast';
 import {
   BarraDoTopo,

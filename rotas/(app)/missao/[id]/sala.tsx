@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FundoProposta } from '@/componentes/FundoProposta';
-import { FolhaRastreio, type FolhaRastreioRef } from '@/componentes/missao/FolhaRastreio';
+import { FolhaRastreio, type FolhaRastreioRef } from '@/fluxo/FolhaRastreio';
 import { useTema } from '@/componentes/tema';
 import { Toast } from '@/componentes/Toast';
 import { medida } from '@/componentes/tokensTela';

@@ -9,7 +9,7 @@ import { Folha, type FolhaRef } from '@/componentes/Folha';
 import { Texto } from '@/componentes/Texto';
 import { espaco, NEGRITO, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
 
-import { IconeCelular, IconeEngrenagem } from './icones';
+import { IconeCelular, IconeEngrenagem } from '@/componentes/iconesDaMissao';
 
 export const FRASES_RASTREIO = {
   titulo: 'Gravar com o celular no bolso',

@@ -4,9 +4,9 @@
 import type { FeatureCollection, LineString, Point, Position } from 'geojson';
 
 import type { Tema } from '@/componentes/tokens';
-import { formatarDataCurta, formatarDistancia, formatarDuracaoCurta } from '@/missao/formato';
-import { bbox, type Coordenada } from '@/missao/geometria';
-import type { BBox } from '@/missao/tipos';
+import { formatarDataCurta, formatarDistancia, formatarDuracaoCurta } from '@/comum/formato';
+import { bbox, type Coordenada } from '@/comum/geometria';
+import type { BBox } from '@/comum/tipos';
 
 export type FormatoCartao = 'story' | 'quadrado';
 export type FraseDoCartao = 'eu' | 'equipe';

@@ -1,5 +1,5 @@
 // Tipos da missão que o store, as consultas e as telas compartilham.
-import type { Identidade } from '@/localizacao/missaoAtiva';
+import type { Identidade } from '@/banco/missaoAtiva';
 
 export type { Identidade };
 
@@ -138,3 +138,6 @@ export type PontoComPrecisao = {
   precisao?: number | null;
   capturadoEm: number;
 };
+
+/** O que o indicador de rede mostra: tudo enviado, envios pendentes ou sem sinal. */
+export type EstadoDaRede = { tipo: 'ok' } | { tipo: 'pendente'; quantidade: number } | { tipo: 'semSinal' };

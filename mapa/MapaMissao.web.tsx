@@ -5,7 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { fundoMapa } from '@/componentes/tokens';
-import { lerUltimaPosicao } from '@/localizacao/missaoAtiva';
+import { lerUltimaPosicao } from '@/banco/missaoAtiva';
 
 import { camadasDaMissao, camadasDoUsuario, ORDEM_DAS_FONTES } from './camadasDoMapa';
 import {

@@ -1,7 +1,7 @@
 import type { FeatureCollection, GeoJSON, LineString, Point } from 'geojson';
 
-import { bboxParaEnquadrar } from '@/missao/geometria';
-import type { BBox } from '@/missao/tipos';
+import { bboxParaEnquadrar } from '@/comum/geometria';
+import type { BBox } from '@/comum/tipos';
 import type { Tema } from '@/componentes/tokens';
 
 import { FONTES, type FonteDoMapa } from './camadasDoMapa';

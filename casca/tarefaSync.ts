@@ -1,13 +1,11 @@
 import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
-import type { Auth } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
 
 import { verificarSilencioso } from '@/atualizacao/politica';
 import { migrarBanco } from '@/banco/db';
-import { aguardarSessao, firebase } from '@/nuvem/firebase';
+import { definirTarefa, tarefaRegistrada } from '@/localizacao/servico';
+import { aguardarSessao, firebase, type Auth, type Firestore } from '@/nuvem/firebase';
 
-import { drenar } from './drenar';
+import { drenar } from '@/sincronia/drenar';
 
 export const TAREFA_SYNC = 'caminhel-sync';
 export const INTERVALO_MINIMO_MIN = 15;
@@ -64,7 +62,7 @@ export async function executarTarefaSync(
   return BackgroundTask.BackgroundTaskResult.Success;
 }
 
-TaskManager.defineTask(TAREFA_SYNC, () => executarTarefaSync());
+definirTarefa(TAREFA_SYNC, () => executarTarefaSync());
 
 /** Registra a tarefa no agendador quando ele está disponível e ela ainda não está. Nunca rejeita. */
 export async function garantirTarefaSync(): Promise<void> {
@@ -74,7 +72,7 @@ export async function garantirTarefaSync(): Promise<void> {
       console.log(`[syncbg] indisponivel status=${String(status)}`);
       return;
     }
-    if (await TaskManager.isTaskRegisteredAsync(TAREFA_SYNC)) return;
+    if (await tarefaRegistrada(TAREFA_SYNC)) return;
     await BackgroundTask.registerTaskAsync(TAREFA_SYNC, { minimumInterval: INTERVALO_MINIMO_MIN });
     console.log('[syncbg] tarefa registrada');
   } catch {

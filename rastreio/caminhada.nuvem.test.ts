@@ -5,6 +5,7 @@
 // Tudo o mais é de verdade: o banco do app (SQLite), o store da missão com o
 // trajeto parcial, o Auth local e o Realtime Database local, onde uma colega
 // acompanha pelo canal ao vivo. Só a drenagem da fila é contada, não feita.
+import './tarefa';
 import { deleteApp } from 'firebase/app';
 import { signOut, type User } from 'firebase/auth';
 import { get, ref } from 'firebase/database';
@@ -31,8 +32,8 @@ import {
   lerUltimaPosicao,
   PARCIAL_MS,
   PREFIXO_TRAJETO_ULTIMO_PONTO,
-} from './missaoAtiva';
-import { iniciarRastreio, pararRastreio, TAREFA_TRAJETO } from './tarefaTrajeto';
+} from '@/banco/missaoAtiva';
+import { iniciarRastreio, pararRastreio, TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 
 jest.mock('expo-location', () => require('@/testes/localizacaoFalsa').expoLocation);
 jest.mock('expo-task-manager', () => require('@/testes/localizacaoFalsa').expoTaskManager);

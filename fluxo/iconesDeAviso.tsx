@@ -1,7 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { Tracado, type Icone, type PropsIcone } from '@/componentes/icones';
-import type { TipoDeAviso } from '@/missao/tipos';
+import type { TipoDeAviso } from '@/comum/tipos';
 
 // Os glifos dos três tipos de aviso, no traço comum dos ícones.
 

@@ -18,7 +18,7 @@ import { ouvirComReabertura } from '@/nuvem/assinaturas';
 import { COLECOES, ehIdValido, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES, participacaoLidaDoDocumento } from '@/nuvem/documentos';
 import { deDocumento, deEmissao } from '@/nuvem/medidor';
 import type { MembroDaEquipe } from '@/nuvem/operacoes';
-import type { StatusDaMissao } from '@/missao/tipos';
+import type { StatusDaMissao } from '@/comum/tipos';
 
 export type { MembroDaEquipe };
 

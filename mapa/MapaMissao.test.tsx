@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { gravarUltimaPosicao, armazenamento, CHAVE_ULTIMA_POSICAO } from '@/localizacao/missaoAtiva';
+import { gravarUltimaPosicao, armazenamento, CHAVE_ULTIMA_POSICAO } from '@/banco/missaoAtiva';
 import { capturas, paradasDaCamera } from '@/testes/mapaFalso';
 
 import { MapaMissao, type MapaMissaoRef } from './MapaMissao';

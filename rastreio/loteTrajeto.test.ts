@@ -24,7 +24,7 @@ import {
   lerUltimaPosicao,
   marcarDrenadoEm,
   marcarParcialEm,
-} from './missaoAtiva';
+} from '@/banco/missaoAtiva';
 
 const RAD = Math.PI / 180;
 const ORIGEM = { lat: -25.4295, lng: -49.2712 };

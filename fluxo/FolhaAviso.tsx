@@ -6,7 +6,7 @@ import { Folha, type FolhaRef } from '@/componentes/Folha';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { avisoTipos, espaco, NEGRITO, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
-import type { TipoDeAviso } from '@/missao/tipos';
+import type { TipoDeAviso } from '@/comum/tipos';
 import { TEXTO_MAX_CARACTERES } from '@/nuvem/documentos';
 
 import { ICONE_DO_AVISO } from './iconesDeAviso';

@@ -5,7 +5,7 @@ import { devePublicar, publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem
 import { aguardarSessao, firebase } from '@/nuvem/firebase';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
 
-import { bateriaPctCacheada } from './bateria';
+import { bateriaPctCacheada } from '@/localizacao/bateria';
 import {
   gravarUltimaPosicao,
   lerDrenadoEm,
@@ -19,8 +19,8 @@ import {
   marcarLoteDaTarefa,
   marcarPublicacao,
   PARCIAL_MS,
-} from './missaoAtiva';
-import type { FixDoServico } from './servico';
+} from '@/banco/missaoAtiva';
+import type { FixDoServico } from '@/localizacao/servico';
 
 export const PRECISAO_LOTE_MAX_M = 50;
 export const ESPACAMENTO_MIN_M = 4;

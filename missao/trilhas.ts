@@ -1,0 +1,109 @@
+import type { Feature, FeatureCollection, LineString } from 'geojson';
+
+import type { PosicaoAoVivo } from '@/nuvem/aovivo';
+import type { TrajetoLido } from '@/nuvem/operacoes';
+
+// Trilhas da equipe no telefone do capitão: a semente (o trajeto que cada
+// membro publicou por último) e, crescendo do fim dela, as posições ao vivo
+// recebidas desde que o mapa abriu.
+
+export type Par = [number, number];
+
+export type Trilha = {
+  nome: string;
+  pontos: Par[];
+  atualizadoEm: number;
+  recebidoEm: number;
+};
+
+export type Trilhas = Readonly<Record<string, Trilha>>;
+
+export type PropriedadesDaTrilha = { nome: string; cor: string };
+export type ColecaoDeTrilhas = FeatureCollection<LineString, PropriedadesDaTrilha>;
+
+export const MAX_PONTOS_TRILHA = 5000;
+
+/** A tabela vazia, sempre o mesmo valor, para quem compara por identidade. */
+export const SEM_TRILHAS: Trilhas = Object.freeze({});
+
+const COLECAO_VAZIA: ColecaoDeTrilhas = Object.freeze({ type: 'FeatureCollection', features: [] }) as ColecaoDeTrilhas;
+
+export function parseLinha(texto: string | null): LineString | null {
+  if (texto === null) return null;
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    return null;
+  }
+  if (valor === null || typeof valor !== 'object') return null;
+  const { type, coordinates } = valor as { type?: unknown; coordinates?: unknown };
+  if (type !== 'LineString' || !Array.isArray(coordinates)) return null;
+  const pares: Par[] = [];
+  for (const elemento of coordinates as unknown[]) {
+    if (!Array.isArray(elemento)) return null;
+    const [lng, lat] = elemento as unknown[];
+    if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
+    pares.push([lng, lat]);
+  }
+  return pares.length >= 2 ? { type: 'LineString', coordinates: pares } : null;
+}
+
+export function acumular(trilhas: Trilhas, posicao: PosicaoAoVivo, recebidoEm: number): Trilhas {
+  const pontos = [...(trilhas[posicao.userId]?.pontos ?? [])];
+  const ultimo = pontos[pontos.length - 1];
+  if (!ultimo || ultimo[0] !== posicao.lng || ultimo[1] !== posicao.lat) pontos.push([posicao.lng, posicao.lat]);
+  if (pontos.length > MAX_PONTOS_TRILHA) pontos.splice(0, pontos.length - MAX_PONTOS_TRILHA);
+  return {
+    ...trilhas,
+    [posicao.userId]: { nome: posicao.nome, pontos, atualizadoEm: posicao.atualizadoEm, recebidoEm },
+  };
+}
+
+export function ancorasDaSemente(semente: readonly Pick<TrajetoLido, 'userId' | 'linhaGeojson'>[]): Record<string, Par> {
+  const ancoras: Record<string, Par> = {};
+  for (const trajeto of semente) {
+    const linha = parseLinha(trajeto.linhaGeojson);
+    const fim = linha?.coordinates[linha.coordinates.length - 1];
+    if (fim) ancoras[trajeto.userId] = [fim[0]!, fim[1]!];
+  }
+  return ancoras;
+}
+
+export function sementeParaFeatures(
+  semente: readonly Pick<TrajetoLido, 'userId' | 'linhaGeojson'>[],
+  meuId: string | null,
+  cor: (userId: string) => string,
+): ColecaoDeTrilhas {
+  const features: Feature<LineString, PropriedadesDaTrilha>[] = [];
+  for (const trajeto of semente) {
+    if (meuId !== null && trajeto.userId === meuId) continue;
+    const linha = parseLinha(trajeto.linhaGeojson);
+    if (!linha) continue;
+    features.push({ type: 'Feature', geometry: linha, properties: { nome: '', cor: cor(trajeto.userId) } });
+  }
+  return features.length > 0 ? { type: 'FeatureCollection', features } : COLECAO_VAZIA;
+}
+
+export function trilhasParaFeatures(
+  trilhas: Trilhas,
+  ancoras: Readonly<Record<string, Par>>,
+  meuId: string | null,
+  cor: (userId: string) => string,
+): ColecaoDeTrilhas {
+  const features: Feature<LineString, PropriedadesDaTrilha>[] = [];
+  for (const [userId, trilha] of Object.entries(trilhas)) {
+    if (meuId !== null && userId === meuId) continue;
+    const ancora = ancoras[userId];
+    const primeiro = trilha.pontos[0];
+    const linha =
+      ancora && (!primeiro || primeiro[0] !== ancora[0] || primeiro[1] !== ancora[1]) ? [ancora, ...trilha.pontos] : trilha.pontos;
+    if (linha.length < 2) continue;
+    features.push({
+      type: 'Feature',
+      geometry: { type: 'LineString', coordinates: linha },
+      properties: { nome: trilha.nome, cor: cor(userId) },
+    });
+  }
+  return features.length > 0 ? { type: 'FeatureCollection', features } : COLECAO_VAZIA;
+}
