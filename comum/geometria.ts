@@ -74,6 +74,9 @@ export function emOrdemDeCaptura(pontos: readonly { capturadoEm: number }[]): bo
   return true;
 }
 
+/** Ponto bom do trajeto: precisão presente e de no máximo 50 m. */
+export const PRECISAO_TRAJETO_MAX_M = 50;
+
 export function filtrarPrecisao<T extends { precisao?: number | null }>(pontos: readonly T[], limiteM: number): T[] {
   return pontos.filter((p) => p.precisao !== undefined && p.precisao !== null && p.precisao <= limiteM);
 }

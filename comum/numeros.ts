@@ -3,10 +3,10 @@ import { and, asc, count, eq, inArray } from 'drizzle-orm';
 import { db, type BancoLocal } from '@/banco/db';
 import { contatos, missoes, pontos } from '@/banco/esquema';
 
-import { distanciaDosPontosBonsM, emOrdemDeCaptura } from './geometria';
+import { distanciaDosPontosBonsM, emOrdemDeCaptura, PRECISAO_TRAJETO_MAX_M } from './geometria';
 import type { NumerosDaMissao, NumerosDoUsuario } from './tipos';
 
-export const PRECISAO_TRAJETO_MAX_M = 50;
+export { PRECISAO_TRAJETO_MAX_M };
 
 // Abaixo do limite de variáveis ligadas do SQLite, com folga.
 const IDS_POR_CONSULTA = 500;

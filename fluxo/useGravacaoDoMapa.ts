@@ -1,21 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pontos } from '@/banco/esquema';
-import { emTransacao } from '@/banco/transacao';
+import { definirMissaoAtiva, lerUltimaPosicao, PARCIAL_MS } from '@/banco/missaoAtiva';
 import { rotaResumo } from '@/casca/rotas';
 import { observarMissao } from '@/nuvem/observadores';
-import { bateriaPctCacheada } from '@/localizacao/bateria';
-import {
-  definirMissaoAtiva,
-  gravarUltimaPosicao,
-  lerPublicadoEm,
-  lerPublicadoFixEm,
-  lerPublicadoPos,
-  lerUltimaPosicao,
-  marcarPublicacao,
-  PARCIAL_MS,
-} from '@/banco/missaoAtiva';
 import { mostrarNotificacaoMissao, removerNotificacaoMissao } from '@/localizacao/notificacao';
 import { pedirPermissaoLocalizacao } from '@/localizacao/permissoes';
 import { useRastreio } from '@/localizacao/rastreio';
@@ -27,7 +15,8 @@ import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/regist
 import { useMissao } from '@/missao/useMissao';
 import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
 import { useSessao } from '@/missao/useSessao';
-import { devePublicar, publicarPosicaoAoVivo } from '@/nuvem/aovivo';
+import { publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
+import { portaDoFix, registrarFix, type PontoNovo } from '@/rastreio/registrarFix';
 import { ouvirEstadoDoApp } from '@/sincronia/netinfo';
 import { useRede } from '@/sincronia/rede';
 
@@ -167,8 +156,6 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
       posicaoRef.current = atual;
       setPosicao(atual);
       fixEm.current = fix.timestamp;
-      semFalhar(() => gravarUltimaPosicao({ lat: atual.lat, lng: atual.lng, capturadoEm: fix.timestamp }));
-
       const decisao = decidirFix({
         emSegundoPlano: emSegundoPlanoRef.current,
         agora,
@@ -177,52 +164,31 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
         fix: atual,
       });
       tarefaGravando.current = decisao.tarefaGravando;
+      const ponto: PontoNovo = {
+        lat: atual.lat,
+        lng: atual.lng,
+        precisao: atual.precisao,
+        altitude: fix.coords.altitude ?? null,
+        velocidade: fix.coords.speed ?? null,
+        capturadoEm: fix.timestamp,
+      };
       // Depois que o encerramento começou nenhum ponto novo entra: o trajeto
       // final está sendo fechado com os que já existem.
-      if (decisao.gravar && !encerrando.current) {
+      const gravar = decisao.gravar && !encerrando.current;
+      if (gravar) {
         pedidasPelaTela.current += 1;
         ultimoDaTela.current = { lat: atual.lat, lng: atual.lng };
-        semFalhar(() =>
-          emTransacao(async (tx) => {
-            await tx
-              .insert(pontos)
-              .values({
-                missaoId,
-                lat: atual.lat,
-                lng: atual.lng,
-                precisao: atual.precisao,
-                altitude: fix.coords.altitude ?? null,
-                velocidade: fix.coords.speed ?? null,
-                capturadoEm: fix.timestamp,
-              })
-              .run();
-          }),
-        );
       }
 
       const caixa = missaoRef.current?.areaBounds;
       if (caixa) setForaDaArea(!dentroDaArea(caixa, atual));
 
-      const sessao = useSessao.getState();
-      const usuario = sessao.usuario;
-      if (!usuario) return;
-      semFalhar(() => {
-        const aceita = devePublicar(
-          { agora, fixEm: fix.timestamp, lat: atual.lat, lng: atual.lng, precisao: atual.precisao },
-          { publicadoEm: lerPublicadoEm(), publicadoFixEm: lerPublicadoFixEm(), pos: lerPublicadoPos() },
-        );
-        if (!aceita) return;
-        marcarPublicacao(agora, atual.lat, atual.lng, fix.timestamp);
-        publicarPosicaoAoVivo(sessao.rtdb, missaoId, {
-          userId: usuario.id,
-          nome: usuario.nome,
-          lat: atual.lat,
-          lng: atual.lng,
-          bateria: bateriaPctCacheada(),
-          atualizadoEm: agora,
-          online: true,
-        });
-      });
+      const autor = () => {
+        const usuario = useSessao.getState().usuario;
+        return usuario ? { userId: usuario.id, nome: usuario.nome } : null;
+      };
+      const porta = { ...portaDoFix, publicarPosicao: (id: string, p: PosicaoAoVivo) => publicarPosicaoAoVivo(useSessao.getState().rtdb, id, p) };
+      semFalhar(() => registrarFix(missaoId, ponto, gravar ? [ponto] : [], autor, porta));
     },
     [missaoId],
   );

@@ -8,14 +8,14 @@ import { missoes, pontos, type LinhaContato, type LinhaMissao } from '@/banco/es
 import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
 import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
 
-import { distanciaTotalM, filtrarPrecisao, pontosParaLinha } from '@/comum/geometria';
+import { distanciaTotalM, filtrarPrecisao, pontosParaLinha, PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 import { novoUuid } from '@/comum/uuid';
 
 import { lerSessaoConectada } from './sessaoConectada';
 
-/** O mesmo limite de `PRECISAO_TRAJETO_MAX_M` dos números: ponto bom é o de precisão até 50 m. */
-export const PRECISAO_BOA_M = 50;
+/** O limite dos pontos bons do trajeto, o mesmo dos números. */
+export const PRECISAO_BOA_M = PRECISAO_TRAJETO_MAX_M;
 
 export type LinhaDaMissao = {
   linha: LineString;

@@ -1,28 +1,23 @@
 import { db, type BancoLocal } from '@/banco/db';
-import { emTransacao } from '@/banco/transacao';
-import { publicarTrajetoParcial } from '@/missao/registros';
-import { devePublicar, publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
-import { aguardarSessao, firebase } from '@/nuvem/firebase';
-import { dispararSyncAgora } from '@/sincronia/gatilhos';
-
-import { bateriaPctCacheada } from '@/localizacao/bateria';
 import {
-  gravarUltimaPosicao,
   lerDrenadoEm,
   lerIdentidade,
   lerMissaoAtiva,
   lerParcialEm,
-  lerPublicadoEm,
-  lerPublicadoFixEm,
-  lerPublicadoPos,
   marcarDrenadoEm,
   marcarLoteDaTarefa,
-  marcarPublicacao,
   PARCIAL_MS,
 } from '@/banco/missaoAtiva';
+import { PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { FixDoServico } from '@/localizacao/servico';
+import { publicarTrajetoParcial } from '@/missao/registros';
+import { publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
+import { aguardarSessao, firebase } from '@/nuvem/firebase';
+import { dispararSyncAgora } from '@/sincronia/gatilhos';
 
-export const PRECISAO_LOTE_MAX_M = 50;
+import { pontoMaisNovo, registrarFix, type Autor, type PontoNovo } from './registrarFix';
+
+export const PRECISAO_LOTE_MAX_M = PRECISAO_TRAJETO_MAX_M;
 export const ESPACAMENTO_MIN_M = 4;
 export const DRENAGEM_MIN_MS = 15000;
 
@@ -58,52 +53,6 @@ export function distanciaEspacamentoM(a: { lat: number; lng: number }, b: { lat:
   return 12742000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-// O lote é o caminho quente do segundo plano: um SELECT de uma linha e um
-// INSERT de várias, em comandos preparados uma vez por conexão (montar um
-// INSERT de 100 linhas pelo construtor de consultas custa mais que gravá-lo).
-// Todo valor vai ligado como parâmetro.
-type Comando = {
-  executeSync<T>(parametros: (string | number | null)[]): { getFirstSync(): T | null; resetSync(): void };
-};
-type Conexao = { prepareSync(texto: string): Comando };
-
-// a conexão expo-sqlite por baixo do drizzle (a mesma em que a transação está aberta)
-const conexaoDe = (banco: BancoLocal) => (banco as unknown as { $client: Conexao }).$client;
-
-const COLUNAS = 7;
-const SELECT_MAIS_NOVO = 'select lat, lng from pontos where missao_id = ? order by capturado_em desc limit 1';
-const comandos = new WeakMap<Conexao, Map<string, Comando>>();
-
-function preparada(banco: BancoLocal, texto: string): Comando {
-  const conexao = conexaoDe(banco);
-  let daConexao = comandos.get(conexao);
-  if (!daConexao) {
-    daConexao = new Map();
-    comandos.set(conexao, daConexao);
-  }
-  let comando = daConexao.get(texto);
-  if (!comando) {
-    comando = conexao.prepareSync(texto);
-    daConexao.set(texto, comando);
-  }
-  return comando;
-}
-
-function insercaoDe(linhas: number): string {
-  const linha = `(${new Array(COLUNAS).fill('?').join(', ')})`;
-  return `insert into pontos (missao_id, lat, lng, precisao, altitude, velocidade, capturado_em) values ${new Array(linhas).fill(linha).join(', ')}`;
-}
-
-function pontoMaisNovo(banco: BancoLocal, missaoId: string): { lat: number; lng: number } | null {
-  const resultado = preparada(banco, SELECT_MAIS_NOVO).executeSync<{ lat: number; lng: number }>([missaoId]);
-  try {
-    const linha = resultado.getFirstSync();
-    return linha ? { lat: linha.lat, lng: linha.lng } : null;
-  } finally {
-    resultado.resetSync();
-  }
-}
-
 function ehBom(fix: FixDoServico): boolean {
   const precisao = fix.coords.accuracy;
   return typeof precisao === 'number' && precisao <= PRECISAO_LOTE_MAX_M;
@@ -128,70 +77,51 @@ export async function processarLote(fixes: readonly FixDoServico[], porta: Porta
   }
 
   let referencia = pontoMaisNovo(porta.banco, missaoId);
-  const valores: (string | number | null)[] = [];
+  const novos: PontoNovo[] = [];
   for (const fix of bons) {
-    const posicao = { lat: fix.coords.latitude, lng: fix.coords.longitude };
-    if (referencia && distanciaEspacamentoM(referencia, posicao) < ESPACAMENTO_MIN_M) continue;
-    valores.push(
-      missaoId,
-      posicao.lat,
-      posicao.lng,
-      fix.coords.accuracy ?? null,
-      fix.coords.altitude ?? null,
-      fix.coords.speed ?? null,
-      fix.timestamp,
-    );
-    referencia = posicao;
-  }
-  const gravados = valores.length / COLUNAS;
-  if (gravados > 0) {
-    await emTransacao(async (tx) => {
-      preparada(tx, insercaoDe(gravados)).executeSync(valores).resetSync();
-    }, porta.banco);
+    const ponto = pontoDoFix(fix);
+    if (referencia && distanciaEspacamentoM(referencia, ponto) < ESPACAMENTO_MIN_M) continue;
+    novos.push(ponto);
+    referencia = ponto;
   }
 
-  gravarUltimaPosicao({ lat: ultimoBom.coords.latitude, lng: ultimoBom.coords.longitude, capturadoEm: ultimoBom.timestamp });
-  console.log(`[trajeto] lote=${fixes.length} precisao_ok=${bons.length} gravados=${gravados}`);
+  const identidade = lerIdentidade();
+  // A sessão é esperada no máximo uma vez por lote, e só quando algo vence.
+  let sessao: Promise<boolean> | null = null;
+  const comSessao = () => (sessao ??= porta.aguardarSessao());
+  // Só se publica sob o uid de quem está conectado: uma identidade guardada
+  // de outra conta não escreve a posição deste telefone no nó de ninguém.
+  const autor = async (): Promise<Autor | null> =>
+    identidade && (await comSessao()) && porta.usuarioConectado() === identidade.userId ? identidade : null;
+  const publicada = await registrarFix(missaoId, pontoDoFix(ultimoBom), novos, autor, porta);
+  console.log(`[trajeto] lote=${fixes.length} precisao_ok=${bons.length} gravados=${novos.length}`);
+  if (publicada) console.log('[aovivo] posicao publicada em segundo plano');
 
   try {
-    await publicarEDrenar(missaoId, ultimoBom, porta);
+    if (identidade) await pedirParcialEDrenagem(missaoId, comSessao, porta);
   } catch {
     // o resto do lote é de melhor esforço: o próximo lote tenta de novo
   }
   return 'gravado';
 }
 
-async function publicarEDrenar(missaoId: string, fix: FixDoServico, porta: PortaDoLote) {
-  const identidade = lerIdentidade();
-  if (!identidade) return;
+function pontoDoFix(fix: FixDoServico): PontoNovo {
+  return {
+    lat: fix.coords.latitude,
+    lng: fix.coords.longitude,
+    precisao: fix.coords.accuracy ?? null,
+    altitude: fix.coords.altitude ?? null,
+    velocidade: fix.coords.speed ?? null,
+    capturadoEm: fix.timestamp,
+  };
+}
 
+async function pedirParcialEDrenagem(missaoId: string, comSessao: () => Promise<boolean>, porta: PortaDoLote) {
   const agora = Date.now();
-  const { latitude: lat, longitude: lng } = fix.coords;
-  const publicacaoVencida = devePublicar(
-    { agora, fixEm: fix.timestamp, lat, lng, precisao: fix.coords.accuracy ?? null },
-    { publicadoEm: lerPublicadoEm(), publicadoFixEm: lerPublicadoFixEm(), pos: lerPublicadoPos() },
-  );
   const drenagemVencida = agora - lerDrenadoEm() >= DRENAGEM_MIN_MS;
   const parcialVencido = agora - lerParcialEm() >= PARCIAL_MS;
-  if (!publicacaoVencida && !drenagemVencida && !parcialVencido) return;
-
-  if (!(await porta.aguardarSessao())) return;
-
-  // Só se publica sob o uid de quem está conectado: uma identidade guardada
-  // de outra conta não escreve a posição deste telefone no nó de ninguém.
-  if (publicacaoVencida && porta.usuarioConectado() === identidade.userId) {
-    marcarPublicacao(agora, lat, lng, fix.timestamp);
-    porta.publicarPosicao(missaoId, {
-      userId: identidade.userId,
-      nome: identidade.nome,
-      lat,
-      lng,
-      bateria: bateriaPctCacheada(),
-      atualizadoEm: agora,
-      online: true,
-    });
-    console.log('[aovivo] posicao publicada em segundo plano');
-  }
+  if (!drenagemVencida && !parcialVencido) return;
+  if (!(await comSessao())) return;
   if (parcialVencido) await porta.publicarTrajetoParcial(missaoId);
   if (drenagemVencida) {
     marcarDrenadoEm(agora);
