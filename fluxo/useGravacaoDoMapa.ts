@@ -1,215 +1,87 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { definirMissaoAtiva, lerUltimaPosicao, PARCIAL_MS } from '@/banco/missaoAtiva';
-import { rotaResumo } from '@/casca/rotas';
-import { observarMissao } from '@/nuvem/observadores';
-import { mostrarNotificacaoMissao, removerNotificacaoMissao } from '@/localizacao/notificacao';
-import { pedirPermissaoLocalizacao } from '@/localizacao/permissoes';
+import { definirMissaoAtiva, PARCIAL_MS } from '@/banco/missaoAtiva';
+import type { FixDoServico } from '@/localizacao/servico';
 import { useRastreio } from '@/localizacao/rastreio';
-import { observarPosicao, posicaoAtual as pedirPosicaoAtual, ultimaPosicaoConhecida, type FixDoServico } from '@/localizacao/servico';
-import { avisosLocais as lerAvisosLocais } from '@/missao/consultas';
-import { dentroDaArea } from '@/comum/geometria';
-import type { AvisoLocal } from '@/comum/tipos';
 import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
-import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
 import { useSessao } from '@/missao/useSessao';
-import { publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
-import { portaDoFix, registrarFix, type PontoNovo } from '@/rastreio/registrarFix';
+import { observarMissao } from '@/nuvem/observadores';
 import { ouvirEstadoDoApp } from '@/sincronia/netinfo';
-import { useRede } from '@/sincronia/rede';
 
-import { lerContatosDoMapa, lerMissaoDoMapa, type MissaoDoMapa } from './dadosDoMapa';
+import { lerMissaoDoMapa, type MissaoDoMapa } from './dadosDoMapa';
+import { aberturaDaMissao, deveAbrirAbandono, parcialNoEvento, type EventoDoParcial } from './gravacao';
 import { garantirMarcaDeInicio } from './marcaDeInicio';
-import {
-  aberturaDaMissao,
-  decidirFix,
-  deveAbrirAbandono,
-  deveBuscarReserva,
-  ETIQUETA_TELA_ACORDADA,
-  OBSERVACAO_DA_TELA,
-  parcialNoEvento,
-  PERIODO_ATUALIZACAO_MS,
-  PERIODO_RESERVA_MS,
-  PERIODO_TEMPO_MS,
-  provaNaContagem,
-  textoDoTempo,
-  ultimaConhecidaServe,
-  type EventoDoParcial,
-} from './gravacao';
-import type { ContatoNoMapa } from './mapaDaTela';
-import { liberarTela, manterTelaAcordada } from './telaAcordada';
-import { relerTrajeto, TRAJETO_VAZIO, type TrajetoDaTela } from './trajetoDaTela';
+import { semFalhar, useMemoriaDaGravacao } from './memoriaDaGravacao';
+import { useAparelhoNaGravacao } from './useAparelhoNaGravacao';
+import { useEncerramentoDoMapa, type OpcoesDoEncerramento } from './useEncerramentoDoMapa';
+import { posicaoGuardada, usePosicaoDaTela } from './usePosicaoDaTela';
+import { useReleituraDoMapa } from './useReleituraDoMapa';
+import { useTempoDaCaminhada } from './useTempoDaCaminhada';
 
-export type PosicaoDaTela = { lat: number; lng: number; precisao: number | null };
+export type { PosicaoDaTela } from './memoriaDaGravacao';
+export type { FixDoServico };
 
 /** Enquanto a linha da missão não foi lida; depois, gravando ou sem trabalho de missão. */
 export type SituacaoDaTela = 'abrindo' | 'gravando' | 'parada';
 
+export type OpcoesDaGravacao = OpcoesDoEncerramento;
+
 const ignorar = () => {};
 
-function semFalhar(trabalho: () => Promise<unknown> | unknown) {
-  try {
-    const r = trabalho();
-    if (r instanceof Promise) r.catch(ignorar);
-  } catch {
-    // a tela segue
-  }
-}
-
 /**
- * A gravação e o ciclo de vida da tela do mapa: a observação de posição e
- * os pontos, a posição ao vivo, os parciais, a tela acesa, a notificação, a
- * caminhada deixada aberta e os dois encerramentos (o próprio e o da nuvem).
- * Só uma missão ativa na linha local é gravada.
+ * A gravação e o ciclo de vida da tela do mapa, montada de partes de um
+ * trabalho só: a posição e os fixes (`usePosicaoDaTela`), a releitura do
+ * banco (`useReleituraDoMapa`), o aparelho (`useAparelhoNaGravacao`), o
+ * relógio (`useTempoDaCaminhada`) e os encerramentos
+ * (`useEncerramentoDoMapa`). Aqui ficam a abertura, os parciais e a
+ * caminhada deixada aberta. Só uma missão ativa na linha local é gravada.
  */
-export type OpcoesDaGravacao = {
-  /** Mostra um aviso passageiro ao usuário. */
-  avisar: (texto: string) => void;
-  falhaAoEncerrar: string;
-  /** Fecha a folha de detalhes depois de um encerramento que deu certo. */
-  fecharDetalhes: () => void;
-};
-
 export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
-  const router = useRouter();
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
   const emSegundoPlano = useRastreio((s) => s.emSegundoPlano);
-
   const [situacao, setSituacao] = useState<SituacaoDaTela>(missaoId ? 'abrindo' : 'parada');
   const [missao, setMissao] = useState<MissaoDoMapa | null>(null);
-  // A última posição guardada centra o mapa e vale como posição atual, sem precisão.
-  const [guardada] = useState(() => (missaoId ? lerUltimaPosicao() : null));
-  const [posicao, setPosicao] = useState<PosicaoDaTela | null>(guardada ? { lat: guardada.lat, lng: guardada.lng, precisao: null } : null);
-  const [gpsConhecido, setGpsConhecido] = useState(false);
-  const [centroInicial, setCentroInicial] = useState<[number, number] | undefined>(guardada ? [guardada.lng, guardada.lat] : undefined);
-  const [foraDaArea, setForaDaArea] = useState(false);
-  const [trajeto, setTrajeto] = useState<TrajetoDaTela>(TRAJETO_VAZIO);
-  const [agora, setAgora] = useState(() => Date.now());
-  const [contatosLocais, setContatosLocais] = useState<ContatoNoMapa[]>([]);
-  const [avisosLocais, setAvisosLocais] = useState<AvisoLocal[]>([]);
-  const [ocupadoAoEncerrar, setOcupadoAoEncerrar] = useState(false);
   const [abandonoEm, setAbandonoEm] = useState<number | null>(null);
-
-  // O que vive só na memória da tela e não redesenha nada.
-  const aberta = useRef(true);
-  const posicaoRef = useRef<PosicaoDaTela | null>(posicao);
-  const fixEm = useRef(0);
-  const ultimoFixTratadoEm = useRef(0);
-  const fixesTratados = useRef(0);
-  const pedidasPelaTela = useRef(0);
-  const linhaDeBase = useRef<number | null>(null);
-  const provaEm = useRef(0);
-  const ultimoDaTela = useRef<{ lat: number; lng: number } | null>(null);
-  const tarefaGravando = useRef(false);
-  const encerrando = useRef(false);
-  const fimTratado = useRef(false);
-  const saiu = useRef(false);
-  const trajetoRef = useRef<TrajetoDaTela>(TRAJETO_VAZIO);
-  const emSegundoPlanoRef = useRef(emSegundoPlano);
-  const missaoRef = useRef<MissaoDoMapa | null>(null);
-  const opcoesRef = useRef(opcoes);
-  useEffect(() => {
-    opcoesRef.current = opcoes;
-  });
-
+  const [inicial] = useState(() => ({ posicao: posicaoGuardada(missaoId), emSegundoPlano }));
+  const memoriaRef = useMemoriaDaGravacao(inicial);
   const gravando = situacao === 'gravando';
 
-  /** Sai para o resumo uma vez só: o primeiro motivo ganha. */
-  const irParaResumo = useCallback(() => {
-    if (saiu.current) return;
-    saiu.current = true;
-    routerRef.current.replace(rotaResumo(missaoId));
-  }, [missaoId]);
-
   useEffect(() => {
-    aberta.current = true;
+    const m = memoriaRef.current;
+    m.aberta = true;
     return () => {
-      aberta.current = false;
+      m.aberta = false;
     };
-  }, []);
+  }, [memoriaRef]);
 
-  // A tela fica acesa enquanto o serviço em segundo plano não grava.
-  useEffect(() => {
-    emSegundoPlanoRef.current = emSegundoPlano;
-    if (emSegundoPlano) return;
-    manterTelaAcordada(ETIQUETA_TELA_ACORDADA);
-    return () => liberarTela(ETIQUETA_TELA_ACORDADA);
-  }, [emSegundoPlano]);
-
-  // Prova de vida da tarefa: o serviço ligado conta como prova agora.
-  useEffect(() => {
-    if (gravando && emSegundoPlano) provaEm.current = Date.now();
-  }, [gravando, emSegundoPlano]);
-
-  const processarFix = useCallback(
-    (fix: FixDoServico) => {
-      const agora = Date.now();
-      ultimoFixTratadoEm.current = agora;
-      fixesTratados.current += 1;
-      setGpsConhecido(true);
-      const atual: PosicaoDaTela = { lat: fix.coords.latitude, lng: fix.coords.longitude, precisao: fix.coords.accuracy ?? null };
-      posicaoRef.current = atual;
-      setPosicao(atual);
-      fixEm.current = fix.timestamp;
-      const decisao = decidirFix({
-        emSegundoPlano: emSegundoPlanoRef.current,
-        agora,
-        provaEm: provaEm.current,
-        ultimoDaTela: ultimoDaTela.current,
-        fix: atual,
-      });
-      tarefaGravando.current = decisao.tarefaGravando;
-      const ponto: PontoNovo = {
-        lat: atual.lat,
-        lng: atual.lng,
-        precisao: atual.precisao,
-        altitude: fix.coords.altitude ?? null,
-        velocidade: fix.coords.speed ?? null,
-        capturadoEm: fix.timestamp,
-      };
-      // Depois que o encerramento começou nenhum ponto novo entra: o trajeto
-      // final está sendo fechado com os que já existem.
-      const gravar = decisao.gravar && !encerrando.current;
-      if (gravar) {
-        pedidasPelaTela.current += 1;
-        ultimoDaTela.current = { lat: atual.lat, lng: atual.lng };
-      }
-
-      const caixa = missaoRef.current?.areaBounds;
-      if (caixa) setForaDaArea(!dentroDaArea(caixa, atual));
-
-      const autor = () => {
-        const usuario = useSessao.getState().usuario;
-        return usuario ? { userId: usuario.id, nome: usuario.nome } : null;
-      };
-      const porta = { ...portaDoFix, publicarPosicao: (id: string, p: PosicaoAoVivo) => publicarPosicaoAoVivo(useSessao.getState().rtdb, id, p) };
-      semFalhar(() => registrarFix(missaoId, ponto, gravar ? [ponto] : [], autor, porta));
-    },
-    [missaoId],
-  );
+  const posicao = usePosicaoDaTela(missaoId, memoriaRef, inicial.posicao);
+  const releitura = useReleituraDoMapa(missaoId, gravando, memoriaRef, posicao.mostrarUltimoDoTrajeto);
+  const encerramento = useEncerramentoDoMapa(missaoId, memoriaRef, opcoes);
+  useAparelhoNaGravacao(gravando, missao?.nome ?? '', emSegundoPlano, memoriaRef);
+  const tempo = useTempoDaCaminhada(gravando ? (missao?.iniciadaEm ?? null) : null);
 
   const parcial = useCallback(
     (evento: EventoDoParcial) => {
       // a marca de encerramento é lida na hora de cada parcial
-      const pedido = parcialNoEvento(evento, encerrando.current);
+      const pedido = parcialNoEvento(evento, memoriaRef.current.encerrando);
       if (pedido) semFalhar(() => useMissao.getState().publicarTrajetoParcial(missaoId, pedido));
     },
-    [missaoId],
+    [missaoId, memoriaRef],
   );
+
+  const { observar } = posicao;
+  const { aoEncerrarNaNuvem, irParaResumo } = encerramento;
 
   // A abertura: a linha da missão decide se há gravação.
   useEffect(() => {
     if (!missaoId) return;
+    const m = memoriaRef.current;
     let vivo = true;
+    const estaViva = () => vivo;
     const finais: (() => void)[] = [];
 
     const comecar = (linha: MissaoDoMapa) => {
-      missaoRef.current = linha;
+      m.missao = linha;
       setMissao(linha);
       setSituacao('gravando');
 
@@ -231,64 +103,10 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
         })
         .catch(ignorar);
 
-      // Observação de posição, reserva e relógio dos parciais.
-      let pararObservacao: (() => void) | null = null;
-      void (async () => {
-        let permissao;
-        try {
-          permissao = await pedirPermissaoLocalizacao();
-        } catch {
-          return;
-        }
-        if (!vivo || !permissao.concedida) return;
-        definirMissaoAtiva(missaoId);
-        try {
-          const parar = await observarPosicao(OBSERVACAO_DA_TELA, processarFix);
-          if (vivo) pararObservacao = parar;
-          else parar();
-        } catch {
-          // sem observação, a reserva ainda tenta
-        }
-        if (!vivo) return;
-        ultimaPosicaoConhecida()
-          .then((fix) => {
-            if (!vivo || !fix || !ultimaConhecidaServe(fix.timestamp, Date.now())) return;
-            const p = { lat: fix.coords.latitude, lng: fix.coords.longitude, precisao: fix.coords.accuracy ?? null };
-            posicaoRef.current = p;
-            setPosicao(p);
-            fixEm.current = fix.timestamp;
-            setGpsConhecido(true);
-            setCentroInicial([p.lng, p.lat]);
-          })
-          .catch(ignorar);
-        pedirPosicaoAtual('equilibrada')
-          .then((fix) => {
-            if (!vivo) return;
-            processarFix(fix);
-            setCentroInicial([fix.coords.longitude, fix.coords.latitude]);
-          })
-          .catch(ignorar);
-      })();
-      finais.push(() => pararObservacao?.());
-
-      let reservaEmVoo = false;
-      const reserva = setInterval(() => {
-        if (!deveBuscarReserva(Date.now(), ultimoFixTratadoEm.current, reservaEmVoo)) return;
-        reservaEmVoo = true;
-        pedirPosicaoAtual('alta')
-          .then((fix) => {
-            if (vivo) processarFix(fix);
-          })
-          .catch(ignorar)
-          .finally(() => {
-            reservaEmVoo = false;
-          });
-      }, PERIODO_RESERVA_MS);
+      // Observação de posição e reserva; o relógio dos parciais.
+      finais.push(observar(estaViva));
       const relogioParcial = setInterval(() => parcial({ tipo: 'relogio' }), PARCIAL_MS);
-      finais.push(() => {
-        clearInterval(reserva);
-        clearInterval(relogioParcial);
-      });
+      finais.push(() => clearInterval(relogioParcial));
 
       // Parcial forçado quando o app vai para o fundo.
       finais.push(ouvirEstadoDoApp((estado) => parcial({ tipo: 'app', estado })));
@@ -302,12 +120,7 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
         try {
           finais.push(
             observarMissao(useSessao.getState().firestore, missaoId, (observada) => {
-              if (observada.status !== 'encerrada' || fimTratado.current) return;
-              fimTratado.current = true;
-              encerrando.current = true;
-              semFalhar(removerNotificacaoMissao);
-              semFalhar(() => useMissao.getState().encerrar(missaoId));
-              irParaResumo();
+              if (observada.status === 'encerrada') aoEncerrarNaNuvem();
             }),
           );
         } catch {
@@ -335,156 +148,37 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
     return () => {
       vivo = false;
       for (const f of finais) semFalhar(f);
-      if (missaoRef.current) parcial({ tipo: 'fechar' });
+      if (m.missao) parcial({ tipo: 'fechar' });
     };
-  }, [missaoId, processarFix, parcial, irParaResumo]);
+  }, [missaoId, memoriaRef, observar, parcial, aoEncerrarNaNuvem, irParaResumo]);
 
-  // A notificação fixa enquanto a tela grava, com o nome da missão.
-  const nome = gravando ? (missao?.nome ?? '') : '';
-  useEffect(() => {
-    if (!nome) return;
-    semFalhar(() => mostrarNotificacaoMissao(nome));
-    return () => semFalhar(removerNotificacaoMissao);
-  }, [nome]);
-
-  // O tempo decorrido, a cada segundo.
-  const iniciadaEm = gravando ? (missao?.iniciadaEm ?? null) : null;
-  useEffect(() => {
-    if (iniciadaEm === null) return;
-    const relogio = setInterval(() => setAgora(Date.now()), PERIODO_TEMPO_MS);
-    return () => clearInterval(relogio);
-  }, [iniciadaEm]);
-  const tempo = iniciadaEm === null ? '' : textoDoTempo(iniciadaEm, agora);
-
-  // A releitura, uma de cada vez: a seguinte parte do trajeto que a anterior deixou.
-  const emCurso = useRef<Promise<void> | null>(null);
-  const deNovo = useRef(false);
-  const focoAtual = useRef(0);
-
-  const releitura = useCallback(async () => {
-    const foco = focoAtual.current;
-    const t = await relerTrajeto(missaoId, trajetoRef.current);
-    trajetoRef.current = t;
-    if (linhaDeBase.current === null) linhaDeBase.current = t.contagem;
-    else if (provaNaContagem(t.contagem, linhaDeBase.current, pedidasPelaTela.current)) provaEm.current = Date.now();
-    const [contatos, avisos] = await Promise.all([lerContatosDoMapa(missaoId), lerAvisosLocais(missaoId)]);
-    // resultado que chega depois de perder o foco não pinta
-    if (!aberta.current || foco !== focoAtual.current) return;
-    setTrajeto(t);
-    if (t.ultimo) {
-      setGpsConhecido(true);
-      if (t.ultimo.capturadoEm >= fixEm.current) {
-        const p = { lat: t.ultimo.lat, lng: t.ultimo.lng, precisao: t.ultimo.precisao };
-        posicaoRef.current = p;
-        setPosicao(p);
-        fixEm.current = t.ultimo.capturadoEm;
-      }
-    }
-    setContatosLocais(contatos);
-    setAvisosLocais(avisos);
-    semFalhar(() => useRede.getState().atualizarPendentes());
-  }, [missaoId]);
-
-  const atualizar = useCallback((): Promise<void> => {
-    if (emCurso.current) {
-      deNovo.current = true;
-      return emCurso.current;
-    }
-    const rodada = (async () => {
-      do {
-        deNovo.current = false;
-        try {
-          await releitura();
-        } catch {
-          // a próxima rodada tenta de novo
-        }
-      } while (deNovo.current && aberta.current);
-    })();
-    emCurso.current = rodada.finally(() => {
-      emCurso.current = null;
-    });
-    return emCurso.current;
-  }, [releitura]);
-
-  // Com foco: a releitura agora e a cada 3 s.
-  useFocusEffect(
-    useCallback(() => {
-      if (!gravando) return;
-      focoAtual.current += 1;
-      void atualizar();
-      const relogio = setInterval(() => void atualizar(), PERIODO_ATUALIZACAO_MS);
-      return () => {
-        clearInterval(relogio);
-        focoAtual.current += 1;
-      };
-    }, [gravando, atualizar]),
-  );
-
-  const aoEncerrar = useCallback(async () => {
-    setOcupadoAoEncerrar(true);
-    fimTratado.current = true;
-    encerrando.current = true;
-    semFalhar(removerNotificacaoMissao);
-    let encerrou = false;
-    try {
-      await useMissao.getState().encerrar(missaoId);
-      encerrou = true;
-    } catch {
-      // Uma falha depois da transação do encerramento ainda deixa a missão
-      // encerrada: a linha local diz o que aconteceu de fato.
-      encerrou = (await lerMissaoDoMapa(missaoId).catch(() => null))?.status === 'encerrada';
-    }
-    if (encerrou) {
-      useTrilhasEquipe.getState().limpar(missaoId);
-      if (aberta.current) {
-        opcoesRef.current.fecharDetalhes();
-        irParaResumo();
-        setOcupadoAoEncerrar(false);
-      }
-      return;
-    }
-    // A missão segue ativa: a gravação volta a valer por inteiro (rastreio em
-    // segundo plano, parciais, fim da nuvem, notificação) e o usuário sabe
-    // que nada foi encerrado.
-    encerrando.current = false;
-    fimTratado.current = false;
-    if (aberta.current) {
-      setOcupadoAoEncerrar(false);
-      definirMissaoAtiva(missaoId);
-      semFalhar(() => useRastreio.getState().garantir());
-      const titulo = missaoRef.current?.nome;
-      if (titulo) semFalhar(() => mostrarNotificacaoMissao(titulo));
-      opcoesRef.current.avisar(opcoesRef.current.falhaAoEncerrar);
-    }
-  }, [missaoId, irParaResumo]);
-
-  const depuracao = useCallback(
-    () => ({
-      fixes: fixesTratados.current,
-      linhas: trajetoRef.current.contagem,
-      desdeFixMs: ultimoFixTratadoEm.current === 0 ? null : Date.now() - ultimoFixTratadoEm.current,
-      tarefaGravando: tarefaGravando.current,
-    }),
-    [],
-  );
+  const depuracao = useCallback(() => {
+    const m = memoriaRef.current;
+    return {
+      fixes: m.fixesTratados,
+      linhas: m.trajeto.contagem,
+      desdeFixMs: m.ultimoFixTratadoEm === 0 ? null : Date.now() - m.ultimoFixTratadoEm,
+      tarefaGravando: m.tarefaGravando,
+    };
+  }, [memoriaRef]);
 
   return {
     situacao,
     missao,
-    posicao,
+    posicao: posicao.posicao,
     /** A posição atual na hora do toque (a do estado pode estar um desenho atrás). */
-    lerPosicao: () => posicaoRef.current,
-    gpsConhecido,
-    centroInicial,
-    foraDaArea,
-    trajeto,
+    lerPosicao: () => memoriaRef.current.posicao,
+    gpsConhecido: posicao.gpsConhecido,
+    centroInicial: posicao.centroInicial,
+    foraDaArea: posicao.foraDaArea,
+    trajeto: releitura.trajeto,
     tempo,
-    contatosLocais,
-    avisosLocais,
-    atualizar,
-    aoEncerrar,
+    contatosLocais: releitura.contatosLocais,
+    avisosLocais: releitura.avisosLocais,
+    atualizar: releitura.atualizar,
+    aoEncerrar: encerramento.aoEncerrar,
     irParaResumo,
-    ocupadoAoEncerrar,
+    ocupadoAoEncerrar: encerramento.ocupadoAoEncerrar,
     abandonoEm,
     fecharAbandono: () => setAbandonoEm(null),
     emSegundoPlano,
