@@ -17,7 +17,7 @@ import { db, migrarBanco } from '@/banco/db';
 import { useSessao } from '@/missao/useSessao';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
-import { entrarPorCodigo } from '@/nuvem/operacoes';
+import { entrarPorCodigo } from '@/nuvem/participacao';
 import Equipe from '@/rotas/(app)/missao/[id]/equipe';
 import { inserirMissao } from '@/testes/missoes';
 

@@ -5,7 +5,7 @@
 import { doc, getDoc } from 'firebase/firestore';
 
 import { observarMissao, type MissaoObservada } from '@/nuvem/observadores';
-import { marcarCaminhadaIniciada } from '@/nuvem/operacoes';
+import { marcarCaminhadaIniciada } from '@/nuvem/participacao';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, iniciarFirestoreAvulso, novoCliente, type FirestoreAvulso } from '@/testes/nuvem';
 

@@ -7,7 +7,7 @@ import type { Firestore } from '@/nuvem/firebase';
 
 import { lerMissaoAtiva } from '@/banco/missaoAtiva';
 import { REABERTURA_INICIAL_MS, REABERTURA_TETO_MS } from '@/nuvem/assinaturas';
-import { marcarCaminhadaIniciada } from '@/nuvem/operacoes';
+import { marcarCaminhadaIniciada } from '@/nuvem/participacao';
 
 export type PortaDaMarca = {
   marcar(db: Firestore, missaoId: string): Promise<void>;

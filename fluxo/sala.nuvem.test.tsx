@@ -14,7 +14,7 @@ import { useRastreio } from '@/localizacao/rastreio';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/operacoes';
+import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/participacao';
 import SalaDeEspera from '@/rotas/(app)/missao/[id]/sala';
 import { areaDeTransferencia, copiados } from '@/testes/areaDeTransferenciaFalsa';
 import { servicoFalso } from '@/testes/localizacaoFalsa';

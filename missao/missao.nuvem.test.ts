@@ -25,7 +25,7 @@ type Telefone = {
   migrarBanco: typeof import('@/banco/db').migrarBanco;
   inserirPontos: typeof import('@/testes/missoes').inserirPontos;
   missaoAtiva: typeof import('@/banco/missaoAtiva');
-  operacoes: typeof import('@/nuvem/operacoes');
+  participacao: typeof import('@/nuvem/participacao');
   geocodificador: typeof import('@/testes/geocodificadorFalso').geocodificador;
   nuvem: typeof import('@/testes/nuvem');
   outbox: typeof import('@/banco/esquema').outbox;
@@ -52,7 +52,7 @@ function novoTelefone(): Telefone {
       migrarBanco: require('@/banco/db').migrarBanco,
       inserirPontos: require('@/testes/missoes').inserirPontos,
       missaoAtiva: require('@/banco/missaoAtiva'),
-      operacoes: require('@/nuvem/operacoes'),
+      participacao: require('@/nuvem/participacao'),
       geocodificador: require('@/testes/geocodificadorFalso').geocodificador,
       nuvem: require('@/testes/nuvem'),
       outbox: require('@/banco/esquema').outbox,
@@ -137,7 +137,7 @@ it('capitão cria e começa, membro entra pelo código, os dois registram, e o e
 
   // O capitão começa a caminhada (a sala de espera marca o início na nuvem); o membro também.
   await capitao.useMissao.getState().iniciar(missao.id);
-  await capitao.operacoes.marcarCaminhadaIniciada(fsCapitao, missao.id);
+  await capitao.participacao.marcarCaminhadaIniciada(fsCapitao, missao.id);
   await membro.useMissao.getState().iniciar(missao.id);
   expect(capitao.missaoAtiva.lerMissaoAtiva()).toBe(missao.id);
   expect(membro.missaoAtiva.lerCriadorDaMissao(missao.id)).toBe(capitaoUsuario.id);

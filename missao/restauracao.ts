@@ -4,7 +4,7 @@ import type { Firestore } from '@/nuvem/firebase';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { acervoDoUsuario, type MissaoRestaurada } from '@/nuvem/operacoes';
+import { acervoDoUsuario, type MissaoRestaurada } from '@/nuvem/acervo';
 
 /** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */
 export type MissaoParaRestaurar = MissaoRestaurada;

@@ -19,7 +19,7 @@ import {
 } from '@/banco/missaoAtiva';
 import { garantirAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
-import { entrarPorCodigo } from '@/nuvem/operacoes';
+import { entrarPorCodigo } from '@/nuvem/participacao';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 import { chamadas, geocodificador } from '@/testes/geocodificadorFalso';
@@ -45,9 +45,9 @@ jest.mock('@/nuvem/firebase', () => ({
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn() }));
 jest.mock('@/nuvem/aovivo', () => ({ gravarDonoDaMissao: jest.fn() }));
 jest.mock('@/nuvem/acessoAoVivo', () => ({ ...jest.requireActual('@/nuvem/acessoAoVivo'), garantirAcessoAoVivo: jest.fn() }));
-jest.mock('@/nuvem/operacoes', () => ({
-  entrarPorCodigo: jest.fn(),
-  esquecerFotoDaMissao: jest.fn(),
+jest.mock('@/nuvem/operacoes', () => ({ esquecerFotoDaMissao: jest.fn() }));
+jest.mock('@/nuvem/participacao', () => ({ entrarPorCodigo: jest.fn() }));
+jest.mock('@/nuvem/acervo', () => ({
   missoesDoUsuario: jest.fn(async () => []),
   acervoDoUsuario: jest.fn(async () => ({ missoes: [], completo: true })),
 }));

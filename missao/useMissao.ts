@@ -16,7 +16,7 @@ import {
 import { useRastreio } from '@/localizacao/rastreio';
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
-import { entrarPorCodigo } from '@/nuvem/operacoes';
+import { entrarPorCodigo } from '@/nuvem/participacao';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 

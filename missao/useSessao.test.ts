@@ -8,7 +8,7 @@ import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { armazenamento, lerAcervoRestauradoEm, marcarAcervoRestaurado } from '@/banco/missaoAtiva';
 import { entrarComGoogle, firebase } from '@/nuvem/firebase';
-import * as operacoes from '@/nuvem/operacoes';
+import * as acervo from '@/nuvem/acervo';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 import {
   criarUsuarioDeTeste,
@@ -28,8 +28,8 @@ jest.mock('@/nuvem/firebase', () => {
   const { novoCliente: cliente } = require('@/testes/nuvem');
   return { firebase: cliente('sessao'), entrarComGoogle: jest.fn(), aguardarSessao: jest.fn() };
 });
-jest.mock('@/nuvem/operacoes', () => {
-  const real = jest.requireActual('@/nuvem/operacoes');
+jest.mock('@/nuvem/acervo', () => {
+  const real = jest.requireActual('@/nuvem/acervo');
   return { ...real, acervoDoUsuario: jest.fn(real.acervoDoUsuario) };
 });
 jest.mock('firebase/auth', () => {
@@ -51,7 +51,7 @@ jest.setTimeout(30_000);
 // pode esperar outros 10 s. O teto cobre algumas dessas voltas.
 const ESPERA_DA_RESTAURACAO_MS = 120_000;
 
-const acervoDoUsuario = jest.mocked(operacoes.acervoDoUsuario);
+const acervoDoUsuario = jest.mocked(acervo.acervoDoUsuario);
 const celular = firebase as unknown as ClienteDeTeste;
 let semeador: ClienteDeTeste;
 

@@ -13,7 +13,7 @@ import {
   novoCliente,
   type FirestoreAvulso,
 } from '@/testes/nuvem';
-import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/operacoes';
+import { entrarPorCodigo, marcarCaminhadaIniciada } from './participacao';
 
 import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe, type MissaoObservada } from './observadores';
 

@@ -22,19 +22,10 @@ import { enfileirar } from '@/sincronia/fila';
 import { fecharTudo } from './assinaturas';
 import { lerMedida } from './medidor';
 import { NOME_PADRAO_DA_MISSAO } from './documentos';
-import {
-  agregarPorPessoa,
-  contatoPorId,
-  entrarPorCodigo,
-  equipeDaMissao,
-  esquecerFotoDaMissao,
-  fotoDaMissao,
-  idsDasMinhasMissoes,
-  lerContatoDaNuvem,
-  marcarCaminhadaIniciada,
-  missoesDoUsuario,
-  observarContatosDaMissao,
-} from './operacoes';
+import { agregarPorPessoa } from '@/registros/resumoLider';
+import { contatoPorId, equipeDaMissao, esquecerFotoDaMissao, fotoDaMissao, idsDasMinhasMissoes, lerContatoDaNuvem, observarContatosDaMissao } from './operacoes';
+import { entrarPorCodigo, marcarCaminhadaIniciada } from './participacao';
+import { missoesDoUsuario } from './acervo';
 import type { ContatoLido } from '@/comum/tipos';
 
 jest.setTimeout(90000);

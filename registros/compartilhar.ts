@@ -8,7 +8,8 @@ import type { Tema } from '@/componentes/tokens';
 import { avisosParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/comum/geometria';
 import type { AvisoLocal, AvisoPayload, NumerosDaMissao, ResumoDaMissao } from '@/comum/tipos';
 import { parseLinha } from '@/missao/trilhas';
-import { agregarPorPessoa, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
+import { agregarPorPessoa } from './resumoLider';
+import { type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
 
 export type PapelDaTela = 'lider' | 'evangelista';
 export type AcaoDaTela = 'nenhum' | 'compartilhar' | 'galeria';

@@ -5,9 +5,37 @@ import { formatarDistancia, nomeCurto, pluralContatos } from '@/comum/formato';
 import { avisosParaFeatureCollection, bbox, type Coordenada } from '@/comum/geometria';
 import type { AvisoLocal, AvisoPayload, BBox, ContatoLido } from '@/comum/tipos';
 import { parseLinha } from '@/missao/trilhas';
-import type { AgregadoDaPessoa, MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
+import { lerNaoNegativo } from '@/nuvem/documentos';
+import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 
 import { maiusculas, nomeDaMissao, nomeOuSemNome, parDaDistancia, type EtiquetaDaLegenda } from './resumo';
+
+export type AgregadoDaPessoa = {
+  userId: string;
+  distanciaM: number;
+  duracaoS: number;
+};
+
+
+/** Distância e duração somadas por pessoa, na ordem em que cada uma aparece. */
+export function agregarPorPessoa(linhas: TrajetoLido[]): AgregadoDaPessoa[] {
+  const porPessoa = new Map<string, AgregadoDaPessoa>();
+  for (const l of linhas) {
+    // Só números entram na soma: um texto aqui a viraria concatenação.
+    const distanciaM = finitoOuZero(l.distanciaM);
+    const duracaoS = finitoOuZero(l.duracaoS);
+    const atual = porPessoa.get(l.userId);
+    if (atual) {
+      atual.distanciaM += distanciaM;
+      atual.duracaoS += duracaoS;
+    } else {
+      porPessoa.set(l.userId, { userId: l.userId, distanciaM, duracaoS });
+    }
+  }
+  return [...porPessoa.values()];
+}
+
+const finitoOuZero = (v: unknown): number => lerNaoNegativo(v) ?? 0;
 
 export const PESSOAS_NA_LEGENDA = 3;
 export const NINGUEM_NA_EQUIPE = 'Ninguém da equipe apareceu ainda nesta missão.';

@@ -8,10 +8,10 @@ import { useGaveta } from '@/registros/Gaveta';
 import { avisosLocais } from '@/missao/consultas';
 import type { AvisoLocal, AvisoPayload, ContatoLido } from '@/comum/tipos';
 import { useSessao } from '@/missao/useSessao';
-import { agregarPorPessoa, fotoDaMissao, type AgregadoDaPessoa, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
+import { fotoDaMissao, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
 
 import { cursoDaGaveta, FALHA_AO_EXPORTAR, margensDoMapa } from './resumo';
-import { derivarLider, type LinhaPessoa } from './resumoLider';
+import { agregarPorPessoa, derivarLider, type AgregadoDaPessoa, type LinhaPessoa } from './resumoLider';
 import type { EntradaDaVista } from './useResumoEvangelista';
 
 type DaNuvem = {

@@ -1,5 +1,7 @@
-import { trajetoLidoDoDocumento } from './documentos';
-import { agregarPorPessoa, type TrajetoLido } from './operacoes';
+import { trajetoLidoDoDocumento } from '@/nuvem/documentos';
+import type { TrajetoLido } from '@/nuvem/operacoes';
+
+import { agregarPorPessoa } from './resumoLider';
 
 const linha = (id: string, userId: string, distanciaM: number, duracaoS: number): TrajetoLido => ({
   id,

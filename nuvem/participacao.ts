@@ -1,0 +1,64 @@
+// As duas escritas diretas da equipe: a entrada por código (a participação)
+// e a marca de início da caminhada, que a sala espera.
+import { getAuth } from 'firebase/auth';
+import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+
+import type { StatusDaMissao } from '@/comum/tipos';
+
+import { COLECOES, documentoDaParticipacao, ehCodigoValido, ehIdValido, idDaParticipacao, missaoParaEntrar } from './documentos';
+import { deDocumento } from './medidor';
+
+export type EntradaPorCodigo = {
+  missaoId: string;
+  nome: string;
+  status: StatusDaMissao;
+  criadorId: string;
+};
+
+function usuarioAtual(firestore: Firestore) {
+  try {
+    return getAuth(firestore.app).currentUser;
+  } catch {
+    return null;
+  }
+}
+
+/** Entra numa missão ativa pelo código de seis dígitos, gravando a participação. */
+export async function entrarPorCodigo(firestore: Firestore, codigo: string): Promise<EntradaPorCodigo> {
+  const usuario = usuarioAtual(firestore);
+  if (!usuario) throw new Error('nao_autenticado');
+  // Código digitado: só seis dígitos montam o caminho do documento.
+  if (!ehCodigoValido(codigo)) throw new Error('missao_nao_encontrada');
+
+  deDocumento('entrar por código · códigos');
+  const doCodigo = await getDoc(doc(firestore, COLECOES.codigos, codigo));
+  if (!doCodigo.exists()) throw new Error('missao_nao_encontrada');
+  const missaoId: unknown = doCodigo.data().missaoId;
+  if (!ehIdValido(missaoId)) throw new Error('missao_nao_encontrada');
+
+  deDocumento('entrar por código · missão');
+  const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId));
+  if (!daMissao.exists()) throw new Error('missao_nao_encontrada');
+  // Tudo o que o aparelho vai guardar da missão é conferido antes de a
+  // participação ir para a nuvem: depois dela não há volta, e o membro
+  // ficaria na equipe sem a missão no telefone.
+  const missao = missaoParaEntrar(daMissao.data());
+  if (!missao) throw new Error('missao_nao_encontrada');
+
+  await setDoc(
+    doc(firestore, COLECOES.participacoes, idDaParticipacao(missaoId, usuario.uid)),
+    documentoDaParticipacao(missaoId, usuario.uid, usuario.displayName, missao.criadorId, Date.now()),
+  );
+  return { missaoId, ...missao };
+}
+
+/** Marca o início da caminhada uma vez só; uma segunda marca não muda a primeira. */
+export async function marcarCaminhadaIniciada(firestore: Firestore, missaoId: string): Promise<void> {
+  if (!ehIdValido(missaoId)) throw new Error('missao_nao_encontrada');
+  deDocumento('iniciar missão · conferir');
+  const ref = doc(firestore, COLECOES.missoes, missaoId);
+  const snap = await getDoc(ref);
+  const marca = snap.exists() ? snap.data().caminhadaIniciadaEm : undefined;
+  if (marca !== undefined && marca !== null) return;
+  await setDoc(ref, { caminhadaIniciadaEm: Date.now() }, { merge: true });
+}
