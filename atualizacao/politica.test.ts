@@ -1,7 +1,8 @@
+import { armazenamento } from '@/banco/missaoAtiva';
+
 import * as marcas from './marcas';
 import { buscarEAplicar, lerEstadoAtualizacao, verificarSilencioso, type DependenciasDaAtualizacao } from './politica';
 import { TRES_DIAS_MS } from './regras';
-import { armazenamento } from '@/banco/missaoAtiva';
 
 const AGORA = 1_800_000_000_000;
 

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { lerMissaoAtiva } from '@/banco/missaoAtiva';
+
 import * as marcas from './marcas';
 import * as motorPadrao from './motor';
 import { lerRede as lerRedePadrao } from './rede';
@@ -10,7 +12,6 @@ import {
   type LeitoresDoPortao,
   type LeituraDaRede,
 } from './regras';
-import { lerMissaoAtiva } from '@/banco/missaoAtiva';
 
 export {
   CANAL_DISTRIBUICAO,

@@ -3,9 +3,9 @@
 // transação. Meta: o lote custa no máximo 2x a inserção crua.
 import { performance } from 'node:perf_hooks';
 
-import { processarLote, portaDoLote } from '@/rastreio/loteTrajeto';
 import { armazenamento, definirMissaoAtiva } from '@/banco/missaoAtiva';
 import type { FixDoServico } from '@/localizacao/servico';
+import { processarLote, portaDoLote } from '@/rastreio/loteTrajeto';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';
 
 const FIXES = 100;

@@ -4,8 +4,8 @@
 // caminho do app, ao lado da leitura crua das mesmas linhas de pontos no
 // better-sqlite3. Meta: bem abaixo de 1 s, e a razão diz quanto o caminho
 // do app custa além de só ler os pontos.
-import { contatosLocais } from '@/missao/consultas';
 import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
+import { contatosLocais } from '@/missao/consultas';
 import { lerPontosDoResumo } from '@/registros/leiturasDoResumo';
 import { mapaDoEvangelista, textosDoEvangelista } from '@/registros/resumo';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';

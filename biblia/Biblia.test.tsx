@@ -1,7 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { CREDITO_BIBLIA } from '@/biblia/creditos';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
+
+import { CREDITO_BIBLIA } from './creditos';
 
 const buscar = (texto: string) => fireEvent.changeText(screen.getByLabelText('Buscar livro da Bíblia'), texto);
 const livrosNaTela = () => screen.queryAllByLabelText(/, \d+ capítulos$/).map((e) => e.props.accessibilityLabel.split(',')[0]);

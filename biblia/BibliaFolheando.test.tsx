@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import { BibliaFolheando } from '@/biblia/BibliaFolheando';
+import { BibliaFolheando } from './BibliaFolheando';
 
 afterEach(() => jest.restoreAllMocks());
 

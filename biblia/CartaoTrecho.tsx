@@ -4,12 +4,12 @@ import { Cartao } from '@/componentes/Cartao';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
-import { faixaEstaSalva } from '@/biblia/listaTrechos';
-import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
-import type { TrechoResolvido } from '@/biblia/versora';
 
 import { Aparecer } from './Aparecer';
 import { IconeLivroAberto, IconeMarcador } from './icones';
+import { faixaEstaSalva } from './listaTrechos';
+import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
+import type { TrechoResolvido } from './versora';
 
 type Props = {
   tema: Tema;

@@ -3,8 +3,9 @@ import { View } from 'react-native';
 import { Cartao } from '@/componentes/Cartao';
 import { Texto } from '@/componentes/Texto';
 import { paleta, type Tema } from '@/componentes/tokens';
-import type { TrechoSugerido } from '@/biblia/evangelismo';
-import type { MeuTrecho } from '@/biblia/meusTrechos';
+
+import type { TrechoSugerido } from './evangelismo';
+import type { MeuTrecho } from './meusTrechos';
 
 export function CartaoMeuTrecho({ tema, trecho, aoAbrir }: { tema: Tema; trecho: MeuTrecho; aoAbrir: () => void }) {
   return (

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
-import { ErroVersora, resolverReferencia, sugerirTrechos, type MotivoVersora, type SugestaoVersora } from '@/biblia/versora';
 import { armazenamento } from '@/banco/missaoAtiva';
 import ConversaVersora from '@/rotas/(app)/biblia/conversa';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
+
+import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
+import { ErroVersora, resolverReferencia, sugerirTrechos, type MotivoVersora, type SugestaoVersora } from './versora';
 
 jest.mock('@/biblia/sessaoVersora', () => ({ tokenDaSessao: async () => 'token' }));
 jest.mock('@/biblia/versora', () => ({ ...jest.requireActual('@/biblia/versora'), sugerirTrechos: jest.fn() }));

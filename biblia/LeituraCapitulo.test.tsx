@@ -1,12 +1,13 @@
+import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import * as Haptics from 'expo-haptics';
 import { ScrollView } from 'react-native';
 
-import { capituloBiblia } from '@/biblia/texto';
-import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
 import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
+
+import { capituloBiblia } from './texto';
+import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),

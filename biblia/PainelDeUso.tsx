@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Cartao } from '@/componentes/Cartao';
 import { Texto } from '@/componentes/Texto';
 import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
+
 import {
   comMilhares,
   custoEmReais,
@@ -12,8 +13,8 @@ import {
   fracaoDoLimite,
   rotuloDaPessoa,
   valorDoModelo,
-} from '@/biblia/usoIA';
-import type { RelatorioUsoIA } from '@/biblia/versora';
+} from './usoIA';
+import type { RelatorioUsoIA } from './versora';
 
 const PAPEL = 'lider' as const;
 

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { paleta, raio, type Tema } from '@/componentes/tokens';
-import { TEXTO_DA_FALHA, type Rodada } from '@/biblia/useConversa';
 
 import { BibliaFolheando } from './BibliaFolheando';
+import { TEXTO_DA_FALHA, type Rodada } from './useConversa';
 
 type Props = { tema: Tema; rodada: Rodada; aoTentarDeNovo: () => void };
 

@@ -6,9 +6,9 @@ import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { paleta, type Tema } from '@/componentes/tokens';
 import { fio, medida, tipo } from '@/componentes/tokensTela';
-import type { LivroBiblia } from '@/biblia/livros';
 
 import { IconeSeta } from './icones';
+import type { LivroBiblia } from './livros';
 
 export type SecaoLivrosProps = {
   titulo: string;

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { TRECHOS_EVANGELISMO } from '@/biblia/evangelismo';
-import { capituloBiblia } from '@/biblia/texto';
-import { useTrechos } from '@/biblia/useTrechos';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
+
+import { TRECHOS_EVANGELISMO } from './evangelismo';
+import { capituloBiblia } from './texto';
+import { useTrechos } from './useTrechos';
 
 beforeEach(() => useTrechos.setState({ salvos: [] }));
 

@@ -2,11 +2,12 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { ErroVersora, lerUsoIA, type MotivoVersora, type RelatorioUsoIA } from '@/biblia/versora';
 import { useTemaStore } from '@/componentes/tema';
 import { marca, paleta } from '@/componentes/tokens';
 import UsoIA from '@/rotas/(app)/uso-ia';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
+
+import { ErroVersora, lerUsoIA, type MotivoVersora, type RelatorioUsoIA } from './versora';
 
 jest.mock('@/biblia/sessaoVersora', () => ({ tokenDaSessao: async () => 'token' }));
 jest.mock('@/biblia/versora', () => ({ ...jest.requireActual('@/biblia/versora'), lerUsoIA: jest.fn() }));

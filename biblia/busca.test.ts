@@ -1,5 +1,5 @@
-import { capituloAlvo, filtrarLivros, partirConsulta, semAcento } from '@/biblia/busca';
-import { livrosBiblia } from '@/biblia/livros';
+import { capituloAlvo, filtrarLivros, partirConsulta, semAcento } from './busca';
+import { livrosBiblia } from './livros';
 
 const livros = livrosBiblia();
 const nomes = (termo: string) => filtrarLivros(livros, termo).map((l) => l.nome);

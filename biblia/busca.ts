@@ -1,4 +1,4 @@
-import type { LivroBiblia } from '@/biblia/livros';
+import type { LivroBiblia } from './livros';
 
 /** Consulta da busca de livros: termo já dobrado e o capítulo digitado, se houver. */
 export type ConsultaBiblia = { termo: string; capitulo: number | null };

@@ -1,7 +1,7 @@
-import { TRECHOS_EVANGELISMO, trechosSugeridos, type TrechoEvangelismo } from '@/biblia/evangelismo';
-import { meusTrechos } from '@/biblia/meusTrechos';
-import { parametroDaFaixa } from '@/biblia/rotas';
-import { capituloBiblia } from '@/biblia/texto';
+import { TRECHOS_EVANGELISMO, trechosSugeridos, type TrechoEvangelismo } from './evangelismo';
+import { meusTrechos } from './meusTrechos';
+import { parametroDaFaixa } from './rotas';
+import { capituloBiblia } from './texto';
 
 const juntar = (livro: string, capitulo: number, de: number, ate: number) =>
   capituloBiblia(livro, capitulo)

@@ -1,5 +1,5 @@
-import type { LivroId } from '@/biblia/livros';
-import { capituloBiblia } from '@/biblia/texto';
+import type { LivroId } from './livros';
+import { capituloBiblia } from './texto';
 
 export type TrechoEvangelismo = {
   readonly id: string;

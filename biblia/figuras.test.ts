@@ -1,6 +1,6 @@
-import { FIGURAS, type Ambito, type FigurasDoLivro } from '@/biblia/figuras.test-data';
-import { livrosBiblia, type LivroBiblia } from '@/biblia/livros';
-import { capituloBiblia } from '@/biblia/texto';
+import { FIGURAS, type Ambito, type FigurasDoLivro } from './figuras.test-data';
+import { livrosBiblia, type LivroBiblia } from './livros';
+import { capituloBiblia } from './texto';
 
 type Divergencia = { figura: string; real: unknown };
 

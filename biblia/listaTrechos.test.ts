@@ -7,7 +7,7 @@ import {
   trechoEstaSalvo,
   versiculosDaFaixa,
   type TrechoSalvoLocal,
-} from '@/biblia/listaTrechos';
+} from './listaTrechos';
 
 const t = (livroId: string, capitulo: number, versiculo: number, salvoEm = 1): TrechoSalvoLocal => ({
   livroId,

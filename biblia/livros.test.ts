@@ -1,4 +1,4 @@
-import { livrosBiblia } from '@/biblia/livros';
+import { livrosBiblia } from './livros';
 
 describe('livrosBiblia', () => {
   const livros = livrosBiblia();

@@ -1,6 +1,6 @@
-import type { TrechoSalvoLocal } from '@/biblia/listaTrechos';
-import { livrosBiblia } from '@/biblia/livros';
-import { capituloBiblia } from '@/biblia/texto';
+import type { TrechoSalvoLocal } from './listaTrechos';
+import { livrosBiblia } from './livros';
+import { capituloBiblia } from './texto';
 
 export type MeuTrecho = {
   referencia: string;

@@ -1,5 +1,6 @@
-import type { FonteDeToken } from '@/biblia/versora';
 import { firebase } from '@/nuvem/firebase';
+
+import type { FonteDeToken } from './versora';
 
 /** O ID token de quem está conectado, ou null quando ninguém está. */
 export const tokenDaSessao: FonteDeToken = async () => {

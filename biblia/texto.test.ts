@@ -1,5 +1,5 @@
-import { livrosBiblia } from '@/biblia/livros';
-import { capituloBiblia } from '@/biblia/texto';
+import { livrosBiblia } from './livros';
+import { capituloBiblia } from './texto';
 
 describe('capituloBiblia', () => {
   it('dá os versículos do capítulo, em ordem: Gênesis 1 e 50, Obadias 1', () => {

@@ -1,4 +1,4 @@
-import type { LivroId } from '@/biblia/livros';
+import type { LivroId } from './livros';
 
 /** O texto de um livro: capítulo c na posição c - 1, versículo v na posição v - 1. */
 export type TextoDoLivro = readonly (readonly string[])[];

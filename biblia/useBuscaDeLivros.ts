@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { filtrarLivros, partirConsulta } from '@/biblia/busca';
-import { livrosBiblia } from '@/biblia/livros';
+import { filtrarLivros, partirConsulta } from './busca';
+import { livrosBiblia } from './livros';
 
 /** A consulta da aba Bíblia e o que ela acha, por testamento. */
 export function useBuscaDeLivros() {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { tokenDaSessao } from '@/biblia/sessaoVersora';
-import { motivoDaFalha, sugerirTrechos, type MotivoVersora, type SugestaoVersora, type TrechoResolvido } from '@/biblia/versora';
+import { tokenDaSessao } from './sessaoVersora';
+import { motivoDaFalha, sugerirTrechos, type MotivoVersora, type SugestaoVersora, type TrechoResolvido } from './versora';
 
 export type Rodada = {
   id: number;

@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from '@/biblia/leitura';
-import { livrosBiblia } from '@/biblia/livros';
-import { capituloBiblia } from '@/biblia/texto';
-import { FALHA_AO_SALVAR_TRECHO, useTrechos } from '@/biblia/useTrechos';
+import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from './leitura';
+import { livrosBiblia } from './livros';
+import { capituloBiblia } from './texto';
+import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
 
 type Parametro = string | string[] | undefined;
 

@@ -1,5 +1,6 @@
-import type { useTrechos as UseTrechos } from '@/biblia/useTrechos';
 import { CHAVE_TRECHOS_SALVOS, type armazenamento as Armazenamento } from '@/banco/missaoAtiva';
+
+import type { useTrechos as UseTrechos } from './useTrechos';
 
 let armazenamento: typeof Armazenamento;
 

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
+
 import {
   alternarFaixa,
   alternarTrecho,
@@ -7,10 +9,9 @@ import {
   listaDoTexto,
   trechoEstaSalvo,
   type TrechoSalvoLocal,
-} from '@/biblia/listaTrechos';
-import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
+} from './listaTrechos';
 
-export type { TrechoSalvoLocal } from '@/biblia/listaTrechos';
+export type { TrechoSalvoLocal } from './listaTrechos';
 
 type EstadoDosTrechos = {
   salvos: TrechoSalvoLocal[];

@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { tokenDaSessao } from '@/biblia/sessaoVersora';
-import { textoDoErroDeUso } from '@/biblia/usoIA';
-import { lerUsoIA, motivoDaFalha, type RelatorioUsoIA } from '@/biblia/versora';
+import { tokenDaSessao } from './sessaoVersora';
+import { textoDoErroDeUso } from './usoIA';
+import { lerUsoIA, motivoDaFalha, type RelatorioUsoIA } from './versora';
 
 /** Lê o relatório de uso; o sinal cancela a leitura. */
 export type LerUso = (sinal: AbortSignal) => Promise<RelatorioUsoIA>;

@@ -1,4 +1,4 @@
-import { comMilhares, custoEmReais, formatarReais, fracaoDoLimite, rotuloDaPessoa, textoDoErroDeUso, valorDoModelo } from '@/biblia/usoIA';
+import { comMilhares, custoEmReais, formatarReais, fracaoDoLimite, rotuloDaPessoa, textoDoErroDeUso, valorDoModelo } from './usoIA';
 
 describe('contas do painel de uso', () => {
   it.each<[number, number, string]>([

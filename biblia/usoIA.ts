@@ -1,4 +1,4 @@
-import type { MotivoVersora, UsoPorModelo } from '@/biblia/versora';
+import type { MotivoVersora, UsoPorModelo } from './versora';
 
 // Preços por milhão de tokens (entrada e saída) e o fator que os leva a reais.
 export const PRECO_ENTRADA_POR_MILHAO = 0.28;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import '@/testes/fetchDoNode';
 
-import { capituloBiblia } from '@/biblia/texto';
+import { capituloBiblia } from './texto';
 import {
   baseAceita,
   ErroVersora,
@@ -11,7 +11,7 @@ import {
   resolverReferencia,
   sugerirTrechos,
   type MotivoVersora,
-} from '@/biblia/versora';
+} from './versora';
 import { iniciarServidorVersora, json, texto, type Resposta, type ServidorVersora } from '@/testes/servidorVersora';
 
 const token = async () => 'token-de-teste';

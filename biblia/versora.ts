@@ -1,6 +1,7 @@
-import { livrosBiblia } from '@/biblia/livros';
-import { capituloBiblia } from '@/biblia/texto';
 import { configuracao } from '@/configuracao';
+
+import { livrosBiblia } from './livros';
+import { capituloBiblia } from './texto';
 
 export type MotivoVersora =
   | 'sem_rede'

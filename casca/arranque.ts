@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { migrarBanco } from '@/banco/db';
 import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
 import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
-import { drenar } from '@/sincronia/drenar';
 import { useSessao } from '@/missao/useSessao';
+import { drenar } from '@/sincronia/drenar';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
-import { garantirTarefaSync } from '@/casca/tarefaSync';
 
 import { recarregarScripts } from './recarregar';
+import { garantirTarefaSync } from './tarefaSync';
 
 /** A etapa esperada do arranque que falhou. */
 export type EtapaDoArranque = 'migracao' | 'sessao' | 'missao';

@@ -4,18 +4,18 @@ import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router
 import { definirClienteDeAtualizacao } from '@/atualizacao/motor';
 import { db, migrarBanco } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
+import { armazenamento, definirMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { paleta } from '@/componentes/tokens';
 import { BANDA_ATENCAO_BYTES, GRAVACOES_ATENCAO, montarSecoes, secoesInternas } from '@/diagnostico/secoes';
 import type { DadosDoDiagnostico } from '@/diagnostico/textos';
-import { armazenamento, definirMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { useSessao } from '@/missao/useSessao';
 import { deBanda, daGravacao, deDocumento, lerMedida, zerar } from '@/nuvem/medidor';
+import Diagnostico from '@/rotas/(app)/diagnostico';
 import * as gatilhos from '@/sincronia/gatilhos';
 import { useRede } from '@/sincronia/rede';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 import { esvaziarBanco } from '@/testes/missoes';
 import { abrirNaCasca } from '@/testes/rotasDoApp';
-import Diagnostico from '@/rotas/(app)/diagnostico';
 
 import * as compartilhar from './compartilhar';
 import { PainelDiagnostico } from './diagnostico';

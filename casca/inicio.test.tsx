@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { inArray } from 'drizzle-orm';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';

@@ -4,7 +4,6 @@ import { verificarSilencioso } from '@/atualizacao/politica';
 import { migrarBanco } from '@/banco/db';
 import { definirTarefa, tarefaRegistrada } from '@/localizacao/servico';
 import { aguardarSessao, firebase, type Auth, type Firestore } from '@/nuvem/firebase';
-
 import { drenar } from '@/sincronia/drenar';
 
 export const TAREFA_SYNC = 'caminhel-sync';

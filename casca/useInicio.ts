@@ -2,10 +2,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { migrarBanco } from '@/banco/db';
-import { reconciliarMissoes } from '@/missao/reconciliacao';
-import { adotarMissoesSemDono } from '@/missao/restauracao';
 import type { ResumoDaMissao } from '@/comum/tipos';
+import { reconciliarMissoes } from '@/missao/reconciliacao';
 import { caminhadaComecouLocal } from '@/missao/registros';
+import { adotarMissoesSemDono } from '@/missao/restauracao';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 

@@ -1,7 +1,7 @@
 // Ícones de traço das telas da missão, no mesmo traçado do conjunto comum.
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { Tracado, type PropsIcone } from '@/componentes/icones';
+import { Tracado, type PropsIcone } from './icones';
 
 export function IconeAtualizar(p: PropsIcone) {
   return (

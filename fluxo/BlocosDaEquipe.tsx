@@ -4,14 +4,13 @@ import { Botao } from '@/componentes/Botao';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { GradienteLinear } from '@/componentes/gradiente';
 import { IconeSemSinal, IconeVoltar } from '@/componentes/icones';
-import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
-import { IconeAoVivo, IconeBateria, IconeBateriaFraca, IconeMira } from '@/fluxo/iconesDaEquipe';
 import { Texto } from '@/componentes/Texto';
 import { tintaSobre } from '@/componentes/tintaSobre';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, fundoMapa, paleta, raio, toque, veuMapa, type Tema } from '@/componentes/tokens';
 import { Vidro } from '@/componentes/vidro';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
 import type { EstadoDaRede } from '@/sincronia/rede';
 
 import {
@@ -29,6 +28,7 @@ import {
   textoDoMeio,
   type LinhaDaEquipe,
 } from './equipe';
+import { IconeAoVivo, IconeBateria, IconeBateriaFraca, IconeMira } from './iconesDaEquipe';
 
 const PAPEL = 'lider' as const;
 const LADO_AVATAR = 56;

@@ -5,11 +5,11 @@ import { DiscoProposta } from '@/componentes/DiscoProposta';
 import { GradienteLinear } from '@/componentes/gradiente';
 import { IconeAlerta, IconeVoltar } from '@/componentes/icones';
 import { IconeAtualizar, IconeLapis } from '@/componentes/iconesDaMissao';
-import { MapaMissao } from '@/mapa/MapaMissao';
 import { Painel } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
 import { fundoTela, medida, pastilha, tipo, veuNovaMissao, type EstiloTipo } from '@/componentes/tokensTela';
+import { MapaMissao } from '@/mapa/MapaMissao';
 import { NOME_MAX_CARACTERES } from '@/nuvem/documentos';
 
 import type { Posicao } from './localizacaoAtual';

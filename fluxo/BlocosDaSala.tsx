@@ -4,15 +4,15 @@ import { BotaoProposta } from '@/componentes/BotaoProposta';
 import { DiscoProposta } from '@/componentes/DiscoProposta';
 import { EtiquetaDeSecao } from '@/componentes/EtiquetaDeSecao';
 import { IconeRelogio, IconeSemSinal, IconeVoltar } from '@/componentes/icones';
-import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { IconeCompartilhar, IconeCopiar } from '@/componentes/iconesDaMissao';
-import type { MembroDaEquipe } from '@/nuvem/observadores';
 import { FIO_DUPLO, Painel } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { tintaSobre } from '@/componentes/tintaSobre';
 import { Tocavel } from '@/componentes/Tocavel';
 import { NEGRITO, paleta, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { bordaVaga, medida, tipo, tracoDigitos, type EstiloTipo } from '@/componentes/tokensTela';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
+import type { MembroDaEquipe } from '@/nuvem/observadores';
 
 import { digitosSeparados } from './codigo';
 import { linhaDoCapitao, linhaDoMembro, linhaDoPapel, metadesDoCodigo, textosDaEquipe, type LinhaDaEquipe, type PapelNaSala } from './sala';

@@ -8,12 +8,11 @@ import type { Haptico } from '@/componentes/haptico';
 import type { Icone } from '@/componentes/icones';
 import { IndicadorRede } from '@/componentes/IndicadorRede';
 import { Lajota } from '@/componentes/Lajota';
-import { Metrica } from '@/fluxo/Metrica';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, espaco, NEGRITO, paleta, raio, toque, type Tema } from '@/componentes/tokens';
-import type { ModoDeRastreio } from '@/localizacao/permissoes';
 import { formatarDistancia, formatarHora } from '@/comum/formato';
+import type { ModoDeRastreio } from '@/localizacao/permissoes';
 import type { EstadoDaRede } from '@/sincronia/rede';
 
 import { corpoDoAbandono, FRASES_ABANDONO } from './gravacao';
@@ -43,6 +42,7 @@ import {
   textoComecou,
   textoVerContatos,
 } from './mapaDaTela';
+import { Metrica } from './Metrica';
 
 const MARGEM = espaco.md;
 const BOTAO_REDONDO = toque.lider;

@@ -6,10 +6,9 @@ import { View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
 import { Folha, type FolhaRef } from '@/componentes/Folha';
+import { IconeCelular, IconeEngrenagem } from '@/componentes/iconesDaMissao';
 import { Texto } from '@/componentes/Texto';
 import { espaco, NEGRITO, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
-
-import { IconeCelular, IconeEngrenagem } from '@/componentes/iconesDaMissao';
 
 export const FRASES_RASTREIO = {
   titulo: 'Gravar com o celular no bolso',

@@ -5,17 +5,17 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
+import { limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { useTemaStore } from '@/componentes/tema';
 import { paleta } from '@/componentes/tokens';
-import { limparMissaoAtiva } from '@/banco/missaoAtiva';
 import type { MissaoLocal } from '@/comum/tipos';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import EntrarComCodigo from '@/rotas/(app)/missao/entrar';
 import { areaDeTransferencia } from '@/testes/areaDeTransferenciaFalsa';
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
-import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { abrirNoFluxo } from '@/testes/rotasDoFluxo';
 
 jest.mock('@/nuvem/firebase', () => ({

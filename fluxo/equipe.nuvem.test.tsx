@@ -3,9 +3,6 @@
 // capitã é a sessão do app; os membros são outros usuários do emulador, que
 // entram pelo código e publicam as suas posições no banco ao vivo (um
 // servidor só deste arquivo, com as regras desta cópia do projeto).
-import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, SENHA_DE_TESTE, type ClienteDeTeste } from '@/testes/nuvem';
-import { clienteAoVivo, encerrarClientesAoVivo, iniciarRtdbAvulso, type ClienteAoVivo, type RtdbAvulso } from '@/testes/rtdbAvulso';
-
 import { Stack } from 'expo-router';
 import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { deleteApp } from 'firebase/app';
@@ -20,6 +17,8 @@ import { firebase } from '@/nuvem/firebase';
 import { entrarPorCodigo } from '@/nuvem/participacao';
 import Equipe from '@/rotas/(app)/missao/[id]/equipe';
 import { inserirMissao } from '@/testes/missoes';
+import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, SENHA_DE_TESTE, type ClienteDeTeste } from '@/testes/nuvem';
+import { clienteAoVivo, encerrarClientesAoVivo, iniciarRtdbAvulso, type ClienteAoVivo, type RtdbAvulso } from '@/testes/rtdbAvulso';
 
 jest.setTimeout(90000);
 const NA_NUVEM = { timeout: 20000 };

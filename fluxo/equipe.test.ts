@@ -1,7 +1,7 @@
 import type { ContatoLido } from '@/comum/tipos';
+import type { Trilha } from '@/missao/trilhas';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { TrajetoLido } from '@/nuvem/operacoes';
-import type { Trilha } from '@/missao/trilhas';
 
 import {
   alturaMaximaDaLista,

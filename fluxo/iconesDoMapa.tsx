@@ -4,7 +4,7 @@ import { Tracado, type PropsIcone } from '@/componentes/icones';
 
 export { IconeAlerta, IconeCaminho, IconeContatos, IconeRelogio, IconeSeta, IconeVoltar } from '@/componentes/icones';
 export { IconeCelular } from '@/componentes/iconesDaMissao';
-export { IconeVoltarAqui as IconeMarcador } from '@/fluxo/iconesDeAviso';
+export { IconeVoltarAqui as IconeMarcador } from './iconesDeAviso';
 export { IconeBiblia } from '@/casca/icones';
 
 // Os ícones próprios da tela do mapa, no traço comum.

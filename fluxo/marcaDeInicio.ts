@@ -3,10 +3,9 @@
 // que falhasse (sem rede, sessão ainda voltando) deixaria a equipe
 // esperando enquanto o capitão anda. Por isso ela é tentada de novo, com
 // espera crescente, até entrar ou até a missão deixar de ser a ativa.
-import type { Firestore } from '@/nuvem/firebase';
-
 import { lerMissaoAtiva } from '@/banco/missaoAtiva';
 import { REABERTURA_INICIAL_MS, REABERTURA_TETO_MS } from '@/nuvem/assinaturas';
+import type { Firestore } from '@/nuvem/firebase';
 import { marcarCaminhadaIniciada } from '@/nuvem/participacao';
 
 export type PortaDaMarca = {

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
+import { limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { useTemaStore } from '@/componentes/tema';
 import { formatarDataCurta } from '@/comum/formato';
-import { idEstavelDoTrajeto } from '@/missao/missaoLocal';
 import type { MissaoLocal } from '@/comum/tipos';
+import { idEstavelDoTrajeto } from '@/missao/missaoLocal';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { limparMissaoAtiva } from '@/banco/missaoAtiva';
 import NovaMissao from '@/rotas/(app)/missao/nova';
 import { geocodificador } from '@/testes/geocodificadorFalso';
 import { servicoFalso } from '@/testes/localizacaoFalsa';

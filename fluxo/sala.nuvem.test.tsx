@@ -2,14 +2,14 @@
 // A sala de espera sobre as lojas de verdade, seguindo a nuvem local com as
 // regras ligadas: o capitão começa ou encerra noutro "telefone" e a sala
 // deste reage.
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { eq } from 'drizzle-orm';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { collection, doc, getDoc, onSnapshot, query, setDoc, where, type Firestore } from 'firebase/firestore';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { useTemaStore } from '@/componentes/tema';
 import { armazenamento, CHAVE_FUNDO_PERGUNTADO, limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { useTemaStore } from '@/componentes/tema';
 import { useRastreio } from '@/localizacao/rastreio';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
@@ -18,9 +18,9 @@ import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/participacao';
 import SalaDeEspera from '@/rotas/(app)/missao/[id]/sala';
 import { areaDeTransferencia, copiados } from '@/testes/areaDeTransferenciaFalsa';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
-import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { abrirNoFluxo } from '@/testes/rotasDoFluxo';
 
 jest.mock('@/nuvem/firebase', () => ({

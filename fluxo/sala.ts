@@ -1,8 +1,8 @@
 // Regras da sala de espera: quem aparece e com que nome, os textos que
 // mudam com a equipe, o convite e para onde a missão observada leva.
-import type { MissaoObservada, MembroDaEquipe } from '@/nuvem/observadores';
 import { iniciaisDe, nomeCurto, SEM_NOME } from '@/comum/formato';
 import type { ModoDeRastreio } from '@/localizacao/permissoes';
+import type { MissaoObservada, MembroDaEquipe } from '@/nuvem/observadores';
 
 export type PapelNaSala = 'capitao' | 'participante';
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { lerTextoCopiado } from '@/casca/areaDeTransferencia';
 import { rotaSala } from '@/casca/rotas';
 import { notificarHaptico, tiqueDeSelecao } from '@/componentes/haptico';
-import { lerTextoCopiado } from '@/casca/areaDeTransferencia';
 import { useMissao } from '@/missao/useMissao';
 
 import { codigoNoTexto, DIGITOS_DO_CODIGO, falhaDaEntrada, LIMITE_ENTRADA_MS, type FalhaDaEntrada } from './codigo';

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes, pontos } from '@/banco/esquema';
+import { compartilharTexto } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
+import { SEM_TRILHAS } from '@/missao/trilhas';
 import { useSessao } from '@/missao/useSessao';
 import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
-import { SEM_TRILHAS } from '@/missao/trilhas';
 import { abrirCanalMissao } from '@/nuvem/aovivo';
 import { equipeDaMissao, linhasDaMissao, observarContatosDaMissao, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
-import { compartilharTexto } from '@/casca/compartilhar';
 import { useRede } from '@/sincronia/rede';
 
 import {

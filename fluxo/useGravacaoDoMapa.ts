@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { definirMissaoAtiva, PARCIAL_MS } from '@/banco/missaoAtiva';
-import type { FixDoServico } from '@/localizacao/servico';
 import { useRastreio } from '@/localizacao/rastreio';
+import type { FixDoServico } from '@/localizacao/servico';
 import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';

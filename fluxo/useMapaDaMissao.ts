@@ -6,25 +6,25 @@ import { mostraInternosDoDiagnostico } from '@/atualizacao/regras';
 import { ROTA_INICIO } from '@/casca/rotas';
 import type { FolhaRef } from '@/componentes/Folha';
 import { notificarHaptico } from '@/componentes/haptico';
-import { corDoParticipante } from '@/mapa/corDoParticipante';
-import type { FolhaAvisoRef } from '@/fluxo/FolhaAviso';
-import type { FolhaRastreioRef } from '@/fluxo/FolhaRastreio';
-import type { MapaMissaoRef } from '@/mapa/MapaMissao';
 import { useTema } from '@/componentes/tema';
 import { paleta } from '@/componentes/tokens';
-import { marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
-import { useRastreio } from '@/localizacao/rastreio';
 import { avisosParaFeatureCollection } from '@/comum/geometria';
 import type { AvisoPayload, ContatoLido, TipoDeAviso } from '@/comum/tipos';
+import { marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
+import { useRastreio } from '@/localizacao/rastreio';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
+import type { MapaMissaoRef } from '@/mapa/MapaMissao';
+import { ancorasDaSemente, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures } from '@/missao/trilhas';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
-import { ancorasDaSemente, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures } from '@/missao/trilhas';
 import { abrirCanalMissao, gravarDonoDaMissao } from '@/nuvem/aovivo';
 import { linhasDaMissao, observarAvisosDaMissao, observarContatosDaMissao } from '@/nuvem/operacoes';
 import type { FolhaContatoRef } from '@/registros/FolhaContato';
 import { useRede } from '@/sincronia/rede';
 
+import type { FolhaAvisoRef } from './FolhaAviso';
+import type { FolhaRastreioRef } from './FolhaRastreio';
 import { textoDoContatoSalvo } from './gravacao';
 import {
   contatosDoMapa,

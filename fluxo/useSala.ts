@@ -1,18 +1,18 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ROTA_INICIO, rotaMapa, rotaResumo } from '@/casca/rotas';
-import { notificarHaptico } from '@/componentes/haptico';
 import { copiarTexto } from '@/casca/areaDeTransferencia';
 import { compartilharTexto } from '@/casca/compartilhar';
-import type { FolhaRastreioRef } from '@/fluxo/FolhaRastreio';
-import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe } from '@/nuvem/observadores';
+import { ROTA_INICIO, rotaMapa, rotaResumo } from '@/casca/rotas';
+import { notificarHaptico } from '@/componentes/haptico';
 import { jaPerguntouSegundoPlano, marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
 import { useRastreio } from '@/localizacao/rastreio';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe } from '@/nuvem/observadores';
 import { ouvirEstadoDoApp, ouvirRede } from '@/sincronia/netinfo';
 
+import type { FolhaRastreioRef } from './FolhaRastreio';
 import { lerLinhaDaSala } from './linhaDaSala';
 import { garantirMarcaDeInicio } from './marcaDeInicio';
 import { comecarDireto, destinoDaMissao, mensagemDoConvite, outrosDaEquipe, papelDaLinha, type PapelNaSala } from './sala';

@@ -1,6 +1,6 @@
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/banco/missaoAtiva';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/banco/missaoAtiva';
 import {
   decidirModoRastreio,
   jaPerguntouSegundoPlano,

@@ -1,5 +1,6 @@
-import { codigoDoErro } from './erros';
 import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/banco/missaoAtiva';
+
+import { codigoDoErro } from './erros';
 import * as servico from './servico';
 
 export type ModoDeRastreio = 'segundo-plano' | 'tela-aberta' | 'sem-rastreio';

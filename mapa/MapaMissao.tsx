@@ -13,8 +13,8 @@ import {
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fundoMapa } from '@/componentes/tokens';
 import { lerUltimaPosicao } from '@/banco/missaoAtiva';
+import { fundoMapa } from '@/componentes/tokens';
 
 import { camadasDaMissao, camadasDoUsuario, ORDEM_DAS_FONTES } from './camadasDoMapa';
 import { cameraDoMapa, chaveDaCamera, dadosDasFontes, ERRO_MAPA_NAO_PRONTO, type MapaMissaoProps, type MapaMissaoRef } from './dadosDoMapa';

@@ -9,13 +9,13 @@ import { and, eq, isNull } from 'drizzle-orm';
 import type { BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
+import { gerarCodigo } from '@/comum/aleatorio';
 import { ehCodigoValido } from '@/nuvem/documentos';
 import { lerCodigoNoServidor } from '@/nuvem/escritas';
 import type { Firestore } from '@/nuvem/firebase';
 import { deDocumento } from '@/nuvem/medidor';
 import { enfileirar } from '@/sincronia/fila';
 
-import { gerarCodigo } from '@/comum/aleatorio';
 import { lerLinhaDaMissao, paraMissaoLocal, payloadDaMissao } from './missaoLocal';
 
 /** Quanto a criação espera a leitura de um código (sem rede, a criação não pode travar). */

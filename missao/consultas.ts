@@ -3,9 +3,8 @@ import { desc, eq } from 'drizzle-orm';
 import { db, type BancoLocal } from '@/banco/db';
 import { avisos, contatos, type LinhaAviso, type LinhaContato } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { enfileirar } from '@/sincronia/fila';
-
 import type { AvisoLocal, Contato, ContatoLido, TipoDeAviso } from '@/comum/tipos';
+import { enfileirar } from '@/sincronia/fila';
 
 /** O que a fila leva para apagar "contatos/<id>": substitui qualquer cópia ainda não enviada. */
 export type ExclusaoDoContato = { id: string; missaoId: string | null; excluido: true };

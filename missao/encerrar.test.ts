@@ -3,8 +3,9 @@ import { asc, eq, isNull } from 'drizzle-orm';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
-import { useRastreio } from '@/localizacao/rastreio';
 import { armazenamento, definirMissaoAtiva, gravarCriadorDaMissao, gravarIdentidade, lerMissaoAtiva } from '@/banco/missaoAtiva';
+import { haversineM } from '@/comum/geometria';
+import { useRastreio } from '@/localizacao/rastreio';
 import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
@@ -12,7 +13,6 @@ import { geocodificador } from '@/testes/geocodificadorFalso';
 import { caminhadaReta, esvaziarBanco, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
 import { missoesParaWidget, publicarInstantaneoWidget } from '@/widget/publicar';
 
-import { haversineM } from '@/comum/geometria';
 import { useMissao } from './useMissao';
 import { useSessao } from './useSessao';
 

@@ -2,14 +2,15 @@ import { count, eq } from 'drizzle-orm';
 
 import { db } from '@/banco/db';
 import { contatos, missoes } from '@/banco/esquema';
-import { emTransacao } from '@/banco/transacao';
 import { lerMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { emTransacao } from '@/banco/transacao';
+import { duracaoDaCaminhadaS } from '@/comum/formato';
+import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
 import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 import { missoesParaWidget, publicarInstantaneoWidget, TETO_MISSOES_LIDAS } from '@/widget/publicar';
 
-import { duracaoDaCaminhadaS } from '@/comum/formato';
 import {
   criadorDaMissaoOuNada,
   idEstavelDoTrajeto,
@@ -21,7 +22,6 @@ import {
   uidDaSessao,
   type PayloadDoTrajeto,
 } from './missaoLocal';
-import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
 import { lerSessaoConectada } from './sessaoConectada';
 
 export type ContextoDoEncerramento = {

@@ -6,11 +6,10 @@ import type { LineString } from 'geojson';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes, pontos, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
 import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
-import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
-
 import { distanciaTotalM, filtrarPrecisao, pontosParaLinha, PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 import { novoUuid } from '@/comum/uuid';
+import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
 
 import { lerSessaoConectada } from './sessaoConectada';
 

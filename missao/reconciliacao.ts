@@ -1,9 +1,9 @@
 import { and, eq, inArray, isNotNull, isNull } from 'drizzle-orm';
-import type { Firestore } from '@/nuvem/firebase';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { avisos, contatos, missoes, outbox, pontos } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
+import type { Firestore } from '@/nuvem/firebase';
 import { idsDasMinhasMissoes } from '@/nuvem/operacoes';
 
 export const INTERVALO_RECONCILIACAO_MS = 60000;

@@ -7,8 +7,6 @@ import { and, asc, desc, eq, isNull, max } from 'drizzle-orm';
 
 import { db } from '@/banco/db';
 import { avisos, contatos, missoes, pontos } from '@/banco/esquema';
-import { emTransacao } from '@/banco/transacao';
-import { enderecoAproximado, localDaCoordenada } from '@/localizacao/endereco';
 import {
   armazenamento,
   CHAVE_BACKFILL_BAIRRO,
@@ -20,11 +18,15 @@ import {
   PREFIXO_TRAJETO_ULTIMO_PONTO,
   TOLERANCIA_PARCIAL_MS,
 } from '@/banco/missaoAtiva';
+import { emTransacao } from '@/banco/transacao';
+import { duracaoDaCaminhadaS } from '@/comum/formato';
+import type { AvisoPayload, MissaoLocal, NovoAviso, NovoContato } from '@/comum/tipos';
+import { novoUuid } from '@/comum/uuid';
+import { enderecoAproximado, localDaCoordenada } from '@/localizacao/endereco';
 import { nomeNoTeto } from '@/nuvem/documentos';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
-import { duracaoDaCaminhadaS } from '@/comum/formato';
 import {
   criadorDaMissaoOuNada,
   idEstavelDoTrajeto,
@@ -38,9 +40,7 @@ import {
   uidDaSessao,
   type PayloadDoTrajeto,
 } from './missaoLocal';
-import type { AvisoPayload, MissaoLocal, NovoAviso, NovoContato } from '@/comum/tipos';
 import { lerSessaoConectada } from './sessaoConectada';
-import { novoUuid } from '@/comum/uuid';
 
 /** O que os registros usam da sessão; o padrão é o do app. */
 export type PortaDosRegistros = {

@@ -1,10 +1,10 @@
 import { and, isNotNull, isNull, ne } from 'drizzle-orm';
-import type { Firestore } from '@/nuvem/firebase';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import { acervoDoUsuario, type MissaoRestaurada } from '@/nuvem/acervo';
+import type { Firestore } from '@/nuvem/firebase';
 
 /** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */
 export type MissaoParaRestaurar = MissaoRestaurada;

@@ -3,7 +3,6 @@ import { create } from 'zustand';
 
 import { db } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { emTransacao } from '@/banco/transacao';
 import {
   definirMissaoAtiva,
   gravarCriadorDaMissao,
@@ -13,6 +12,12 @@ import {
   lerMissaoAtiva,
   limparMissaoAtiva,
 } from '@/banco/missaoAtiva';
+import { emTransacao } from '@/banco/transacao';
+import { gerarCodigo } from '@/comum/aleatorio';
+import { bboxAoRedor } from '@/comum/geometria';
+import { lerNumerosDaMissao } from '@/comum/numeros';
+import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comum/tipos';
+import { novoUuid } from '@/comum/uuid';
 import { useRastreio } from '@/localizacao/rastreio';
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
@@ -20,10 +25,8 @@ import { entrarPorCodigo } from '@/nuvem/participacao';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
-import { gerarCodigo } from '@/comum/aleatorio';
 import { sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
 import { encerrarMissao } from './encerrar';
-import { bboxAoRedor } from '@/comum/geometria';
 import {
   idEstavelDoTrajeto,
   lerLinhaDaMissao,
@@ -33,12 +36,9 @@ import {
   payloadDaMissao,
   uidDaSessao,
 } from './missaoLocal';
-import { lerNumerosDaMissao } from '@/comum/numeros';
 import { publicarTrajetoParcial, resolverEnderecosPendentes, salvarAviso, salvarContato } from './registros';
 import { portaDoAcervo } from './restauracao';
-import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comum/tipos';
 import { useSessao } from './useSessao';
-import { novoUuid } from '@/comum/uuid';
 
 type EstadoDaMissao = {
   missao: MissaoLocal | null;

@@ -5,6 +5,7 @@ import {
   lerAcervoRestauradoEm,
   marcarAcervoRestaurado,
 } from '@/banco/missaoAtiva';
+import type { Usuario } from '@/comum/tipos';
 import {
   criarContaComSenha,
   entrarComSenha,
@@ -24,7 +25,6 @@ import {
 
 import { buscarAcervoNaNuvem, restaurarNaSessao } from './restauracao';
 import { definirLeitorDaSessao } from './sessaoConectada';
-import type { Usuario } from '@/comum/tipos';
 
 export const TENTATIVAS_DE_COMPLETAR_CONTA = 3;
 export const ESPERA_ENTRE_TENTATIVAS_MS = 5000;

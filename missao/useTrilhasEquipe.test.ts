@@ -1,8 +1,8 @@
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { TrajetoLido } from '@/nuvem/operacoes';
 
-import { garantirSemente, useTrilhasEquipe } from './useTrilhasEquipe';
 import { acumular, ancorasDaSemente, MAX_PONTOS_TRILHA, parseLinha, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures, type Trilhas } from './trilhas';
+import { garantirSemente, useTrilhasEquipe } from './useTrilhasEquipe';
 
 const cor = (userId: string) => `cor-${userId}`;
 

@@ -4,7 +4,6 @@
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
-
 import {
   criarUsuarioDeTeste,
   encerrarClientes,
@@ -13,9 +12,9 @@ import {
   novoCliente,
   type FirestoreAvulso,
 } from '@/testes/nuvem';
-import { entrarPorCodigo, marcarCaminhadaIniciada } from './participacao';
 
 import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe, type MissaoObservada } from './observadores';
+import { entrarPorCodigo, marcarCaminhadaIniciada } from './participacao';
 
 jest.setTimeout(120000);
 

@@ -1,6 +1,6 @@
 import type { DocumentData, Firestore } from 'firebase/firestore';
 
-import { lerMedida } from '@/nuvem/medidor';
+import { lerMedida } from './medidor';
 
 import {
   equipeDasParticipacoes,

@@ -14,11 +14,12 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { ouvirComReabertura } from '@/nuvem/assinaturas';
-import { COLECOES, ehIdValido, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES, participacaoLidaDoDocumento } from '@/nuvem/documentos';
-import { deDocumento, deEmissao } from '@/nuvem/medidor';
-import type { MembroDaEquipe } from '@/nuvem/operacoes';
 import type { StatusDaMissao } from '@/comum/tipos';
+
+import { ouvirComReabertura } from './assinaturas';
+import { COLECOES, ehIdValido, lerNaoNegativo, lerTexto, NOME_MAX_CARACTERES, participacaoLidaDoDocumento } from './documentos';
+import { deDocumento, deEmissao } from './medidor';
+import type { MembroDaEquipe } from './operacoes';
 
 export type { MembroDaEquipe };
 

@@ -6,6 +6,10 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { disableNetwork, doc, enableNetwork, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
+import type { ContatoLido } from '@/comum/tipos';
+import { agregarPorPessoa } from '@/registros/resumoLider';
+import { drenar, portaDoDreno } from '@/sincronia/drenar';
+import { enfileirar } from '@/sincronia/fila';
 import { novoBanco } from '@/testes/banco';
 import {
   NUVEM,
@@ -16,17 +20,13 @@ import {
   novoCliente,
   type ClienteDeTeste,
 } from '@/testes/nuvem';
-import { drenar, portaDoDreno } from '@/sincronia/drenar';
-import { enfileirar } from '@/sincronia/fila';
 
+import { missoesDoUsuario } from './acervo';
 import { fecharTudo } from './assinaturas';
-import { lerMedida } from './medidor';
 import { NOME_PADRAO_DA_MISSAO } from './documentos';
-import { agregarPorPessoa } from '@/registros/resumoLider';
+import { lerMedida } from './medidor';
 import { contatoPorId, equipeDaMissao, esquecerFotoDaMissao, fotoDaMissao, idsDasMinhasMissoes, lerContatoDaNuvem, observarContatosDaMissao } from './operacoes';
 import { entrarPorCodigo, marcarCaminhadaIniciada } from './participacao';
-import { missoesDoUsuario } from './acervo';
-import type { ContatoLido } from '@/comum/tipos';
 
 jest.setTimeout(90000);
 

@@ -3,12 +3,6 @@ import { asc, eq, sql } from 'drizzle-orm';
 
 import type { BancoLocal } from '@/banco/db';
 import { pontos } from '@/banco/esquema';
-import { emTransacao } from '@/banco/transacao';
-import type { PosicaoAoVivo } from '@/nuvem/aovivo';
-import { novoBanco } from '@/testes/banco';
-import { paraObjeto, type FixGravado } from '@/testes/localizacaoFalsa';
-
-import { processarLote, type PortaDoLote } from './loteTrajeto';
 import {
   armazenamento,
   CHAVE_LOTE_DA_TAREFA,
@@ -25,6 +19,12 @@ import {
   marcarDrenadoEm,
   marcarParcialEm,
 } from '@/banco/missaoAtiva';
+import { emTransacao } from '@/banco/transacao';
+import type { PosicaoAoVivo } from '@/nuvem/aovivo';
+import { novoBanco } from '@/testes/banco';
+import { paraObjeto, type FixGravado } from '@/testes/localizacaoFalsa';
+
+import { processarLote, type PortaDoLote } from './loteTrajeto';
 
 const RAD = Math.PI / 180;
 const ORIGEM = { lat: -25.4295, lng: -49.2712 };

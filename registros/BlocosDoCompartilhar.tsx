@@ -6,16 +6,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Botao } from '@/componentes/Botao';
 import { FundoMarca } from '@/componentes/FundoMarca';
 import { IconeVoltar } from '@/componentes/icones';
-import { CartaoEvangelismo } from '@/registros/CartaoEvangelismo';
 import { IconeCompartilhar, IconeInformacao, IconeSalvar } from '@/componentes/iconesDaMissao';
-import type { MapaMissaoRef } from '@/mapa/MapaMissao';
-import { DIMENSOES_CARTAO, type FormatoCartao } from '@/registros/regrasDoCartao';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { fonte, NEGRITO, paleta, raio, toque, type Tema } from '@/componentes/tokens';
 import { tipo } from '@/componentes/tokensTela';
 import { FundoVidro, Vidro } from '@/componentes/vidro';
+import type { MapaMissaoRef } from '@/mapa/MapaMissao';
 
+import { CartaoEvangelismo } from './CartaoEvangelismo';
 import {
   FALHA_NA_EQUIPE,
   FORMATOS_DA_IMAGEM,
@@ -29,6 +28,7 @@ import {
   type DadosDoCartao,
   type PapelDaTela,
 } from './compartilhar';
+import { DIMENSOES_CARTAO, type FormatoCartao } from './regrasDoCartao';
 
 const DISCO_VOLTAR = 48;
 

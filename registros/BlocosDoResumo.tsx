@@ -9,8 +9,8 @@ import { Botao } from '@/componentes/Botao';
 import { EtiquetaDeSecao } from '@/componentes/EtiquetaDeSecao';
 import { GradienteLinear } from '@/componentes/gradiente';
 import type { Icone } from '@/componentes/icones';
+import { IconeSeta } from '@/componentes/icones';
 import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
-import { MapaMissao } from '@/mapa/MapaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
@@ -18,8 +18,7 @@ import { comAlfa, fundoMapa, NEGRITO, paleta, toque, veuMapa, vidro, type PapelV
 import { corAcento, FundoVidro, Vidro } from '@/componentes/vidro';
 import { formatarDataCurta, pluralContatos } from '@/comum/formato';
 import type { BBox } from '@/comum/tipos';
-
-import { IconeSeta } from '@/componentes/icones';
+import { MapaMissao } from '@/mapa/MapaMissao';
 
 import { IconeContato } from './iconesDoResumo';
 import { nomeDaMissao, RAIO_CARTAO_RESUMO, TENTAR_DE_NOVO, VEU_ABERTO, type EtiquetaDaLegenda, type Margens } from './resumo';

@@ -4,16 +4,16 @@ import { Botao } from '@/componentes/Botao';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { GradienteLinear } from '@/componentes/gradiente';
 import { IconeMais, IconeSeta, IconeVoltar } from '@/componentes/icones';
+import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
 import { IndicadorRede } from '@/componentes/IndicadorRede';
 import { Lajota } from '@/componentes/Lajota';
-import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
-import { MapaMissao } from '@/mapa/MapaMissao';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, espaco, fundoMapa, NEGRITO, paleta, raio, toque, veuMapa, type PapelVisual, type Tema } from '@/componentes/tokens';
 import { tipo } from '@/componentes/tokensTela';
 import { corAcento, Vidro } from '@/componentes/vidro';
 import type { BBox, ContatoLido } from '@/comum/tipos';
+import { MapaMissao } from '@/mapa/MapaMissao';
 import type { EstadoDaRede } from '@/sincronia/rede';
 
 import { metaDoContato, nomeDoContato, rotuloDaLinha, type ChipDoAutor, type PontosDosContatos } from './contatos';

@@ -9,8 +9,8 @@ import { SvgLogotipoHorizontal, SvgLogotipoHorizontalEscuro } from '@/componente
 import { GradienteLinear } from '@/componentes/gradiente';
 import { Texto } from '@/componentes/Texto';
 import { comAlfa, marca, NEGRITO, paleta, type Tema } from '@/componentes/tokens';
-
 import { MapaMissao, type MapaMissaoRef } from '@/mapa/MapaMissao';
+
 import {
   caixaDoCartao,
   CREDITO_OSM_CURTO,

@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { configure } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { db, migrarBanco } from '@/banco/db';
-import { capturarVistaComoPNG } from '@/registros/capturaDaVista';
 import { useTemaStore } from '@/componentes/tema';
 import { useSessao } from '@/missao/useSessao';
 import * as operacoes from '@/nuvem/operacoes';
@@ -17,6 +15,8 @@ import * as galeria from '@/testes/expo-media-library';
 import * as folha from '@/testes/expo-sharing';
 import { capturas } from '@/testes/mapaFalso';
 import { caminhadaReta, esvaziarBanco, inserirAviso, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
+
+import { capturarVistaComoPNG } from './capturaDaVista';
 
 jest.mock('@/nuvem/firebase', () => ({
   firebase: { app: {}, auth: {}, db: { nome: 'firestore' }, rtdb: {} },

@@ -13,8 +13,8 @@ import Animated, {
   withSpring,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
 import { Texto } from '@/componentes/Texto';

@@ -1,28 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
-import { Gaveta } from '@/registros/Gaveta';
 import { IconeCaminho, IconeRelogio } from '@/componentes/icones';
 import { IconeCelular, IconeCompartilhar } from '@/componentes/iconesDaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
-import { Toast } from '@/componentes/Toast';
-import { comAlfa, fundoMapa, NEGRITO, paleta, type Paleta, type Tema } from '@/componentes/tokens';
-import { ProvedorVidro } from '@/componentes/vidro';
+import { comAlfa, NEGRITO, paleta, type Paleta, type Tema } from '@/componentes/tokens';
 import { formatarHora } from '@/comum/formato';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 
 import {
   AcaoVidro,
-  Cabecalho,
   CartaoResumo,
   FaceAberta,
   FaceFechada,
-  FundoDoResumo,
-  LegendaDoMapa,
   LinhaDeEstado,
 } from './BlocosDoResumo';
 import { IconeExportar } from './iconesDoResumo';
+import { MolduraDoResumo } from './MolduraDoResumo';
 import {
   etiquetasDoEvangelista,
   nomeOuSemNome,
@@ -30,7 +25,6 @@ import {
   SALVO_NO_CELULAR,
   SEM_CONTATO_PROPRIO,
   situacaoDoContato,
-  TEXTOS_DA_GAVETA,
   tituloDaLegenda,
 } from './resumo';
 import { useResumoEvangelista } from './useResumoEvangelista';
@@ -166,36 +160,17 @@ export function ResumoEvangelista(props: PropsDaVistaDoResumo) {
   );
 
   return (
-    <ProvedorVidro style={[StyleSheet.absoluteFill, { backgroundColor: fundoMapa[tema] }]}>
-      <FundoDoResumo
-        tema={tema}
-        bounds={r.mapa.bounds}
-        boundsPadding={r.margens}
-        trajeto={r.mapa.trajeto}
-        abertura={r.gaveta.abertura}
-        gavetaAberta={r.gaveta.aberta}
-      />
-      <LegendaDoMapa
-        titulo={tituloDaLegenda(nome, data)}
-        etiquetas={etiquetasDoEvangelista(textos.textoDistancia, textos.contatos, p)}
-        tema={tema}
-        papel={PAPEL}
-        topo={insets.top}
-        curso={r.curso}
-        abertura={r.gaveta.abertura}
-      />
-      <Gaveta
-        tema={tema}
-        papel={PAPEL}
-        gaveta={r.gaveta}
-        respiroTopo={insets.top}
-        corDaSala={fundoMapa[tema]}
-        {...TEXTOS_DA_GAVETA}
-        cabecalho={<Cabecalho nome={nome} data={data} tema={tema} papel={PAPEL} />}
-        faceFechada={faceFechada}
-        faceAberta={faceAberta}
-      />
-      <Toast mensagem={r.toast} tema={tema} margemInferior={insets.bottom + 32} onFim={r.limparToast} />
-    </ProvedorVidro>
+    <MolduraDoResumo
+      tema={tema}
+      papel={PAPEL}
+      nome={nome}
+      data={data}
+      insets={insets}
+      moldura={r.moldura}
+      mapa={{ bounds: r.mapa.bounds, trajeto: r.mapa.trajeto }}
+      legenda={{ titulo: tituloDaLegenda(nome, data), etiquetas: etiquetasDoEvangelista(textos.textoDistancia, textos.contatos, p) }}
+      faceFechada={faceFechada}
+      faceAberta={faceAberta}
+    />
   );
 }

@@ -1,30 +1,27 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
-import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { IconeCaminho, IconeContatos } from '@/componentes/icones';
-import { Gaveta } from '@/registros/Gaveta';
 import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
-import { Toast } from '@/componentes/Toast';
 import { Tocavel } from '@/componentes/Tocavel';
-import { comAlfa, fundoMapa, NEGRITO, toque, type Paleta, type Tema } from '@/componentes/tokens';
-import { corAcento, ProvedorVidro } from '@/componentes/vidro';
+import { comAlfa, NEGRITO, toque, type Paleta, type Tema } from '@/componentes/tokens';
+import { corAcento } from '@/componentes/vidro';
 import { formatarDistancia } from '@/comum/formato';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
 
 import {
   AcaoVidro,
-  Cabecalho,
   CartaoResumo,
   FaceAberta,
   FaceFechada,
-  FundoDoResumo,
-  LegendaDoMapa,
   LinhaDeEstado,
 } from './BlocosDoResumo';
 import { IconeExportar } from './iconesDoResumo';
-import { nomeOuSemNome, parDaDistancia, TEXTOS_DA_GAVETA } from './resumo';
+import { MolduraDoResumo } from './MolduraDoResumo';
+import { nomeOuSemNome, parDaDistancia } from './resumo';
+import type { PropsDaVistaDoResumo } from './ResumoEvangelista';
 import {
   etiquetasDoLider,
   FALHA_NA_EQUIPE,
@@ -39,7 +36,6 @@ import {
   tituloDaLegendaDoLider,
   type LinhaPessoa,
 } from './resumoLider';
-import type { PropsDaVistaDoResumo } from './ResumoEvangelista';
 import { useResumoLider } from './useResumoLider';
 
 const PAPEL = 'lider';
@@ -223,38 +219,17 @@ export function ResumoLider(props: PropsDaVistaDoResumo) {
   );
 
   return (
-    <ProvedorVidro style={[StyleSheet.absoluteFill, { backgroundColor: fundoMapa[tema] }]}>
-      <FundoDoResumo
-        tema={tema}
-        bounds={r.bounds}
-        boundsPadding={r.margens}
-        contatos={r.contatosNoMapa}
-        trajetosEquipe={r.trajetosEquipe}
-        avisos={r.avisos}
-        abertura={r.gaveta.abertura}
-        gavetaAberta={r.gaveta.aberta}
-      />
-      <LegendaDoMapa
-        titulo={tituloDaLegendaDoLider(nome, r.membros)}
-        etiquetas={etiquetasDoLider(r.pessoas, corDoParticipante)}
-        tema={tema}
-        papel={PAPEL}
-        topo={insets.top}
-        curso={r.curso}
-        abertura={r.gaveta.abertura}
-      />
-      <Gaveta
-        tema={tema}
-        papel={PAPEL}
-        gaveta={r.gaveta}
-        respiroTopo={insets.top}
-        corDaSala={fundoMapa[tema]}
-        {...TEXTOS_DA_GAVETA}
-        cabecalho={<Cabecalho nome={nome} data={data} tema={tema} papel={PAPEL} />}
-        faceFechada={faceFechada}
-        faceAberta={faceAberta}
-      />
-      <Toast mensagem={r.toast} tema={tema} margemInferior={insets.bottom + 32} onFim={r.limparToast} />
-    </ProvedorVidro>
+    <MolduraDoResumo
+      tema={tema}
+      papel={PAPEL}
+      nome={nome}
+      data={data}
+      insets={insets}
+      moldura={r.moldura}
+      mapa={{ bounds: r.bounds, contatos: r.contatosNoMapa, trajetosEquipe: r.trajetosEquipe, avisos: r.avisos }}
+      legenda={{ titulo: tituloDaLegendaDoLider(nome, r.membros), etiquetas: etiquetasDoLider(r.pessoas, corDoParticipante) }}
+      faceFechada={faceFechada}
+      faceAberta={faceAberta}
+    />
   );
 }

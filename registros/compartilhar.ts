@@ -2,14 +2,15 @@
 // chave da captura, dados do cartão de cada vista e o desfecho das ações.
 import type { FeatureCollection, LineString, Point } from 'geojson';
 
-import type { FormatoCartao } from '@/registros/regrasDoCartao';
-import type { ResultadoDaFolha, ResultadoDaGaleria } from '@/registros/entregaDaImagem';
 import type { Tema } from '@/componentes/tokens';
 import { avisosParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/comum/geometria';
 import type { AvisoLocal, AvisoPayload, NumerosDaMissao, ResumoDaMissao } from '@/comum/tipos';
 import { parseLinha } from '@/missao/trilhas';
-import { agregarPorPessoa } from './resumoLider';
 import { type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
+
+import type { ResultadoDaFolha, ResultadoDaGaleria } from './entregaDaImagem';
+import type { FormatoCartao } from './regrasDoCartao';
+import { agregarPorPessoa } from './resumoLider';
 
 export type PapelDaTela = 'lider' | 'evangelista';
 export type AcaoDaTela = 'nenhum' | 'compartilhar' | 'galeria';

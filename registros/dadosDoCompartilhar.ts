@@ -5,10 +5,10 @@ import { asc, eq } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { pontos } from '@/banco/esquema';
+import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { avisosLocais } from '@/missao/consultas';
 import { lerLinhaDaMissao } from '@/missao/missaoLocal';
-import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import type { FotoDaMissao } from '@/nuvem/operacoes';
 
 import { dadosDoEvangelista, dadosDoLider, type DadosDoCartao, type PapelDaTela } from './compartilhar';

@@ -2,14 +2,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { capturarVistaComoPNG } from '@/registros/capturaDaVista';
-import { compartilharImagemPNG, salvarImagemNaGaleria } from '@/registros/entregaDaImagem';
-import type { MapaMissaoRef } from '@/mapa/MapaMissao';
-import { DIMENSOES_CARTAO, temConteudoParaFoto, type FormatoCartao } from '@/registros/regrasDoCartao';
 import { useTema } from '@/componentes/tema';
+import type { MapaMissaoRef } from '@/mapa/MapaMissao';
 import { useSessao } from '@/missao/useSessao';
 import { fotoDaMissao } from '@/nuvem/operacoes';
 
+import { capturarVistaComoPNG } from './capturaDaVista';
 import {
   chaveDaCaptura,
   desfechoDaGaleria,
@@ -22,6 +20,8 @@ import {
   type PapelDaTela,
 } from './compartilhar';
 import { carregarCartao } from './dadosDoCompartilhar';
+import { compartilharImagemPNG, salvarImagemNaGaleria } from './entregaDaImagem';
+import { DIMENSOES_CARTAO, temConteudoParaFoto, type FormatoCartao } from './regrasDoCartao';
 
 /** Espera o tempo ou o sinal, o que vier antes; o temporizador não fica para trás. */
 function corrida(sinal: Promise<void>, ms: number): Promise<void> {

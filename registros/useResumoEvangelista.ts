@@ -1,16 +1,15 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
-import { useGaveta } from '@/registros/Gaveta';
-import { compartilharTrajetoGPX } from '@/registros/exportarTrajeto';
-import { contatosLocais } from '@/missao/consultas';
 import type { BBox, ContatoLido, ResumoDaMissao } from '@/comum/tipos';
+import { contatosLocais } from '@/missao/consultas';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 
+import { compartilharTrajetoGPX } from './exportarTrajeto';
 import { lerPontosDoResumo, type PontoDoResumo } from './leiturasDoResumo';
-import { cursoDaGaveta, FALHA_AO_EXPORTAR, mapaDoEvangelista, margensDoMapa, textosDoEvangelista } from './resumo';
+import { FALHA_AO_EXPORTAR, mapaDoEvangelista, textosDoEvangelista } from './resumo';
+import { useMolduraDoResumo } from './useMolduraDoResumo';
 
 export type EntradaDaVista = {
   missaoId: string;
@@ -29,7 +28,6 @@ export type EntradaDaVista = {
 export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: EntradaDaVista) {
   const lerResumo = useMissao((s) => s.lerResumo);
   const userId = useSessao((s) => s.usuario?.id ?? '');
-  const { height } = useWindowDimensions();
 
   const [resumo, setResumo] = useState<ResumoDaMissao | null>(null);
   const [pontos, setPontos] = useState<PontoDoResumo[]>([]);
@@ -39,7 +37,6 @@ export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: Ent
   const [tentativa, setTentativa] = useState(0);
   const [ocupado, setOcupado] = useState(false);
   const exportando = useRef(false);
-  const [toast, setToast] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -76,9 +73,8 @@ export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: Ent
     setTentativa((t) => t + 1);
   }, []);
 
-  const curso = cursoDaGaveta(height, insets.bottom, contatos.length);
-  const gaveta = useGaveta(curso);
-  const margens = margensDoMapa(gaveta.aberta, insets.top, height, curso);
+  const moldura = useMolduraDoResumo(contatos.length, insets);
+  const { avisar } = moldura;
   const mapa = useMemo(() => mapaDoEvangelista(pontos, areaBounds), [pontos, areaBounds]);
   const textos = textosDoEvangelista({ resumo, pontosLidos, falhou });
 
@@ -89,24 +85,20 @@ export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: Ent
     try {
       await compartilharTrajetoGPX(nome, pontos);
     } catch {
-      setToast(FALHA_AO_EXPORTAR);
+      avisar(FALHA_AO_EXPORTAR);
     } finally {
       exportando.current = false;
       setOcupado(false);
     }
-  }, [nome, pontos]);
+  }, [nome, pontos, avisar]);
 
   return {
-    gaveta,
-    curso,
-    margens,
+    moldura,
     mapa,
     textos,
     contatos,
     ocupado,
     exportarGPX,
     tentarDeNovo,
-    toast,
-    limparToast: () => setToast(null),
   };
 }

@@ -1,17 +1,16 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
-import { corDoParticipante } from '@/mapa/corDoParticipante';
-import { compartilharTrajetoJSON } from '@/registros/exportarTrajeto';
-import { useGaveta } from '@/registros/Gaveta';
-import { avisosLocais } from '@/missao/consultas';
 import type { AvisoLocal, AvisoPayload, ContatoLido } from '@/comum/tipos';
+import { corDoParticipante } from '@/mapa/corDoParticipante';
+import { avisosLocais } from '@/missao/consultas';
 import { useSessao } from '@/missao/useSessao';
 import { fotoDaMissao, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
 
-import { cursoDaGaveta, FALHA_AO_EXPORTAR, margensDoMapa } from './resumo';
+import { compartilharTrajetoJSON } from './exportarTrajeto';
+import { FALHA_AO_EXPORTAR } from './resumo';
 import { agregarPorPessoa, derivarLider, type AgregadoDaPessoa, type LinhaPessoa } from './resumoLider';
+import { useMolduraDoResumo } from './useMolduraDoResumo';
 import type { EntradaDaVista } from './useResumoEvangelista';
 
 type DaNuvem = {
@@ -32,7 +31,6 @@ const NADA_DA_NUVEM: DaNuvem = { equipe: [], contatos: [], agregados: [], linhas
  */
 export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista) {
   const firestore = useSessao((s) => s.firestore);
-  const { height } = useWindowDimensions();
 
   const [locais, setLocais] = useState<AvisoLocal[]>([]);
   const [nuvem, setNuvem] = useState<DaNuvem>(NADA_DA_NUVEM);
@@ -42,7 +40,6 @@ export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista)
   const [tentativa, setTentativa] = useState(0);
   const [exportando, setExportando] = useState<string | null>(null);
   const exportandoAgora = useRef<string | null>(null);
-  const [toast, setToast] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -100,9 +97,8 @@ export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista)
     [nuvem, locais, areaBounds],
   );
 
-  const curso = cursoDaGaveta(height, insets.bottom, derivados.pessoas.length);
-  const gaveta = useGaveta(curso);
-  const margens = margensDoMapa(gaveta.aberta, insets.top, height, curso);
+  const moldura = useMolduraDoResumo(derivados.pessoas.length, insets);
+  const { avisar } = moldura;
 
   const aoExportarJSON = useCallback(
     async (linha: LinhaPessoa) => {
@@ -117,13 +113,13 @@ export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista)
           duracaoS: daPessoa.duracaoS,
         });
       } catch {
-        setToast(FALHA_AO_EXPORTAR);
+        avisar(FALHA_AO_EXPORTAR);
       } finally {
         exportandoAgora.current = null;
         setExportando(null);
       }
     },
-    [derivados],
+    [derivados, avisar],
   );
 
   return {
@@ -134,12 +130,8 @@ export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista)
     // Depois de uma leitura boa, o que ela trouxe continua valendo.
     semEquipe: falhou && !equipeLida,
     tentarDeNovo,
-    gaveta,
-    curso,
-    margens,
+    moldura,
     exportando,
     aoExportarJSON,
-    toast,
-    limparToast: () => setToast(null),
   };
 }

@@ -1,6 +1,5 @@
-import type { Firestore } from '@/nuvem/firebase';
-
 import { configuracao } from '@/configuracao';
+import type { Firestore } from '@/nuvem/firebase';
 
 import { drenar } from './drenar';
 import { estadoDoApp, ouvirEstadoDoApp, ouvirRede } from './netinfo';

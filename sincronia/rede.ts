@@ -3,7 +3,6 @@ import { create } from 'zustand';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
-
 import type { EstadoDaRede } from '@/comum/tipos';
 
 export type { EstadoDaRede };

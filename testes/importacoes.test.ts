@@ -39,6 +39,16 @@ const PORTAS: readonly [RegExp, RegExp][] = [
   [/^expo-task-manager$/, /^localizacao\/servico\.ts$/],
   [/^react-native-mmkv$/, /^banco\/missaoAtiva\.ts$/],
   [/^@maplibre\/maplibre-react-native$|^maplibre-gl$/, /^mapa\/(MapaMissao(\.web)?\.tsx|logDoMapa\.ts)$/],
+  // a abertura no navegador adianta o worker do banco antes do resto carregar
+  [/^expo-sqlite/, /^banco\/|^casca\/prepararPlataforma\.web\.ts$/],
+  [/^expo-location$/, /^localizacao\/(servico(\.web)?|geocodificacao)\.ts$/],
+  [/^expo-notifications$/, /^localizacao\/notificacao\.ts$/],
+  [/^expo-battery$/, /^localizacao\/bateria\.ts$/],
+  [/^@react-native-community\/netinfo$/, /^sincronia\/netinfo\.ts$/],
+  [/^react-native-android-widget$/, /^widget\/ponte\.ts$/],
+  [/^expo-sharing$/, /^registros\/arquivos\.ts$/],
+  [/^react-native-view-shot$/, /^registros\/capturaDaVista(\.web)?\.ts$/],
+  [/^expo-clipboard$/, /^casca\/areaDeTransferencia\.ts$/],
 ];
 const EXTENSOES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 

@@ -3,7 +3,6 @@ import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoltar } from '@/casca/voltar';
-import { DIMENSOES_CARTAO } from '@/registros/regrasDoCartao';
 import { Toast } from '@/componentes/Toast';
 import { espaco } from '@/componentes/tokens';
 import { ProvedorVidro } from '@/componentes/vidro';
@@ -16,6 +15,7 @@ import {
   PreviaDoCartao,
 } from '@/registros/BlocosDoCompartilhar';
 import { escalaDaPrevia, lerParametros } from '@/registros/compartilhar';
+import { DIMENSOES_CARTAO } from '@/registros/regrasDoCartao';
 import { useCompartilhar } from '@/registros/useCompartilhar';
 
 export default function Compartilhar() {

@@ -2,12 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MapaMissao } from '@/mapa/MapaMissao';
 import { useTema } from '@/componentes/tema';
 import { FundoVidro, ProvedorVidro } from '@/componentes/vidro';
 import { BlocoDaEquipe, CobertasDoMapa, TopoDaEquipe, VazioDaEquipe } from '@/fluxo/BlocosDaEquipe';
 import { alturaMaximaDaLista, FOLGA_PX, margensDoMapa, RESPIRO_TOPO_PX } from '@/fluxo/equipe';
 import { useEquipe } from '@/fluxo/useEquipe';
+import { MapaMissao } from '@/mapa/MapaMissao';
 
 const MARGEM_LATERAL_PX = 24;
 

@@ -2,9 +2,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FolhaAviso } from '@/fluxo/FolhaAviso';
-import { FolhaRastreio } from '@/fluxo/FolhaRastreio';
-import { MapaMissao } from '@/mapa/MapaMissao';
 import { Toast } from '@/componentes/Toast';
 import {
   BarraDoTopo,
@@ -16,7 +13,10 @@ import {
   FolhaDeDetalhes,
   margemDoToast,
 } from '@/fluxo/BlocosDoMapa';
+import { FolhaAviso } from '@/fluxo/FolhaAviso';
+import { FolhaRastreio } from '@/fluxo/FolhaRastreio';
 import { useMapaDaMissao } from '@/fluxo/useMapaDaMissao';
+import { MapaMissao } from '@/mapa/MapaMissao';
 import { FolhaContato } from '@/registros/FolhaContato';
 
 export default function Mapa() {

@@ -3,7 +3,6 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FundoProposta } from '@/componentes/FundoProposta';
-import { FolhaRastreio, type FolhaRastreioRef } from '@/fluxo/FolhaRastreio';
 import { useTema } from '@/componentes/tema';
 import { Toast } from '@/componentes/Toast';
 import { medida } from '@/componentes/tokensTela';
@@ -16,6 +15,7 @@ import {
   PainelDoParticipante,
   RodapeDoCapitao,
 } from '@/fluxo/BlocosDaSala';
+import { FolhaRastreio, type FolhaRastreioRef } from '@/fluxo/FolhaRastreio';
 import { useSala } from '@/fluxo/useSala';
 
 export default function SalaDeEspera() {
