@@ -156,9 +156,11 @@ describe('reabertura do canal', () => {
   const ana = (campos: Partial<PosicaoAoVivo>): PosicaoAoVivo => ({ userId: 'u1', ...boa, ...campos });
   it.each<[string, unknown, PosicaoAoVivo | null]>([
     ['uma posição completa', boa, ana({})],
-    ['online ausente não é online', { ...boa, online: undefined }, ana({ online: false })],
-    ['o texto "sim" não é online', { ...boa, online: 'sim' }, ana({ online: false })],
-    ['online 1 não é online', { ...boa, online: 1 }, ana({ online: false })],
+    ['online false é fora do ar', { ...boa, online: false }, ana({ online: false })],
+    ['online ausente conta como online', { ...boa, online: undefined }, ana({ online: true })],
+    ['o texto "false" não é booleano: conta como ausente', { ...boa, online: 'false' }, ana({ online: true })],
+    ['online 0 não é booleano: conta como ausente', { ...boa, online: 0 }, ana({ online: true })],
+    ['online null conta como ausente', { ...boa, online: null }, ana({ online: true })],
     ['nome que não é texto fica vazio', { ...boa, nome: 42 }, ana({ nome: '' })],
     ['nome enorme chega cortado', { ...boa, nome: 'a'.repeat(100_000) }, ana({ nome: 'a'.repeat(200) })],
     ['sem bateria, a carga é desconhecida, não 0', { ...boa, bateria: undefined }, ana({ bateria: null })],

@@ -75,7 +75,9 @@ function uidConectado(rtdb: Database): string | null {
 /**
  * Um nó lido; null quando não é uma posição (não é objeto, ou falta uma
  * coordenada no intervalo): sem isso a pessoa apareceria em (0, 0) e a
- * trilha dela seria puxada até lá. Online só com true de verdade.
+ * trilha dela seria puxada até lá. Só o false gravado pela queda tira a
+ * pessoa do ar: sem o campo, ou com algo que não é booleano, ela conta como
+ * online.
  */
 export function lerPosicao(userId: string, valor: unknown): PosicaoAoVivo | null {
   if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) return null;
@@ -89,7 +91,7 @@ export function lerPosicao(userId: string, valor: unknown): PosicaoAoVivo | null
     lng: v.lng,
     bateria: bateria !== null && bateria <= 100 ? bateria : null,
     atualizadoEm: lerNaoNegativo(v.atualizadoEm) ?? 0,
-    online: v.online === true,
+    online: v.online !== false,
   };
 }
 
