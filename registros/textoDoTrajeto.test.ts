@@ -88,6 +88,24 @@ describe('números', () => {
     expect(numeroDecimal(x)).toBe(decimal);
     expect(Number(decimal)).toBe(x === 0 ? 0 : x);
   });
+
+  // Além de 20 casas o decimal é arredondado na vigésima: o erro fica abaixo
+  // de 5e-21 grau, e o texto nunca passa de 20 casas.
+  it.each([
+    [5e-324, '0'],
+    [-5e-324, '0'],
+    [2.2250738585072014e-308, '0'],
+    [4.9e-21, '0'],
+    [5e-21, '0.00000000000000000001'],
+    [-5e-21, '-0.00000000000000000001'],
+    [9.999999999999999e-21, '0.00000000000000000001'],
+    [1.2345678901234567e-6, '0.00000123456789012346'],
+    [-1.0000000000000002e-6, '-0.000001'],
+    [1.5e-20, '0.00000000000000000002'],
+  ])('%p tem mais de 20 casas: decimal %s', (x, decimal) => {
+    expect(numeroDecimal(x)).toBe(decimal);
+    expect(Math.abs(Number(decimal) - x)).toBeLessThanOrEqual(5e-21);
+  });
 });
 
 describe('montarGPX', () => {
@@ -147,6 +165,44 @@ describe('montarGPX', () => {
   ])('%s', (_caso, p, atributos) => {
     const texto = gpxValido('t', [p]);
     expect(texto).toContain(`<trkpt ${atributos}>`);
+  });
+
+  it.each([
+    ['latitude e longitude subnormais', ponto(5e-324, -5e-324), 'lat="0" lon="0"'],
+    ['o menor double normal', ponto(-2.2250738585072014e-308, 2.2250738585072014e-308), 'lat="0" lon="0"'],
+    ['22 casas arredondadas na vigésima', ponto(1.2345678901234567e-6, -9.999999999999999e-21), 'lat="0.00000123456789012346" lon="-0.00000000000000000001"'],
+    ['perto dos limites, com todos os dígitos', ponto(-89.99999999999999, 179.99999999999997), 'lat="-89.99999999999999" lon="179.99999999999997"'],
+  ])('coordenada hostil: %s', (_caso, p, atributos) => {
+    const texto = gpxValido('t', [p]);
+    expect(texto).toContain(`<trkpt ${atributos}>`);
+  });
+
+  it('qualquer double finito dentro das faixas dá um GPX que o esquema aceita', () => {
+    // Bits ao acaso (semente fixa), de todos os expoentes, subnormais inclusive.
+    let semente = 0x2545f491;
+    const aleatorio32 = () => {
+      semente ^= semente << 13;
+      semente ^= semente >>> 17;
+      semente ^= semente << 5;
+      return semente >>> 0;
+    };
+    const vista = new DataView(new ArrayBuffer(8));
+    const double = () => {
+      vista.setUint32(0, aleatorio32());
+      vista.setUint32(4, aleatorio32());
+      return vista.getFloat64(0);
+    };
+    const pontos: PontoParaGPX[] = [];
+    while (pontos.length < 2000) {
+      const lat = double();
+      const lng = double();
+      if (Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && lng >= -180 && lng < 180) pontos.push(ponto(lat, lng));
+    }
+    const texto = gpxValido('t', pontos);
+    for (const [, lat, lon] of texto.matchAll(/lat="([^"]*)" lon="([^"]*)"/g)) {
+      expect(`${lat}`.split('.')[1]?.length ?? 0).toBeLessThanOrEqual(20);
+      expect(`${lon}`.split('.')[1]?.length ?? 0).toBeLessThanOrEqual(20);
+    }
   });
 
   it('pontos que nenhum GPX aceita ficam de fora; a hora fora de 0001–9999 tira só o time', () => {

@@ -33,12 +33,36 @@ export function numeroCurto(x: number): string {
   return Math.abs(x) >= 1e21 ? semExpoente(texto) : texto;
 }
 
-/** Os mesmos dígitos de `numeroCurto`, sempre sem expoente (o xsd:decimal do GPX não tem expoente). */
+// Casas depois da vírgula que um decimal do GPX leva. O libxml2 recusa o
+// xsd:decimal a partir de umas 25 casas (5e-324 daria 324); 20 casas de grau
+// são muito menos que um nanômetro no chão.
+export const CASAS_DECIMAIS_MAX = 20;
+
+/** "-0.000…0012345" com mais de `casas` casas → arredondado (metade para longe do zero), sem zeros no fim. */
+function arredondarCasas(texto: string, casas: number): string {
+  const m = /^(-?)(\d+)\.(\d+)$/.exec(texto);
+  if (!m || m[3]!.length <= casas) return texto;
+  const fracao = m[3]!;
+  let inteiro = BigInt(m[2]! + fracao.slice(0, casas));
+  if (fracao.charCodeAt(casas) >= 53) inteiro += 1n; // '5'
+  if (inteiro === 0n) return '0';
+  const digitos = inteiro.toString().padStart(casas + 1, '0');
+  const parteInteira = digitos.slice(0, -casas);
+  const parteFracao = digitos.slice(-casas).replace(/0+$/, '');
+  return m[1]! + parteInteira + (parteFracao ? `.${parteFracao}` : '');
+}
+
+/**
+ * Os mesmos dígitos de `numeroCurto`, sempre sem expoente (o xsd:decimal do
+ * GPX não tem expoente) e com no máximo `CASAS_DECIMAIS_MAX` casas.
+ */
 export function numeroDecimal(x: number): string {
   const texto = String(x);
   // O JS só usa expoente abaixo de 1e-6 e a partir de 1e21 em módulo.
   const m = Math.abs(x);
-  return m >= 1e21 || (m < 1e-6 && m !== 0) ? semExpoente(texto) : texto;
+  const decimal = m >= 1e21 || (m < 1e-6 && m !== 0) ? semExpoente(texto) : texto;
+  // Até 17 algarismos significativos: a partir de 1e-6 já podem ser 22 casas.
+  return arredondarCasas(decimal, CASAS_DECIMAIS_MAX);
 }
 
 // Caracteres que o XML 1.0 não aceita em lugar nenhum do documento: os de
