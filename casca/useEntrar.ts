@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useSessao } from '@/missao/useSessao';
+import { textoDigitado } from '@/comum/textoDigitado';
 
 import { ROTA_INICIO, ROTA_PRIVACIDADE } from './rotas';
 
@@ -82,7 +83,8 @@ export function useEntrar() {
 
   const aoCriarConta = useCallback(async () => {
     setMensagem(null);
-    if (nome.trim() === '') {
+    const nomeLimpo = textoDigitado(nome).trim();
+    if (nomeLimpo === '') {
       setMarcaNome(true);
       return;
     }
@@ -94,7 +96,7 @@ export function useEntrar() {
     setMarcaEmail(false);
     setOcupado(true);
     try {
-      await useSessao.getState().criarConta(nome.trim(), email.trim(), senha);
+      await useSessao.getState().criarConta(nomeLimpo, email.trim(), senha);
       irParaHome();
     } catch (erro) {
       setMensagem(ehErroDeRede(erro) ? TEXTOS_DE_ENTRADA.semRede : TEXTOS_DE_ENTRADA.criarFalhou);

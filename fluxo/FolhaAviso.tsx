@@ -8,6 +8,7 @@ import { Tocavel } from '@/componentes/Tocavel';
 import { avisoTipos, espaco, NEGRITO, paleta, raio, type PapelVisual, type Tema } from '@/componentes/tokens';
 import type { TipoDeAviso } from '@/comum/tipos';
 import { TEXTO_MAX_CARACTERES } from '@/nuvem/documentos';
+import { textoDigitado } from '@/comum/textoDigitado';
 
 import { ICONE_DO_AVISO } from './iconesDeAviso';
 
@@ -35,9 +36,9 @@ export const ALTURA_MIN_LINHA_AVISO = 72;
 export const DISCO_AVISO = 44;
 export const ICONE_AVISO = 26;
 
-/** A observação como vai para o aviso: sem espaços nas pontas, e nada quando fica vazia. */
+/** A observação como vai para o aviso: sem controles nem espaços nas pontas, e nada quando fica vazia. */
 export function observacaoLimpa(texto: string): string | undefined {
-  const limpa = texto.trim();
+  const limpa = textoDigitado(texto, { quebras: true }).trim();
   return limpa === '' ? undefined : limpa;
 }
 

@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { rotaSala } from '@/casca/rotas';
 import { localDaCoordenada } from '@/localizacao/endereco';
 import { useMissao } from '@/missao/useMissao';
+import { textoDigitado } from '@/comum/textoDigitado';
 
 import { localizacaoAtual, type Posicao } from './localizacaoAtual';
 import { nomeAutomatico } from './nomeAutomatico';
@@ -68,7 +69,7 @@ export function useNovaMissao() {
 
   const criar = useCallback(async () => {
     if (criandoAgora.current) return;
-    const limpo = nome.trim();
+    const limpo = textoDigitado(nome).trim();
     if (limpo === '') {
       setErroDoNome(true);
       return;

@@ -20,10 +20,11 @@ import {
 } from '@/banco/missaoAtiva';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
+import { textoDigitado } from '@/comum/textoDigitado';
 import type { AvisoPayload, MissaoLocal, NovoAviso, NovoContato } from '@/comum/tipos';
 import { novoUuid } from '@/comum/uuid';
 import { enderecoAproximado, localDaCoordenada } from '@/localizacao/endereco';
-import { nomeNoTeto } from '@/nuvem/documentos';
+import { lerTexto, NOME_MAX_CARACTERES, nomeNoTeto, TELEFONE_MAX_CARACTERES, TEXTO_MAX_CARACTERES } from '@/nuvem/documentos';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
@@ -65,6 +66,20 @@ function marcarUltimoPontoEnviado(missaoId: string, em: number) {
   armazenamento.set(PREFIXO_TRAJETO_ULTIMO_PONTO + missaoId, em);
 }
 
+/**
+ * Um texto digitado como vai à linha local e ao documento, as duas cópias
+ * iguais: sem controles, aparado e no teto das regras.
+ */
+function textoGuardado(texto: string, teto: number, quebras = false): string {
+  return lerTexto(textoDigitado(texto, { quebras }).trim(), teto) ?? '';
+}
+
+function textoGuardadoOuNulo(texto: string | null | undefined, teto: number, quebras = false): string | null {
+  if (texto === null || texto === undefined) return null;
+  const guardado = textoGuardado(texto, teto, quebras);
+  return guardado === '' ? null : guardado;
+}
+
 export async function salvarContato(novo: NovoContato, porta: PortaDosRegistros = portaDosRegistros): Promise<void> {
   if (!novo.missaoId) throw new Error('contato_sem_missao');
   const autorId = porta.uid();
@@ -72,8 +87,8 @@ export async function salvarContato(novo: NovoContato, porta: PortaDosRegistros 
   const linha = {
     id,
     missaoId: novo.missaoId,
-    nome: novo.nome,
-    telefone: novo.telefone,
+    nome: textoGuardado(novo.nome, NOME_MAX_CARACTERES),
+    telefone: textoGuardadoOuNulo(novo.telefone, TELEFONE_MAX_CARACTERES),
     aceitouJesus: novo.aceitouJesus,
     consentimento: novo.consentimento,
     lat: novo.lat,
@@ -97,13 +112,14 @@ export async function salvarAviso(novo: NovoAviso, porta: PortaDosRegistros = po
   if (!novo.missaoId) return;
   const id = novoUuid();
   const criadoEm = Date.now();
+  const observacao = textoGuardadoOuNulo(novo.observacao, TEXTO_MAX_CARACTERES, true);
   const payload: AvisoPayload = {
     id,
     missaoId: novo.missaoId,
     autorId: porta.uid(),
     nomeAutor: nomeNoTeto(porta.nomeDoUsuario()),
     tipo: novo.tipo,
-    observacao: novo.observacao,
+    observacao,
     lat: novo.lat,
     lng: novo.lng,
     criadoEm,
@@ -115,7 +131,7 @@ export async function salvarAviso(novo: NovoAviso, porta: PortaDosRegistros = po
         id,
         missaoId: novo.missaoId,
         tipo: novo.tipo,
-        observacao: novo.observacao,
+        observacao,
         lat: novo.lat,
         lng: novo.lng,
         precisao: novo.precisao,

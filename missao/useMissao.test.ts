@@ -2,7 +2,7 @@
 import { and, asc, eq, isNull } from 'drizzle-orm';
 
 import { db, migrarBanco } from '@/banco/db';
-import { contatos, missoes, outbox } from '@/banco/esquema';
+import { avisos, contatos, missoes, outbox } from '@/banco/esquema';
 import {
   armazenamento,
   CHAVE_BACKFILL_BAIRRO,
@@ -380,6 +380,22 @@ describe('salvarContato', () => {
     expect(JSON.parse(itens[0]!.payload)).toMatchObject({ endereco: 'Rua da Aurora, 10 · Boa Vista', precisaoM: 6 });
   });
 
+  // O SQLite do navegador corta o texto no primeiro NUL: a linha local e o
+  // documento só ficam iguais se os controles saem antes das duas cópias.
+  it.each([
+    ['NUL no meio do nome', { nome: 'Maria José da Silva\u0000-a', telefone: '81 98888' }, 'Maria José da Silva-a', '81 98888'],
+    ['BEL, ESC, BS e espaço de largura zero', { nome: '\u0007Jo\u001bão\u0008\u200b', telefone: '\ufeff81\u0000 9' }, 'João', '81 9'],
+    ['emoji com ZWJ ficam inteiros', { nome: 'Ana 👩🏽‍💻 🏳️‍🌈', telefone: null }, 'Ana 👩🏽‍💻 🏳️‍🌈', null],
+    ['telefone só de controles vira nenhum', { nome: 'Zé', telefone: '\u0000\u200b' }, 'Zé', null],
+    ['nome longo demais vai no teto das regras', { nome: `${'a'.repeat(199)}\u0000bc`, telefone: null }, `${'a'.repeat(199)}b`, null],
+  ])('%s: linha local e fila com o mesmo texto limpo', async (_caso, campos, nome, telefone) => {
+    await useMissao.getState().salvarContato({ ...novo, ...campos, lat: null, lng: null, precisao: null });
+    const [linha] = await db.select().from(contatos).all();
+    expect(linha).toMatchObject({ nome, telefone });
+    const [item] = await filaPendente();
+    expect(JSON.parse(item!.payload)).toMatchObject({ nome, telefone });
+  });
+
   it('sem usuário conectado o autor vem da identidade guardada, e sem ela fica vazio', async () => {
     entrar(null);
     gravarIdentidade({ userId: 'uid-guardado', nome: 'G' });
@@ -414,6 +430,13 @@ describe('salvarAviso', () => {
       criadoEm: expect.any(Number),
     });
     expect(dispararSync).toHaveBeenCalled();
+  });
+
+  it('a observação sai sem controles, com as quebras de linha, igual na linha e na fila', async () => {
+    await useMissao.getState().salvarAviso({ missaoId: 'm1', tipo: 'atencao', observacao: ' cão\u0000 bravo\r\nportão\u001b azul 🐕‍🦺 ', lat: -8, lng: -35, precisao: 12 });
+    const [linha] = await db.select().from(avisos).all();
+    expect(linha!.observacao).toBe('cão bravo\nportão azul 🐕‍🦺');
+    expect(JSON.parse((await filaPendente())[0]!.payload).observacao).toBe(linha!.observacao);
   });
 
   it('sem usuário conectado o nome do autor é vazio, mesmo com identidade guardada', async () => {

@@ -17,6 +17,7 @@ import { gerarCodigo } from '@/comum/aleatorio';
 import { bboxAoRedor } from '@/comum/geometria';
 import { lerNumerosDaMissao } from '@/comum/numeros';
 import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comum/tipos';
+import { textoDigitado } from '@/comum/textoDigitado';
 import { novoUuid } from '@/comum/uuid';
 import { useRastreio } from '@/localizacao/rastreio';
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
@@ -159,7 +160,8 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     const missao = missaoNova({
       id,
       userId: usuario?.id ?? null,
-      nome,
+      // a linha local e o documento levam o mesmo texto, sem controles
+      nome: textoDigitado(nome).trim(),
       codigo,
       papel: 'criador',
       status: 'ativa',

@@ -2,6 +2,7 @@
 // leitura deles para os registros que as telas usam. Nenhum documento
 // guarda mapa aninhado, lista nem carimbo do servidor: só textos,
 // números, booleanos e null (a linha do trajeto vai como texto JSON).
+import { textoDigitado } from '@/comum/textoDigitado';
 import type { AvisoPayload, ContatoLido, StatusDaMissao, TipoDeAviso } from '@/comum/tipos';
 
 export const COLECOES = {
@@ -167,7 +168,7 @@ export function lerTexto(v: unknown, max = TEXTO_MAX_CARACTERES): string | null 
  * maior, vai cortado, e não recusado (o que deixaria o membro fora da equipe).
  */
 export function nomeNoTeto(nome: string | null | undefined): string {
-  return lerTexto(nome ?? '', NOME_MAX_CARACTERES) ?? '';
+  return lerTexto(textoDigitado(nome ?? ''), NOME_MAX_CARACTERES) ?? '';
 }
 
 /** Número finito; null para qualquer outra coisa (texto numérico incluído). */

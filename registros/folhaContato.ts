@@ -2,6 +2,7 @@
 // ele diz de volta, sem tela.
 import type { OpcaoEscolha } from '@/componentes/escolhas';
 import type { NovoContato } from '@/comum/tipos';
+import { textoDigitado } from '@/comum/textoDigitado';
 
 export type RespostaAceitou = 'sim' | 'nao' | 'naosei';
 
@@ -33,7 +34,7 @@ export function aceitouParaBool(resposta: RespostaAceitou | null): boolean | nul
 }
 
 export function nomeEhValido(nome: string): boolean {
-  return nome.trim() !== '';
+  return textoDigitado(nome).trim() !== '';
 }
 
 /** Conteúdo ainda não salvo: os textos como digitados (só espaços contam) ou uma resposta. */
@@ -52,10 +53,10 @@ export function montarNovoContato(
   resposta: RespostaAceitou | null,
   posicao: PosicaoDoContato | null,
 ): NovoContato {
-  const fone = telefone.trim();
+  const fone = textoDigitado(telefone).trim();
   return {
     missaoId,
-    nome: nome.trim(),
+    nome: textoDigitado(nome).trim(),
     telefone: fone === '' ? null : fone,
     aceitouJesus: aceitouParaBool(resposta),
     consentimento: true,
