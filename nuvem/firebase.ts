@@ -2,7 +2,7 @@
 // módulo e toda tarefa de segundo plano usa estas mesmas.
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, onAuthStateChanged, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { configuracao, type ConfigFirebase } from '@/configuracao';
@@ -23,8 +23,13 @@ export function initFirebase(config: ConfigFirebase): AlcasDaNuvem {
   const app = initializeApp(config);
   const auth = initializeAuth(app, { persistence: persistenciaDaSessao });
   const db = getFirestore(app);
-  const rtdb = getDatabase(app);
   const em = configuracao.emuladores;
+  // O Realtime Database da nuvem local só fala por WebSocket. No navegador,
+  // o SDK lembra uma falha do WebSocket (uma queda de rede basta) e abre a
+  // página seguinte por long polling, que ali nunca conecta: o canal ao vivo
+  // não voltaria mais. Antes de qualquer conexão, só WebSocket.
+  if (em) forceWebSockets();
+  const rtdb = getDatabase(app);
   if (em) {
     connectAuthEmulator(auth, `http://${em.host}:${em.auth}`, { disableWarnings: true });
     connectFirestoreEmulator(db, em.host, em.firestore);
