@@ -8,6 +8,8 @@
 // chamada e um JSON em UTF-8 não tem byte zero, então o fim do texto é o
 // primeiro zero depois do cabeçalho, conferido com o que o cabeçalho diz.
 
+import { TRAVA_DO_BANCO } from './abertura';
+
 const PENDENTE = 1;
 const CABECALHO_BYTES = 4;
 const AREA_DA_RESPOSTA_BYTES = 1024 * 1024;
@@ -34,6 +36,16 @@ function desserializar<T>(json: string): T {
 
 function serializar(valor: unknown): string {
   return JSON.stringify(valor, (_, v: unknown) => (v instanceof Uint8Array ? { [MARCA_UINT8ARRAY]: true, data: Array.from(v) } : v));
+}
+
+// No worker do banco (este canal carrega dos dois lados): a trava fica com
+// ele até ele acabar, junto com os arquivos que ele abre. Uma página nova só
+// cria o seu worker depois de a trava ficar livre (banco/abertura.ts), e
+// assim não pega os arquivos enquanto o worker da página anterior da mesma
+// aba ainda os segura, nem os de outra aba aberta.
+const escopo = globalThis as { WorkerGlobalScope?: unknown; navigator?: { locks?: Pick<LockManager, 'request'> } };
+if (typeof escopo.WorkerGlobalScope !== 'undefined') {
+  void escopo.navigator?.locks?.request(TRAVA_DO_BANCO, () => new Promise<never>(() => {}))?.catch(() => {});
 }
 
 type Resposta = {

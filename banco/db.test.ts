@@ -116,4 +116,32 @@ describe('migrarBanco', () => {
     await expect(modulo.migrarBanco()).rejects.toThrow('Missing migration: x');
     jest.dontMock('./migracoes/migrations');
   });
+
+  // Uma exceção ao carregar db.ts deixaria a página em branco: o módulo
+  // carrega, e a migração do arranque falha com o erro da abertura.
+  it.each([
+    [
+      'o banco com outra aba do navegador',
+      () => require('./abertura').marcarBancoEmOutraAba(),
+      'banco_em_outra_aba',
+    ],
+    [
+      'o arquivo que não abre',
+      () =>
+        jest.doMock('expo-sqlite', () => ({
+          openDatabaseSync: () => {
+            throw new Error('Invalid VFS state');
+          },
+        })),
+      'Invalid VFS state',
+    ],
+  ])('%s: o módulo carrega e migrarBanco rejeita com o erro da abertura', async (_caso, preparar, codigo) => {
+    jest.resetModules();
+    preparar();
+    const modulo: typeof import('./db') = require('./db');
+    await expect(modulo.migrarBanco()).rejects.toThrow(codigo);
+    await expect(modulo.migrarBanco()).rejects.toThrow(codigo);
+    expect(() => modulo.db.select()).toThrow(codigo);
+    jest.dontMock('expo-sqlite');
+  });
 });

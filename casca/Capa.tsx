@@ -5,7 +5,7 @@ import { SvgSimboloMono } from '@/componentes/simbolo';
 import { Texto } from '@/componentes/Texto';
 import { espaco, paleta, type Tema } from '@/componentes/tokens';
 
-import type { EtapaDoArranque } from './arranque';
+import type { EtapaDoArranque, MotivoDaFalha } from './arranque';
 
 export type CapaProps = {
   tema: Tema;
@@ -13,7 +13,17 @@ export type CapaProps = {
   aberta: boolean;
   /** Uma etapa do arranque falhou: a capa mostra o erro e como tentar de novo. */
   falha?: EtapaDoArranque | null;
+  /** O porquê da falha, quando ele muda o que a pessoa deve fazer. */
+  motivo?: MotivoDaFalha | null;
   aoTentarDeNovo?: () => void;
+};
+
+const TEXTOS_DA_FALHA: Record<MotivoDaFalha | 'qualquer', { titulo: string; explicacao: string }> = {
+  qualquer: { titulo: 'Não foi possível abrir o app', explicacao: 'Algo falhou ao preparar os dados deste aparelho.' },
+  'banco-em-outra-aba': {
+    titulo: 'O Caminhel já está aberto em outra aba',
+    explicacao: 'Use aquela aba ou feche-a e toque em Tentar de novo.',
+  },
 };
 
 /**
@@ -21,9 +31,10 @@ export type CapaProps = {
  * Ela deixa passar todo toque; só com uma falha do arranque ela segura os
  * toques e mostra a saída.
  */
-export function Capa({ tema, aberta, falha = null, aoTentarDeNovo }: CapaProps) {
+export function Capa({ tema, aberta, falha = null, motivo = null, aoTentarDeNovo }: CapaProps) {
   const p = paleta(tema);
   const comFalha = falha !== null && !aberta;
+  const textos = TEXTOS_DA_FALHA[motivo ?? 'qualquer'];
   return (
     <View
       testID="capa"
@@ -34,10 +45,10 @@ export function Capa({ tema, aberta, falha = null, aoTentarDeNovo }: CapaProps) 
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.xl }}>
           <SvgSimboloMono width={96} height={96} color={p.bordaForte} />
           <Texto variante="destaque" tema={tema} accessibilityRole="header" style={{ marginTop: espaco.lg, textAlign: 'center' }}>
-            Não foi possível abrir o app
+            {textos.titulo}
           </Texto>
           <Texto variante="corpo" tema={tema} cor={p.textoFraco} style={{ marginTop: espaco.xs, textAlign: 'center' }}>
-            Algo falhou ao preparar os dados deste aparelho.
+            {textos.explicacao}
           </Texto>
           <Botao
             titulo="Tentar de novo"

@@ -61,6 +61,14 @@ describe('sequência do arranque', () => {
     expect(feitos).toEqual(expect.arrayContaining(['enderecos', 'bairros', 'tarefa']));
   });
 
+  it('o banco com outra aba do navegador: a falha da migração diz o motivo', async () => {
+    const { passos } = passosQueAnotam();
+    passos.migrarBanco = async () => {
+      throw new Error('banco_em_outra_aba');
+    };
+    await expect(executarArranque(passos)).resolves.toEqual({ tipo: 'falhou', etapa: 'migracao', motivo: 'banco-em-outra-aba' });
+  });
+
   it.each(['migracao', 'sessao', 'missao'] as const)('falha em %s: para ali e diz a etapa', async (etapa) => {
     const { feitos, passos } = passosQueAnotam(etapa);
     await expect(executarArranque(passos)).resolves.toEqual({ tipo: 'falhou', etapa });
@@ -79,7 +87,13 @@ describe('falha do arranque', () => {
     return (
       <>
         <Text>{pronto ? 'app pronto' : 'preparando'}</Text>
-        <Capa tema="claro" aberta={pronto} falha={estado.tipo === 'falhou' ? estado.etapa : null} aoTentarDeNovo={tentarDeNovo} />
+        <Capa
+          tema="claro"
+          aberta={pronto}
+          falha={estado.tipo === 'falhou' ? estado.etapa : null}
+          motivo={estado.tipo === 'falhou' ? (estado.motivo ?? null) : null}
+          aoTentarDeNovo={tentarDeNovo}
+        />
       </>
     );
   }
@@ -115,6 +129,20 @@ describe('falha do arranque', () => {
     fireEvent.press(await screen.findByLabelText('Tentar abrir o app de novo'));
     await waitFor(() => expect(recarregou).toHaveBeenCalledTimes(1));
     expect(migrar).toHaveBeenCalledTimes(1);
+    recarregou.mockRestore();
+  });
+
+  it('com o banco em outra aba, a capa diz para usar aquela aba ou fechá-la, e tentar de novo recarrega', async () => {
+    const recarregou = jest.spyOn(recarregar, 'recarregarScripts').mockResolvedValue(true);
+    const migrar = async () => {
+      throw new Error('banco_em_outra_aba');
+    };
+    render(<Raiz passos={{ migrarBanco: migrar, carregarSessao: async () => {}, carregarMissao: async () => {}, semEsperar: [] }} />);
+    expect(await screen.findByText('O Caminhel já está aberto em outra aba')).toBeTruthy();
+    expect(screen.getByText('Use aquela aba ou feche-a e toque em Tentar de novo.')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível abrir o app')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tentar abrir o app de novo'));
+    await waitFor(() => expect(recarregou).toHaveBeenCalledTimes(1));
     recarregou.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { BANCO_EM_OUTRA_ABA } from '@/banco/abertura';
 import { migrarBanco } from '@/banco/db';
 import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
 import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
@@ -13,7 +14,10 @@ import { garantirTarefaSync } from './tarefaSync';
 /** A etapa esperada do arranque que falhou. */
 export type EtapaDoArranque = 'migracao' | 'sessao' | 'missao';
 
-export type ResultadoDoArranque = { tipo: 'pronto' } | { tipo: 'falhou'; etapa: EtapaDoArranque };
+/** Uma falha que a capa explica à parte: o banco do navegador está com outra aba do app. */
+export type MotivoDaFalha = 'banco-em-outra-aba';
+
+export type ResultadoDoArranque = { tipo: 'pronto' } | { tipo: 'falhou'; etapa: EtapaDoArranque; motivo?: MotivoDaFalha };
 
 export type PassosDoArranque = {
   migrarBanco: () => Promise<void>;
@@ -65,7 +69,8 @@ export async function executarArranque(passos: PassosDoArranque = passosPadrao):
   for (const [etapa, passo] of esperados) {
     try {
       await passo();
-    } catch {
+    } catch (erro) {
+      if (erro instanceof Error && erro.message === BANCO_EM_OUTRA_ABA) return { tipo: 'falhou', etapa, motivo: 'banco-em-outra-aba' };
       return { tipo: 'falhou', etapa };
     }
   }

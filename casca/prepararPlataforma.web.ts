@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { esperarBancoLivre, marcarBancoEmOutraAba } from '@/banco/abertura';
 import { adiantarMigracao } from '@/banco/migrarAssincrono';
 
 // O nome de banco/db.ts; importar de lá já abriria o banco, sincronamente.
@@ -16,10 +17,21 @@ export const BANCO_A_AQUECER = 'caminhel.db';
  * essa acabar e só confere. Antes disso, a abertura de `db` esperaria o
  * worker terminar as migrações, com o fio da página parado.
  */
+// Quanto a página espera o worker de outra página largar o banco antes de
+// dizer que o app está aberto em outra aba: o da página anterior desta mesma
+// aba larga assim que ela acaba de descer.
+export const ESPERA_DA_OUTRA_ABA_MS = 4000;
+
 export function prepararPlataforma(continuar: () => void): void {
   folgarEsperaSincrona();
   const aquecer = async () => {
     try {
+      // Com o banco em outra aba, abrir quebraria o worker desta de vez: a
+      // abertura nem tenta e a capa diz o que fazer.
+      if (!(await esperarBancoLivre(navigator.locks, ESPERA_DA_OUTRA_ABA_MS))) {
+        marcarBancoEmOutraAba();
+        return null;
+      }
       return await openDatabaseAsync(BANCO_A_AQUECER);
     } catch {
       // segue assim mesmo: a abertura síncrona e a migração do arranque dirão o que houver

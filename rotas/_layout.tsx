@@ -32,6 +32,7 @@ export default function RootLayout() {
   const { estado, pronto, tentarDeNovo } = useArranque();
   const aberta = usePrimeiraTela(pronto, fontes);
   const falha = estado.tipo === 'falhou' ? estado.etapa : null;
+  const motivo = estado.tipo === 'falhou' ? (estado.motivo ?? null) : null;
   useEffect(() => {
     // Com uma falha, a abertura sai para a capa mostrar o erro.
     if (falha !== null) esconderSplash();
@@ -43,7 +44,7 @@ export default function RootLayout() {
         <ProvedorDeFolhas>
           <StatusBar style={tema === 'escuro' ? 'light' : 'dark'} />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }} />
-          <Capa tema={tema} aberta={aberta} falha={falha} aoTentarDeNovo={tentarDeNovo} />
+          <Capa tema={tema} aberta={aberta} falha={falha} motivo={motivo} aoTentarDeNovo={tentarDeNovo} />
         </ProvedorDeFolhas>
       </GestureHandlerRootView>
     </SafeAreaProvider>
