@@ -290,4 +290,33 @@ export const testes = {
 
     semErros(ctx.erros);
   },
+
+  'fora do ar e de volta: a página recarregada da participante fala de novo com o capitão': async (ctx) => {
+    const { capitao, membro, pontos } = await missaoNaRua(ctx, 'Volta e2e');
+    await andar([capitao, membro], pontos.slice(1, 3));
+    await abrirDetalhes(capitao.pagina);
+    await capitao.pagina.getByRole('button', { name: 'Ver equipe' }).click();
+    await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. agora\./ }).waitFor(ESPERA_DA_NUVEM);
+
+    // Fora do ar, o SDK do Realtime Database marca a falha do WebSocket (ele a
+    // grava a cada tentativa e só apaga quando a conexão se prova boa) e abre
+    // a página seguinte pelo long polling. A marca vai como o SDK a grava,
+    // para não depender de quando ele tenta de novo.
+    await membro.contexto.setOffline(true);
+    await membro.pagina.evaluate(() => localStorage.setItem('firebase:previous_websocket_failure', 'true'));
+    await membro.contexto.setOffline(false);
+    await membro.pagina.reload();
+
+    // a página que saiu derrubou a conexão: o capitão a vê sem sinal
+    await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. sem sinal\./ }).waitFor(ESPERA_DA_NUVEM);
+
+    // a página nova volta ao mapa; andando, as posições chegam de novo
+    await cartaoDoMapa(membro.pagina).waitFor(ESPERA_DA_CARGA);
+    const recusa = membro.pagina.getByText('Gravar com o celular no bolso');
+    if (await recusa.isVisible()) await recusarGravacaoEmSegundoPlano(membro.pagina);
+    await andar([membro], pontos.slice(3, 6));
+    await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. agora\./ }).waitFor(ESPERA_DA_NUVEM);
+
+    semErros(ctx.erros);
+  },
 };
