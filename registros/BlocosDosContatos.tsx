@@ -16,7 +16,7 @@ import type { BBox, ContatoLido } from '@/comum/tipos';
 import { MapaMissao } from '@/mapa/MapaMissao';
 import type { EstadoDaRede } from '@/sincronia/rede';
 
-import { metaDoContato, nomeDoContato, rotuloDaLinha, type ChipDoAutor, type PontosDosContatos } from './contatos';
+import { metaDoContato, nomeDoContato, rotuloDaLinha, telefoneDaLinha, type ChipDoAutor, type PontosDosContatos } from './contatos';
 
 
 /** Margens do enquadramento: os pontos ficam longe do cabeçalho e da lista. */
@@ -126,7 +126,7 @@ function Chip({
         encolhe={false}
         raio={raio.pilula}
         accessibilityRole="button"
-        accessibilityState={{ selected: ativo }}
+        aria-selected={ativo}
         accessibilityLabel={`${rotulo}, ${quantidade}`}
         onPress={aoTocar}
         style={{ minHeight: toque.minimo, paddingHorizontal: espaco.md, justifyContent: 'center', borderRadius: raio.pilula }}
@@ -214,6 +214,7 @@ export type LinhaContatoProps = {
 
 export function LinhaContato({ tema, papel, contato, autor, aoAbrir }: LinhaContatoProps) {
   const p = paleta(tema);
+  const telefone = telefoneDaLinha(contato);
   return (
     <Vidro tema={tema} nivel="linha" raioCantos={raio.campo} style={{ marginHorizontal: espaco.md, marginBottom: espaco.sm }}>
       <Tocavel
@@ -254,10 +255,15 @@ export function LinhaContato({ tema, papel, contato, autor, aoAbrir }: LinhaCont
                 </Texto>
               </View>
             ) : null}
-            <Texto variante="apoio" tema={tema} papel={papel} numberOfLines={1} adjustsFontSizeToFit style={{ flexShrink: 1 }}>
+            <Texto variante="apoio" tema={tema} papel={papel} numberOfLines={1} style={{ flexShrink: 1 }}>
               {metaDoContato(contato)}
             </Texto>
           </View>
+          {telefone !== null ? (
+            <Texto variante="apoio" tema={tema} papel={papel} cor={p.texto} style={{ marginTop: 2 }}>
+              {telefone}
+            </Texto>
+          ) : null}
         </View>
         <IconeSeta size={papel === 'lider' ? 28 : 24} color={p.textoFraco} />
       </Tocavel>

@@ -7,6 +7,7 @@ import {
   linhaDeApoio,
   listaMostrada,
   metaDoContato,
+  telefoneDaLinha,
   nomeCurtoDoAutor,
   nomesDosAutores,
   pontosDosContatos,
@@ -151,19 +152,23 @@ describe('mapa da lista', () => {
 });
 
 describe('textos da linha', () => {
-  it.each<[Partial<ContatoLido>, string]>([
-    [{ aceitouJesus: true, telefone: '81 9999', lat: -8, lng: -35 }, '9h05 · aceitou Jesus · 81 9999'],
-    [{ aceitouJesus: false, lat: -8, lng: -35 }, '9h05 · não aceitou'],
-    [{ aceitouJesus: null }, '9h05 · não sei · sem localização'],
-    [{ aceitouJesus: null, lat: -8 }, '9h05 · não sei · sem localização'],
-    [{ telefone: '123' }, '9h05 · não sei · 123'],
-  ])('%p dá %p', (campos, meta) => {
-    expect(metaDoContato(contato({ id: 'c', ...campos }))).toBe(meta);
+  it.each<[Partial<ContatoLido>, string, string | null]>([
+    [{ aceitouJesus: true, telefone: '(41) 99999-0000', lat: -8, lng: -35 }, '9h05 · aceitou Jesus', '(41) 99999-0000'],
+    [{ aceitouJesus: false, lat: -8, lng: -35 }, '9h05 · não aceitou', null],
+    [{ aceitouJesus: null }, '9h05 · não sei · sem localização', null],
+    [{ aceitouJesus: null, lat: -8 }, '9h05 · não sei · sem localização', null],
+    [{ telefone: '123' }, '9h05 · não sei', '123'],
+    [{ telefone: '  ' }, '9h05 · não sei', null],
+  ])('%p: linha %p, telefone à parte %p', (campos, meta, telefone) => {
+    const c = contato({ id: 'c', ...campos });
+    expect(metaDoContato(c)).toBe(meta);
+    expect(telefoneDaLinha(c)).toBe(telefone);
   });
 
   it('o rótulo é o nome (ou "Sem nome"), o meta e um ponto final', () => {
     expect(rotuloDaLinha(contato({ id: 'c', nome: 'Rita', aceitouJesus: true, lat: 1, lng: 2 }))).toBe('Rita. 9h05 · aceitou Jesus.');
     expect(rotuloDaLinha(contato({ id: 'c', nome: '' }))).toBe('Sem nome. 9h05 · não sei · sem localização.');
+    expect(rotuloDaLinha(contato({ id: 'c', nome: 'Ana', telefone: '(41) 99999-0000' }))).toBe('Ana. 9h05 · não sei · (41) 99999-0000.');
   });
 
   it.each<[number, boolean, string]>([

@@ -98,15 +98,24 @@ export function nomeDoContato(c: Pick<ContatoLido, 'nome'>): string {
   return c.nome === '' ? SEM_NOME_DO_CONTATO : c.nome;
 }
 
+/**
+ * A linha de baixo do contato na lista: hora e resposta, e "sem localização"
+ * quando não há telefone nem lugar. O telefone tem linha própria
+ * (`telefoneDaLinha`): é por ele que se liga de volta, e não pode ser cortado.
+ */
 export function metaDoContato(c: ContatoLido): string {
   const partes = [formatarHora(c.criadoEm), palavraDaResposta(c.aceitouJesus)];
-  if (c.telefone !== null) partes.push(c.telefone);
-  else if (!temLugar(c)) partes.push('sem localização');
+  if (c.telefone === null && !temLugar(c)) partes.push('sem localização');
   return partes.join(' · ');
 }
 
+export function telefoneDaLinha(c: ContatoLido): string | null {
+  return c.telefone !== null && c.telefone.trim() !== '' ? c.telefone : null;
+}
+
 export function rotuloDaLinha(c: ContatoLido): string {
-  return `${nomeDoContato(c)}. ${metaDoContato(c)}.`;
+  const telefone = telefoneDaLinha(c);
+  return `${nomeDoContato(c)}. ${metaDoContato(c)}${telefone !== null ? ` · ${telefone}` : ''}.`;
 }
 
 export function linhaDeApoio(total: number, lider: boolean): string {

@@ -57,6 +57,8 @@ export default function Contatos() {
         ) : (
           <FlatList
             data={t.mostrados}
+            // as linhas mudam com o tema e o autor, não só com os dados
+            extraData={tema}
             keyExtractor={(c) => c.id}
             contentContainerStyle={{ paddingTop: espaco.md }}
             renderItem={({ item }) => (
