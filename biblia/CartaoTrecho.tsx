@@ -53,7 +53,7 @@ export function CartaoTrecho({ tema, trecho, aoLer, aoFalhar }: Props) {
             haptico="leve"
             encolhe={false}
             accessibilityRole="button"
-            accessibilityState={{ selected: salvo }}
+            aria-selected={salvo}
             accessibilityLabel={salvo ? `Remover ${referencia} dos meus trechos` : `Salvar ${referencia}`}
             onPress={alternar}
             style={({ pressed }) => ({

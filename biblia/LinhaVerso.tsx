@@ -35,7 +35,7 @@ export const LinhaVerso = memo(function LinhaVerso({ tema, numero, texto, salvo,
       encolhe={false}
       haptico="leve"
       accessibilityRole="button"
-      accessibilityState={{ selected: salvo }}
+      aria-selected={salvo}
       accessibilityLabel={`Versículo ${numero}, ${salvo ? 'salvo' : 'não salvo'}. ${texto}`}
       onPress={() => aoTocar(numero)}
       style={({ pressed }) => ({

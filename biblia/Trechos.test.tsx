@@ -85,10 +85,10 @@ describe('tela de trechos', () => {
     sugeridos();
     act(() => router.push('/biblia/jo/3?v=16'));
     act(() => router.back());
-    expect(screen.getByLabelText('Sugeridos').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Sugeridos').props.accessibilityState).toMatchObject({ checked: true });
     act(() => router.back());
     act(() => router.push('/biblia/trechos'));
-    expect(screen.getByLabelText('Meus trechos').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Meus trechos').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('um versículo tirado na leitura some da lista ao voltar', () => {

@@ -63,7 +63,7 @@ export function BarraDeAbas({ state, descriptors, navigation, insets, tema }: Ba
             haptico="nenhum"
             encolhe={false}
             accessibilityRole="button"
-            accessibilityState={{ selected: selecionada }}
+            aria-selected={selecionada}
             accessibilityLabel={descriptors[rota.key]?.options.title || aba.rotulo}
             onPress={aoTocar}
             style={{ flex: 1, minHeight: medida.alturaAba, alignItems: 'center', justifyContent: 'center' }}

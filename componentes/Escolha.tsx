@@ -47,7 +47,7 @@ function OpcaoDaEscolha({ opcao, escolhida, primeira, onEscolher, tema, papel }:
         hitSlop={toque.separacao}
         raio={raio.campo}
         accessibilityRole="radio"
-        accessibilityState={{ selected: escolhida }}
+        aria-checked={escolhida}
         accessibilityLabel={opcao.rotulo}
         onPress={() => onEscolher(opcao.valor)}
         onPressIn={() => setDedo(true)}

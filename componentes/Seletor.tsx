@@ -50,7 +50,7 @@ export function Seletor({ opcoes, valor, onEscolher, tema, papel = 'evangelista'
                 raio={raio.pilula}
                 corRipple={aceso ? p.primariaPress : undefined}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: aceso }}
+                aria-checked={aceso}
                 accessibilityLabel={opcao.rotulo}
                 onPress={() => onEscolher(opcao.valor)}
                 style={{

@@ -32,7 +32,7 @@ const RESPOSTAS: OpcaoEscolha[] = [
 function selecionados() {
   return screen
     .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.selected)
+    .filter((r) => r.props.accessibilityState?.checked)
     .map((r) => r.props.accessibilityLabel);
 }
 
@@ -83,7 +83,7 @@ describe.each([
     render(<Controle valor={opcoes[0].valor} onEscolher={fixo} />);
     fireEvent.press(screen.getAllByRole('radio', { name: opcoes[1].rotulo }).at(-1)!);
     expect(fixo).toHaveBeenCalledWith(opcoes[1].valor);
-    expect(screen.getAllByRole('radio', { name: opcoes[0].rotulo }).at(-1)!.props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByRole('radio', { name: opcoes[0].rotulo }).at(-1)!.props.accessibilityState.checked).toBe(true);
   });
 
   it('dá o toque leve ao pressionar uma opção', () => {

@@ -142,7 +142,7 @@ export function LinhaParticipante({ tema, linha, rede, focada, agora, aoTocar }:
       accessibilityRole="button"
       accessibilityLabel={rotuloDaLinha(linha, agora, rede)}
       accessibilityHint={dicaDaLinha(focada)}
-      accessibilityState={{ selected: focada }}
+      aria-selected={focada}
       onPress={() => aoTocar(linha.userId)}
     >
       <Vidro

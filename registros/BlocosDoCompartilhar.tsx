@@ -174,7 +174,7 @@ export function FormatosDaImagem({
               tema={tema}
               accessibilityRole="radio"
               accessibilityLabel={rotuloDoFormato(f)}
-              accessibilityState={{ selected: escolhido, checked: escolhido }}
+              aria-checked={escolhido}
               onPress={() => aoEscolher(f.id)}
               style={{ minHeight: 42, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 21 }}
             >

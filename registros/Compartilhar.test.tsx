@@ -127,7 +127,7 @@ describe('carregar', () => {
     expect(screen.getByTestId('fonte-contatos').props.data.features).toEqual([]);
     expect(screen.getByText('Nomes e pontos dos contatos não entram na imagem.')).toBeTruthy();
     expect(screen.getByText('Compartilhar trajeto')).toBeTruthy();
-    expect(screen.getByLabelText('Story 9:16, com o mapa do trajeto, em 9 por 16').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Story 9:16, com o mapa do trajeto, em 9 por 16').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('sem a linha local da missão: "Preparando o cartão…" fica e as ações não fazem nada', async () => {

@@ -133,7 +133,7 @@ describe('FolhaContato', () => {
     expect(aberta()).toBe(true);
     expect(screen.getByLabelText('Nome').props.value).toBe('Rita');
     expect(screen.getByLabelText('Telefone (opcional)').props.value).toBe('81 98888-7777');
-    expect(screen.getByRole('radio', { name: 'Não' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Não' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(onSalvo).not.toHaveBeenCalled();
 
     await db.run(sql`DROP TRIGGER contato_recusado`);
@@ -165,7 +165,7 @@ describe('FolhaContato', () => {
     act(() => ref.current?.abrir(null));
     expect(screen.getByLabelText('Nome').props.value).toBe('');
     expect(screen.getByLabelText('Telefone (opcional)').props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'Sim' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('radio', { name: 'Sim' }).props.accessibilityState).toMatchObject({ checked: false });
     escrever('Nome', 'Duda');
     salvar();
     await waitFor(() => expect(onSalvo).toHaveBeenCalledTimes(2));

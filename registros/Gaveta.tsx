@@ -200,7 +200,7 @@ export function Gaveta({
               hitSlop={toque.separacao}
               accessibilityRole="button"
               accessibilityLabel={aberta ? rotuloAberta : rotuloFechada}
-              accessibilityState={{ expanded: aberta }}
+              aria-expanded={aberta}
               onPress={alternar}
               style={{ borderRadius: 20, alignItems: 'center', paddingTop: FOLGA_ALCA_PX, paddingBottom: 4 }}
             >
