@@ -31,14 +31,14 @@ function servidor(responder: (req: http.IncomingMessage, res: http.ServerRespons
 }
 
 describe('checagem de alcance', () => {
-  it.each([200, 404, 503])('um HEAD respondido com %i conta como alcançável', async (status) => {
+  it.each([200, 404, 503])('um GET respondido com %i conta como alcançável', async (status) => {
     const s = await servidor((_req, res) => {
       res.statusCode = status;
       res.end();
     });
     try {
       expect(await verificarAlcance(s.url)).toBe(true);
-      expect(s.metodos).toEqual(['HEAD']);
+      expect(s.metodos).toEqual(['GET']);
     } finally {
       await s.fechar();
     }

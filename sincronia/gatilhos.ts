@@ -11,8 +11,10 @@ export const TETO_RAJADA_MS = 15000;
 export const LIMITE_ALCANCE_MS = 3000;
 
 /**
- * HEAD na raiz pública do serviço de documentos, abortado em 3 s.
- * Qualquer resposta, de qualquer status, quer dizer alcançável.
+ * GET na raiz pública do serviço de documentos, abortado em 3 s.
+ * Qualquer resposta, de qualquer status, quer dizer alcançável. GET e não
+ * HEAD: o emulador responde "Ok" (200) ao GET da raiz e 404 ao HEAD, e o
+ * navegador põe cada 404 no console.
  */
 export async function verificarAlcance(
   url: string = configuracao.raizFirestore,
@@ -23,7 +25,7 @@ export async function verificarAlcance(
   try {
     // "no-cors": no navegador, a raiz do serviço não manda cabeçalhos CORS, e
     // uma resposta opaca ainda é uma resposta; no telefone o modo é ignorado.
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', signal: controle.signal });
+    await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controle.signal });
     return true;
   } catch {
     return false;
