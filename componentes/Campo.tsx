@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SEM_CONTORNO_DO_CAMPO } from './contornoDoCampo';
 import { EntradaDaFolha } from './folhaBase';
 import { IconeAlerta } from './icones';
 import { Lajota } from './Lajota';
@@ -79,6 +80,7 @@ export const Campo = forwardRef<CampoRef, CampoProps>(function Campo(
         lineHeight: corpo.linha,
         fontFamily: fonte.familia,
         backgroundColor: 'transparent',
+        ...SEM_CONTORNO_DO_CAMPO,
         paddingVertical: 0,
         paddingHorizontal: 0,
         textAlignVertical: multiline ? 'top' : 'center',

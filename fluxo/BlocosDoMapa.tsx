@@ -114,7 +114,7 @@ export function BarraDoTopo({
             importantForAccessibility="no-hide-descendants"
             style={{ alignSelf: 'flex-start', maxWidth: '100%', backgroundColor: comAlfa(p.superficie, 0.9), borderRadius: raio.pilula, paddingHorizontal: espaco.sm, paddingVertical: espaco.xs }}
           >
-            <Texto variante="apoio" tema={tema} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID="pilula-depuracao">
+            <Texto variante="apoio" tema={tema} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6} testID="pilula-depuracao">
               {depuracao}
             </Texto>
           </View>
@@ -178,14 +178,20 @@ export function CartaoDaMissao({
   contatos,
   modo,
   aoAbrir,
+  aoMedir,
 }: FigurasDaCaminhada & {
   tema: Tema;
   inferior: number;
   aoAbrir: () => void;
+  /** A altura do cartão na tela: a coluna de botões fica acima dela. */
+  aoMedir?: (altura: number) => void;
 }) {
   const p = paleta(tema);
   return (
-    <View style={{ position: 'absolute', left: MARGEM, right: MARGEM, bottom: inferior + espaco.md }}>
+    <View
+      onLayout={aoMedir ? (e) => aoMedir(e.nativeEvent.layout.height) : undefined}
+      style={{ position: 'absolute', left: MARGEM, right: MARGEM, bottom: inferior + espaco.md }}
+    >
       <Lajota tema={tema} raioCantos={raio.cartao}>
         <Tocavel
           tema={tema}
@@ -230,6 +236,7 @@ export function ColunaDeBotoes({
   tema,
   inferior,
   modo,
+  alturaDoCartao = null,
   aoRecentrar,
   aoAbrirBiblia,
   aoMarcar,
@@ -238,6 +245,7 @@ export function ColunaDeBotoes({
   tema: Tema;
   inferior: number;
   modo: ModoDeRastreio | null;
+  alturaDoCartao?: number | null;
   aoRecentrar: () => void;
   aoAbrirBiblia: () => void;
   aoMarcar: () => void;
@@ -246,7 +254,7 @@ export function ColunaDeBotoes({
   return (
     <View
       pointerEvents="box-none"
-      style={{ position: 'absolute', right: MARGEM, bottom: inferior + espacoDoCartao(modo) + espaco.md, alignItems: 'center', gap: toque.separacao }}
+      style={{ position: 'absolute', right: MARGEM, bottom: inferior + espacoDoCartao(modo, alturaDoCartao) + espaco.md, alignItems: 'center', gap: toque.separacao }}
     >
       <BotaoRedondo tema={tema} tamanho={BOTAO_REDONDO} icone={IconeMira} rotulo={TEXTOS_MAPA.recentrar} haptico="leve" onPress={aoRecentrar} />
       <BotaoRedondo tema={tema} tamanho={BOTAO_REDONDO} icone={IconeBiblia} rotulo={TEXTOS_MAPA.biblia} onPress={aoAbrirBiblia} />
@@ -257,9 +265,9 @@ export function ColunaDeBotoes({
 }
 
 /** Onde o aviso passageiro fica: 16 px acima do topo da coluna de botões. */
-export function margemDoToast(inferior: number, modo: ModoDeRastreio | null): number {
+export function margemDoToast(inferior: number, modo: ModoDeRastreio | null, alturaDoCartao: number | null = null): number {
   const coluna = BOTAO_REDONDO * 3 + BOTAO_CONTATO + toque.separacao * 3;
-  return inferior + espacoDoCartao(modo) + espaco.md + coluna + espaco.md;
+  return inferior + espacoDoCartao(modo, alturaDoCartao) + espaco.md + coluna + espaco.md;
 }
 
 export type PropsDaFolhaDeDetalhes = FigurasDaCaminhada & {

@@ -1,4 +1,5 @@
 import type { Trilha } from '@/missao/trilhas';
+import type { ModoDeRastreio } from '@/localizacao/permissoes';
 
 import {
   contatosDoMapa,
@@ -56,6 +57,15 @@ describe('cartão e folha de detalhes', () => {
   it('a linha do modo "tela-aberta" sobe a coluna de botões 24 px', () => {
     expect(espacoDoCartao('tela-aberta') - espacoDoCartao('segundo-plano')).toBe(24);
     expect(espacoDoCartao(null)).toBe(72);
+  });
+
+  it.each<[ModoDeRastreio | null, number | null, number]>([
+    ['tela-aberta', 106, 122],
+    [null, 80, 96],
+    ['segundo-plano', 0, 72],
+    ['tela-aberta', null, 96],
+  ])('cartão de %p medido com %p px: a coluna sobe %p px', (modo, altura, espaco) => {
+    expect(espacoDoCartao(modo, altura)).toBe(espaco);
   });
 });
 

@@ -91,8 +91,13 @@ export function metricaDeContatos(n: number): FiguraDaMetrica {
   return { valor: String(n), rotulo: n === 1 ? 'contato' : 'contatos' };
 }
 
-/** O cartão ocupa 56 + 16 px; a linha do modo "tela-aberta" sobe a coluna de botões mais 24 px. */
-export function espacoDoCartao(modo: ModoDeRastreio | null): number {
+/**
+ * A altura do cartão de baixo mais os 16 px sob ele: a medida do cartão na
+ * tela quando já há uma (o nome e a linha do modo mudam a altura dele); antes
+ * dela, 56 + 16 px, e a linha do modo "tela-aberta" soma 24 px.
+ */
+export function espacoDoCartao(modo: ModoDeRastreio | null, alturaMedida: number | null = null): number {
+  if (alturaMedida !== null && alturaMedida > 0) return alturaMedida + 16;
   return 56 + 16 + (modo === 'tela-aberta' ? 24 : 0);
 }
 

@@ -52,11 +52,15 @@ export function CabecalhoDoDetalhe({ tema, aoVoltar }: { tema: Tema; aoVoltar: (
   );
 }
 
-/** Um desenho fixo de ruas, trajeto e alfinete; o lugar de verdade está no rótulo das coordenadas. */
+/**
+ * Um desenho fixo de ruas, trajeto e alfinete; o lugar de verdade está no
+ * rótulo das coordenadas. O desenho cobre a caixa inteira (e é cortado nas
+ * bordas): a pílula das coordenadas, no canto da caixa, fica sempre sobre ele.
+ */
 export function MiniMapaContato({ tema }: { tema: Tema }) {
   const p = paleta(tema);
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 100 60" preserveAspectRatio="xMidYMid meet">
+    <Svg width="100%" height="100%" viewBox="0 0 100 60" preserveAspectRatio="xMidYMid slice">
       <Rect x={0} y={0} width={100} height={60} fill={p.superficie2} />
       <Line x1={30} y1={0} x2={30} y2={60} stroke={p.borda} strokeWidth={3} />
       <Line x1={72} y1={0} x2={72} y2={60} stroke={p.borda} strokeWidth={3} />
@@ -122,11 +126,11 @@ function BlocoDoLugar({ tema, registro }: { tema: Tema; registro: RegistroDoCont
   return (
     <Lajota tema={tema} raioCantos={raio.cartao}>
       <View style={{ padding: 2 }}>
-        <View style={{ borderRadius: raio.cartao - 2, overflow: 'hidden', height: ALTURA_MINI_MAPA }}>
+        <View testID="mini-mapa" style={{ borderRadius: raio.cartao - 2, overflow: 'hidden', height: ALTURA_MINI_MAPA }}>
           <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={{ flex: 1 }}>
             <MiniMapaContato tema={tema} />
           </View>
-          <View style={{ position: 'absolute', left: 8, bottom: 8 }}>
+          <View testID="pilula-das-coordenadas" style={{ position: 'absolute', left: 8, bottom: 8 }}>
             <Lajota tema={tema} variante="invertida" raioCantos={raio.pilula}>
               <View style={{ paddingHorizontal: espaco.md, paddingVertical: espaco.xs }}>
                 <Texto variante="apoio" tema={tema} papel={PAPEL} cor={p.fundo}>

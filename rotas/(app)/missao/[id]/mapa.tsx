@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +26,7 @@ export default function Mapa() {
   const insets = useSafeAreaInsets();
   const m = useMapaDaMissao(missaoId);
   const { tema, acoes, modo, mapa, detalhes, contato, aviso, rastreio } = m;
+  const [alturaDoCartao, setAlturaDoCartao] = useState<number | null>(null);
 
   return (
     <View style={{ flex: 1 }}>
@@ -42,13 +44,14 @@ export default function Mapa() {
         tema={tema}
         inferior={insets.bottom}
         modo={modo}
+        alturaDoCartao={alturaDoCartao}
         aoRecentrar={acoes.recentrar}
         aoAbrirBiblia={acoes.abrirBiblia}
         aoMarcar={acoes.marcarLugar}
         aoRegistrar={acoes.registrarContato}
       />
-      <CartaoDaMissao tema={tema} inferior={insets.bottom} {...m.figuras} aoAbrir={acoes.abrirDetalhes} />
-      <Toast mensagem={m.mensagem} tema={tema} margemInferior={margemDoToast(insets.bottom, modo)} onFim={acoes.limparMensagem} />
+      <CartaoDaMissao tema={tema} inferior={insets.bottom} {...m.figuras} aoAbrir={acoes.abrirDetalhes} aoMedir={setAlturaDoCartao} />
+      <Toast mensagem={m.mensagem} tema={tema} margemInferior={margemDoToast(insets.bottom, modo, alturaDoCartao)} onFim={acoes.limparMensagem} />
       <FolhaDeDetalhes
         ref={detalhes}
         tema={tema}

@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FundoProposta } from '@/componentes/FundoProposta';
 import { useTema } from '@/componentes/tema';
 import { Toast } from '@/componentes/Toast';
+import { espaco } from '@/componentes/tokens';
 import { medida } from '@/componentes/tokensTela';
 import {
   CabecalhoDaSala,
@@ -26,11 +27,12 @@ export default function SalaDeEspera() {
   const papel = s.papel === 'capitao' ? 'lider' : 'evangelista';
   const capitao = s.papel === 'capitao';
   const comOutros = s.outros.length > 0;
+  const [alturaDoRodape, setAlturaDoRodape] = useState(0);
 
   return (
     <View style={{ flex: 1 }}>
       <FundoProposta tema={tema} tela="sala" />
-      <View style={{ paddingTop: insets.top + 2 }}>
+      <View style={{ paddingTop: insets.top + espaco.sm }}>
         <CabecalhoDaSala tema={tema} papel={papel} nome={s.nome} bairro={s.bairro} papelNaSala={s.papel} aoVoltar={s.voltar} />
       </View>
       {s.papel === null ? (
@@ -54,7 +56,10 @@ export default function SalaDeEspera() {
         </ScrollView>
       )}
       {capitao ? (
-        <View style={{ paddingHorizontal: medida.margemMissao, paddingBottom: insets.bottom + 16 }}>
+        <View
+          onLayout={(e) => setAlturaDoRodape(e.nativeEvent.layout.height)}
+          style={{ paddingHorizontal: medida.margemMissao, paddingBottom: insets.bottom + 16 }}
+        >
           <RodapeDoCapitao tema={tema} papel={papel} contagem={s.contagem} aoComecar={s.comecar} />
         </View>
       ) : null}
@@ -66,7 +71,8 @@ export default function SalaDeEspera() {
         onPermitir={s.permitir}
         onAgoraNao={s.agoraNao}
       />
-      <Toast tema={tema} mensagem={s.toast} margemInferior={insets.bottom + 96} onFim={s.limparToast} />
+      {/* O aviso fica acima do rodapé do capitão, que muda de altura com a equipe. */}
+      <Toast tema={tema} mensagem={s.toast} margemInferior={Math.max(insets.bottom + 16, alturaDoRodape) + espaco.sm} onFim={s.limparToast} />
     </View>
   );
 }
