@@ -9,7 +9,7 @@ import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';
 import { abrirNaCasca } from '@/testes/rotasDoApp';
 
-import { ehErroDeRede, TEXTOS_DE_ENTRADA as T } from './useEntrar';
+import { ehErroDeRede, mensagemDoGoogle, TEXTOS_DE_ENTRADA as T } from './useEntrar';
 
 jest.setTimeout(60000);
 
@@ -164,6 +164,18 @@ describe('criar conta (emulador do Auth)', () => {
   });
 });
 
+describe('mensagemDoGoogle', () => {
+  it.each<[string, unknown, boolean, string | null]>([
+    ['seletor fechado', new Error('login_cancelado'), true, null],
+    ['sem rede', Object.assign(new Error('x'), { code: 'auth/network-request-failed' }), true, T.semRede],
+    ['sem id do Google, nuvem local', new Error('config_google_ausente'), true, T.googleNaNuvemLocal],
+    ['sem id do Google, nuvem de verdade', new Error('config_google_ausente'), false, T.googleFalhou],
+    ['sem token, nuvem local', new Error('login_google_falhou'), true, T.googleFalhou],
+  ])('%s', (_nome, erro, nuvemLocal, esperado) => {
+    expect(mensagemDoGoogle(erro, nuvemLocal)).toBe(esperado);
+  });
+});
+
 describe('fases e Google', () => {
   it('voltar ao repouso e abrir o formulário de novo guarda o e-mail e a senha, e limpa as marcas', () => {
     abrirEntrada();
@@ -189,7 +201,7 @@ describe('fases e Google', () => {
   it.each([
     ['fechar o seletor de contas', new Error('login_cancelado'), null],
     ['sem rede', Object.assign(new Error('x'), { code: 'auth/network-request-failed' }), T.semRede],
-    ['sem id do Google no build', new Error('config_google_ausente'), T.googleFalhou],
+    ['sem id do Google no build, na nuvem local', new Error('config_google_ausente'), T.googleNaNuvemLocal],
     ['sem token', new Error('login_google_falhou'), T.googleFalhou],
   ])('Google, %s', async (_nome, erro, mensagem) => {
     jest.spyOn(useSessao.getState(), 'entrarComGoogle').mockRejectedValue(erro);

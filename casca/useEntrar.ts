@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { configuracao } from '@/configuracao';
 import { useSessao } from '@/missao/useSessao';
 import { textoDigitado } from '@/comum/textoDigitado';
 
@@ -11,6 +12,7 @@ export const TEXTOS_DE_ENTRADA = {
   entrarFalhou: 'Não encontramos essa conta. Confira o e-mail e a senha.',
   criarFalhou: 'Não foi possível criar a conta. Confira os dados e tente de novo.',
   googleFalhou: 'Não foi possível entrar com o Google. Tente de novo.',
+  googleNaNuvemLocal: 'Na nuvem local não há login do Google. Use "Criar conta" com qualquer e-mail.',
   faltaEmail: 'Escreva o e-mail e a senha para entrar.',
   faltaNome: 'Escreva seu nome para criar a conta.',
 } as const;
@@ -22,6 +24,18 @@ export function ehErroDeRede(erro: unknown): boolean {
     typeof erro === 'object' &&
     (erro as { code?: unknown }).code === 'auth/network-request-failed'
   );
+}
+
+/**
+ * O que a entrada com Google diz quando falha; null quando a pessoa só fechou
+ * o seletor. Na nuvem local o build não leva o id do Google (e o navegador
+ * não chega aos servidores dele): a falha diz isso, não "tente de novo".
+ */
+export function mensagemDoGoogle(erro: unknown, nuvemLocal: boolean): string | null {
+  if (erro instanceof Error && erro.message === 'login_cancelado') return null;
+  if (ehErroDeRede(erro)) return TEXTOS_DE_ENTRADA.semRede;
+  if (nuvemLocal && erro instanceof Error && erro.message === 'config_google_ausente') return TEXTOS_DE_ENTRADA.googleNaNuvemLocal;
+  return TEXTOS_DE_ENTRADA.googleFalhou;
 }
 
 export type Fase = 'repouso' | 'formulario';
@@ -112,10 +126,8 @@ export function useEntrar() {
       await useSessao.getState().entrarComGoogle();
       irParaHome();
     } catch (erro) {
-      // fechar o seletor de contas do Google não é erro para a pessoa
-      if (!(erro instanceof Error && erro.message === 'login_cancelado')) {
-        setMensagem(ehErroDeRede(erro) ? TEXTOS_DE_ENTRADA.semRede : TEXTOS_DE_ENTRADA.googleFalhou);
-      }
+      const texto = mensagemDoGoogle(erro, configuracao.emuladores !== null);
+      if (texto !== null) setMensagem(texto);
     } finally {
       setOcupado(false);
     }
