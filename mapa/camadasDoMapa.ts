@@ -1,5 +1,6 @@
-import type { Tema } from '@/componentes/tokens';
+import { fundoMapa, type Tema } from '@/componentes/tokens';
 
+import { PALETA_EQUIPE, PALETA_EQUIPE_NO_ESCURO } from './corDoParticipante';
 import type { CamadaDoEstilo } from './estiloDoMapa';
 
 // As camadas da missão, na ordem de desenho (as de baixo primeiro), escritas
@@ -49,40 +50,54 @@ export function imagemDoAviso(tipo: unknown): string {
 }
 
 const corOuGrafite = ['coalesce', ['get', 'cor'], GRAFITE];
+export const CINZA_NO_ESCURO = '#A5ACB8';
+
+/**
+ * A cor das linhas da equipe: a da pessoa; no escuro, a versão clara dela
+ * (uma cor fora da paleta fica como veio; sem cor, cinza claro).
+ */
+export function corDasLinhasDaEquipe(escuro: boolean): unknown[] {
+  if (!escuro) return corOuGrafite;
+  const pares = PALETA_EQUIPE.flatMap((c, i) => [c, PALETA_EQUIPE_NO_ESCURO[i]]);
+  return ['match', ['coalesce', ['get', 'cor'], ''], ...pares, ['coalesce', ['get', 'cor'], CINZA_NO_ESCURO]];
+}
 const redondo = { 'line-cap': 'round', 'line-join': 'round' };
 const reto = { 'line-cap': 'butt', 'line-join': 'round' };
 
 /** As camadas das fontes da missão; sem glifos no estilo, sem os rótulos de nome. */
 export function camadasDaMissao(tema: Tema, comRotulos: boolean): CamadaDoEstilo[] {
   const escuro = tema === 'escuro';
+  const linha = corDasLinhasDaEquipe(escuro);
+  // no escuro o contorno é o do fundo, como o branco no claro: separa a linha clara do mapa
+  const contorno = escuro ? fundoMapa.escuro : BRANCO;
   const camadas: (CamadaDoEstilo | null)[] = [
     {
       id: 'equipe-trajetos-contorno',
       type: 'line',
       source: FONTES.equipeTrajetos,
       layout: redondo,
-      paint: { 'line-color': BRANCO, 'line-width': 7, 'line-opacity': 0.75 },
+      paint: { 'line-color': contorno, 'line-width': 7, 'line-opacity': 0.75 },
     },
     {
       id: 'equipe-trajetos-linha',
       type: 'line',
       source: FONTES.equipeTrajetos,
       layout: redondo,
-      paint: { 'line-color': corOuGrafite, 'line-width': 4, 'line-opacity': 1 },
+      paint: { 'line-color': linha, 'line-width': 4, 'line-opacity': 1 },
     },
     {
       id: 'equipe-trilhas-contorno',
       type: 'line',
       source: FONTES.equipeTrilhas,
       layout: reto,
-      paint: { 'line-color': BRANCO, 'line-width': 7, 'line-opacity': 0.75, 'line-dasharray': [0.9, 0.7] },
+      paint: { 'line-color': contorno, 'line-width': 7, 'line-opacity': 0.75, 'line-dasharray': [0.9, 0.7] },
     },
     {
       id: 'equipe-trilhas-linha',
       type: 'line',
       source: FONTES.equipeTrilhas,
       layout: reto,
-      paint: { 'line-color': corOuGrafite, 'line-width': 4, 'line-opacity': 1, 'line-dasharray': [1.6, 1.2] },
+      paint: { 'line-color': linha, 'line-width': 4, 'line-opacity': 1, 'line-dasharray': [1.6, 1.2] },
     },
     { id: 'trajeto-halo', type: 'line', source: FONTES.trajeto, layout: redondo, paint: { 'line-color': BRANCO, 'line-width': 10 } },
     { id: 'trajeto-linha', type: 'line', source: FONTES.trajeto, layout: redondo, paint: { 'line-color': LARANJA, 'line-width': 6 } },

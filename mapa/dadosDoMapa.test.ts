@@ -1,5 +1,19 @@
+import { fundoMapa } from '@/componentes/tokens';
+
 import { imagemDoAviso, camadasDaMissao, ORDEM_DAS_FONTES } from './camadasDoMapa';
+import { PALETA_EQUIPE, PALETA_EQUIPE_NO_ESCURO } from './corDoParticipante';
 import { cameraDoMapa, dadosDasFontes } from './dadosDoMapa';
+
+/** Razão de contraste entre duas cores #RRGGBB. */
+function contraste(a: string, b: string): number {
+  const luz = (cor: string) =>
+    [1, 3, 5]
+      .map((i) => parseInt(cor.slice(i, i + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((soma, c, i) => soma + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const [x, y] = [luz(a), luz(b)].sort((m, n) => n - m) as [number, number];
+  return (x + 0.05) / (y + 0.05);
+}
 
 describe('enquadramento', () => {
   it.each([
@@ -76,6 +90,20 @@ describe('camadas', () => {
   ] as const)('nomes no tema %s: texto %s sobre halo %s', (tema, texto, halo) => {
     const nome = camadasDaMissao(tema, true).find((c) => c.id === 'equipe-nome')!;
     expect(nome.paint).toMatchObject({ 'text-color': texto, 'text-halo-color': halo, 'text-halo-width': 1.5 });
+  });
+
+  it.each(['equipe-trajetos-linha', 'equipe-trilhas-linha'])('%s no escuro: cada cor da equipe vira a clara, com contraste de 5:1 ou mais', (id) => {
+    const camada = camadasDaMissao('escuro', true).find((c) => c.id === id)!;
+    const expressao = (camada.paint as Record<string, unknown>)['line-color'] as unknown[];
+    expect(expressao[0]).toBe('match');
+    for (const [i, cor] of PALETA_EQUIPE.entries()) {
+      const clara = expressao[expressao.indexOf(cor) + 1] as string;
+      expect(clara).toBe(PALETA_EQUIPE_NO_ESCURO[i]);
+      expect(contraste(clara, fundoMapa.escuro)).toBeGreaterThanOrEqual(5);
+      // a cor de antes, para comparar: era o que sumia no fundo
+      expect(contraste(cor, fundoMapa.escuro)).toBeLessThan(4.5);
+    }
+    expect((camadasDaMissao('claro', true).find((c) => c.id === id)!.paint as Record<string, unknown>)['line-color']).toEqual(['coalesce', ['get', 'cor'], '#3D4450']);
   });
 
   it('entrada ausente vira coleção vazia', () => {
