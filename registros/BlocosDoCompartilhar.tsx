@@ -124,31 +124,38 @@ export function PreviaDoCartao({
     );
   }
   const { largura, altura } = DIMENSOES_CARTAO[formato];
+  // A moldura fica por fora da prévia: no escuro o fundo do cartão é o da
+  // tela, e sem ela as bordas do cartão somem. A imagem salva não a leva.
   return (
     <View
-      testID="previa-do-cartao"
-      style={{ width: largura * escala, height: altura * escala, borderRadius: raio.campo, overflow: 'hidden' }}
+      testID="moldura-do-cartao"
+      style={{ borderWidth: 1, borderColor: paleta(tema).bordaForte, borderRadius: raio.campo + 1 }}
     >
-      <View style={{ width: largura, height: altura, transformOrigin: 'top left', transform: [{ scale: escala }] }}>
-        <CartaoEvangelismo
-          ref={cartaoRef}
-          tema={tema}
-          formato={formato}
-          frase={papel === 'lider' ? 'equipe' : 'eu'}
-          nomeMissao={nomeMissao}
-          dataEpochMs={iniciadaEm}
-          distanciaM={dados.distanciaM}
-          contatosTotal={dados.contatosTotal}
-          duracaoS={dados.duracaoS}
-          pessoasEquipe={dados.pessoasEquipe}
-          primeiroNome={primeiroNome}
-          trajeto={dados.trajeto}
-          trajetosEquipe={dados.trajetosEquipe}
-          avisosGeo={dados.avisosGeo}
-          mapaImagemUri={mapaImagemUri}
-          aoCarregarMapaImagem={aoCarregarMapaImagem}
-          mapaRef={mapaRef}
-        />
+      <View
+        testID="previa-do-cartao"
+        style={{ width: largura * escala, height: altura * escala, borderRadius: raio.campo, overflow: 'hidden' }}
+      >
+        <View style={{ width: largura, height: altura, transformOrigin: 'top left', transform: [{ scale: escala }] }}>
+          <CartaoEvangelismo
+            ref={cartaoRef}
+            tema={tema}
+            formato={formato}
+            frase={papel === 'lider' ? 'equipe' : 'eu'}
+            nomeMissao={nomeMissao}
+            dataEpochMs={iniciadaEm}
+            distanciaM={dados.distanciaM}
+            contatosTotal={dados.contatosTotal}
+            duracaoS={dados.duracaoS}
+            pessoasEquipe={dados.pessoasEquipe}
+            primeiroNome={primeiroNome}
+            trajeto={dados.trajeto}
+            trajetosEquipe={dados.trajetosEquipe}
+            avisosGeo={dados.avisosGeo}
+            mapaImagemUri={mapaImagemUri}
+            aoCarregarMapaImagem={aoCarregarMapaImagem}
+            mapaRef={mapaRef}
+          />
+        </View>
       </View>
     </View>
   );
