@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { BibliaFolheando } from './BibliaFolheando';
 
@@ -18,8 +18,8 @@ describe('BibliaFolheando', () => {
     const laco = await mostrar(true);
     expect(laco).not.toHaveBeenCalled();
     const pagina = screen.getByTestId('pagina-virando', { includeHiddenElements: true });
-    expect(pagina.props.x).toBe(3);
-    expect(pagina.props.width).toBe(9);
+    // 3 e 9 na caixa de 24 do desenho, em 26 px
+    expect(StyleSheet.flatten(pagina.props.style)).toMatchObject({ left: (3 * 26) / 24, width: (9 * 26) / 24, top: (4 * 26) / 24 });
   });
 
   it('sem "reduzir movimento", a página vira sem parar, e para quando some', async () => {

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { marca } from '@/componentes/tokens';
 
 export const FOLHEAR_MS = 1400;
-
-const RectAnimado = Animated.createAnimatedComponent(Rect);
 
 // As duas páginas saem do alto da lombada (12, 5.5), vão ao canto de fora,
 // descem 14 e voltam ao pé da lombada (12, 19.5).
@@ -48,9 +46,11 @@ export function BibliaFolheando({ tamanho = 28 }: { tamanho?: number }) {
     return () => laco.stop();
   }, [anima, progresso]);
 
-  // t < 0.5: à esquerda da lombada, encolhendo de 9 a 0; depois, à direita, crescendo de 0 a 9.
-  const x = progresso.interpolate({ inputRange: [0, 0.5, 1], outputRange: [3, 12, 12] });
-  const largura = progresso.interpolate({ inputRange: [0, 0.5, 1], outputRange: [9, 0, 9] });
+  // t < 0.5: à esquerda da lombada, encolhendo de 9 a 0; depois, à direita, crescendo de 0 a 9
+  // (unidades da caixa de 24 do desenho).
+  const escala = tamanho / 24;
+  const x = progresso.interpolate({ inputRange: [0, 0.5, 1], outputRange: [3 * escala, 12 * escala, 12 * escala] });
+  const largura = progresso.interpolate({ inputRange: [0, 0.5, 1], outputRange: [9 * escala, 0, 9 * escala] });
 
   return (
     <View
@@ -63,8 +63,22 @@ export function BibliaFolheando({ tamanho = 28 }: { tamanho?: number }) {
       <Svg width={tamanho} height={tamanho} viewBox="0 0 24 24" fill="none">
         <Path d={PAGINA_ESQUERDA} stroke={marca.laranja} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round" />
         <Path d={PAGINA_DIREITA} stroke={marca.laranja} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round" />
-        <RectAnimado testID="pagina-virando" x={x} y={4} width={largura} height={15} fill={marca.laranja} fillOpacity={0.45} />
       </Svg>
+      {/* A página que vira é uma vista sobre o desenho, não um elemento dele: o
+          Animated do React Native põe collapsable num elemento SVG, e no
+          navegador isso vira um atributo que o React recusa. */}
+      <Animated.View
+        testID="pagina-virando"
+        style={{
+          position: 'absolute',
+          left: x,
+          top: 4 * escala,
+          width: largura,
+          height: 15 * escala,
+          backgroundColor: marca.laranja,
+          opacity: 0.45,
+        }}
+      />
     </View>
   );
 }
