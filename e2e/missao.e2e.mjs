@@ -31,7 +31,7 @@ function metrosEntre(a, b) {
 }
 
 /** Os pontos da caminhada gravada do centro, na ordem, espaçados. */
-function pontosDaCaminhada() {
+export function pontosDaCaminhada() {
   const gpx = readFileSync(path.join(RAIZ, 'testes', 'caminhada-centro.gpx'), 'utf8');
   const todos = [...gpx.matchAll(/<trkpt lat="([-\d.]+)" lon="([-\d.]+)">/g)].map((m) => ({
     latitude: Number(m[1]),
@@ -43,7 +43,7 @@ function pontosDaCaminhada() {
   return escolhidos;
 }
 
-function emailUnico() {
+export function emailUnico() {
   return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
 }
 
@@ -64,7 +64,7 @@ async function criarConta(pagina, url, nome) {
 }
 
 /** O capitão cria a missão e lê o código no cartão da sala. */
-async function criarMissao(pagina, nome) {
+export async function criarMissao(pagina, nome) {
   await pagina.getByRole('button', { name: 'Criar uma nova missão' }).click();
   const campo = pagina.getByLabel('Nome da missão');
   await campo.waitFor(ESPERA);
@@ -82,7 +82,7 @@ async function criarMissao(pagina, nome) {
  * nuvem depois que a fila do capitão o envia; enquanto isso a tela diz que não
  * o achou, e ela apaga o último dígito e digita de novo, como faria.
  */
-async function entrarComCodigo(pagina, codigo) {
+export async function entrarComCodigo(pagina, codigo) {
   await pagina.getByRole('button', { name: 'Entrar na missão de outra equipe com um código' }).click();
   await pagina.getByText('O capitão mostra o número de seis dígitos.').waitFor(ESPERA);
   for (const d of codigo) await pagina.getByRole('button', { name: d, exact: true }).click();
@@ -100,7 +100,7 @@ async function entrarComCodigo(pagina, codigo) {
 }
 
 /** O cartão de baixo do mapa: o rótulo traz nome, distância, tempo e contatos. */
-function cartaoDoMapa(pagina) {
+export function cartaoDoMapa(pagina) {
   return pagina.getByRole('button', { name: /^Detalhes da missão\. / });
 }
 
@@ -135,7 +135,7 @@ async function esperarDistanciaAcimaDe(pagina, metros) {
  * Anda os telefones pelos pontos dados, um ponto por vez: cada passo só
  * começa quando o cartão de cada mapa mostra uma distância maior que antes.
  */
-async function andar(telefones, pontos) {
+export async function andar(telefones, pontos) {
   const metros = await Promise.all(telefones.map(({ pagina }) => metrosNoCartao(pagina)));
   for (const ponto of pontos) {
     await Promise.all(telefones.map(({ contexto }) => contexto.setGeolocation(ponto)));
@@ -145,7 +145,7 @@ async function andar(telefones, pontos) {
 }
 
 /** A folha que oferece gravar com a tela apagada: no navegador não há como, e se recusa. */
-async function recusarGravacaoEmSegundoPlano(pagina) {
+export async function recusarGravacaoEmSegundoPlano(pagina) {
   await pagina.getByText('Gravar com o celular no bolso').waitFor(ESPERA);
   await pagina.getByRole('button', { name: 'Agora não' }).click();
 }

@@ -19,7 +19,11 @@ if (!existsSync(path.join(pasta, 'index.html')) || process.argv.includes('--buil
 mkdirSync(path.join(RAIZ, '.tmp'), { recursive: true });
 const { chromium } = await import('playwright-core');
 const executablePath = acharChromium();
-const testes = readdirSync(path.join(RAIZ, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort();
+// `npm run e2e -- telas` roda só os arquivos cujo nome contém "telas".
+const filtros = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const testes = readdirSync(path.join(RAIZ, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.mjs') && (filtros.length === 0 || filtros.some((t) => f.includes(t))))
+  .sort();
 
 let aprovados = 0;
 let reprovados = 0;
