@@ -90,6 +90,28 @@ async function esperarTema(pagina, tema) {
 }
 
 /**
+ * Espera a tela parar (uma folha que sobe, uma gaveta que abre): dois quadros
+ * seguidos com cada botão no mesmo lugar.
+ */
+async function esperarQuieta(pagina) {
+  await pagina.waitForFunction(
+    () => {
+      const agora = [...document.querySelectorAll('[role="button"], [role="radio"]')]
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join('|');
+      const igual = window.__quadroDaVolta === agora;
+      window.__quadroDaVolta = agora;
+      return igual;
+    },
+    null,
+    { polling: 'raf', ...ESPERA },
+  );
+}
+
+/**
  * Fotografa a tela no claro e no escuro (o sistema muda e o tema "auto" o
  * segue) e a devolve no claro. `conferir(pagina, tema)` roda em cada tema.
  */
@@ -99,6 +121,7 @@ async function foto(pagina, nome, conferir) {
   for (const tema of ['claro', 'escuro']) {
     await pagina.emulateMedia({ colorScheme: tema === 'claro' ? 'light' : 'dark' });
     await esperarTema(pagina, tema);
+    await esperarQuieta(pagina);
     if (conferir) await conferir(pagina, tema);
     await pagina.screenshot({ path: path.join(PASTA_DAS_FOTOS, `${base}-${tema}.png`) });
   }
