@@ -1,4 +1,9 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { transformSync } from 'esbuild';
 
 import { invokeWorkerAsync, invokeWorkerSync, sendWorkerResult, tamanhoDaResposta, workerMessageHandler } from './canalDoSqliteWeb';
 
@@ -49,10 +54,6 @@ describe('canal da página com o worker do SQLite no navegador', () => {
     expect(new Int32Array(lockBuffer)[0]).toBe(2);
   });
 
-  it('uma resposta maior que a área vira erro, sem a página esperar o prazo', () => {
-    expect(() => invokeWorkerSync(workerQueResponde({ result: 'x'.repeat(1024 * 1024) }), 'run', {})).toThrow('resposta_grande_demais');
-  });
-
   it('leva os Uint8Array como a biblioteca os grava', () => {
     const valor = { blob: new Uint8Array([0, 1, 255]) };
     expect(invokeWorkerSync(workerQueResponde({ result: valor }), 'run', {})).toEqual(valor);
@@ -89,5 +90,45 @@ describe('canal da página com o worker do SQLite no navegador', () => {
     workerMessageHandler({ data: { id: a!.id, result: [1, 2] } } as MessageEvent);
     await expect(primeira).resolves.toEqual([1, 2]);
     await expect(segunda).rejects.toThrow('falhou');
+  });
+
+  // Uma resposta maior que a área vem em pedaços, e o worker espera a página
+  // pedir cada um: só um worker de verdade, noutra thread, faz esse vaivém.
+  describe('respostas maiores que a área, de um worker noutra thread', () => {
+    let thread: Worker;
+    beforeAll(() => {
+      const canal = transformSync(readFileSync(path.join(__dirname, 'canalDoSqliteWeb.ts'), 'utf8'), { loader: 'ts', format: 'cjs' }).code;
+      thread = new Worker(
+        `const { parentPort } = require('node:worker_threads');
+         const module = { exports: {} };
+         new Function('exports', 'module', ${JSON.stringify(canal)})(module.exports, module);
+         parentPort.on('message', (m) => module.exports.sendWorkerResult({
+           id: m.id, result: m.result ?? null, error: m.error ?? null,
+           syncTrait: { lockBuffer: m.lockBuffer, resultBuffer: m.resultBuffer },
+         }));`,
+        { eval: true },
+      );
+    });
+    afterAll(() => thread.terminate());
+
+    const pelaThread = (resposta: { result?: unknown; error?: unknown }) => ({
+      postMessage: (m: Mensagem) => thread.postMessage({ ...m, ...resposta }),
+    });
+
+    const MIB = 1024 * 1024;
+    // um texto com acentos: os pedaços cortam caracteres de dois bytes ao meio
+    const texto = (bytes: number) => 'ãé'.repeat(Math.ceil(bytes / 4));
+    it.each([
+      ['um pouco maior que a área', texto(MIB + 10)],
+      ['várias vezes a área', texto(3.5 * MIB)],
+      ['50.000 pontos de uma caminhada', Array.from({ length: 50_000 }, (_, i) => [i, -8.051234567890123 - i * 1e-7, -34.91234567890123, 4.5, 1_700_000_000_000 + i * 2000])],
+    ])('chega inteira: %s', (_, valor) => {
+      expect(invokeWorkerSync(pelaThread({ result: valor }), 'getAll', {})).toEqual(valor);
+    });
+
+    it('a área volta a servir a uma resposta curta depois de uma em pedaços', () => {
+      invokeWorkerSync(pelaThread({ result: texto(2 * MIB) }), 'getAll', {});
+      expect(invokeWorkerSync(pelaThread({ result: linhas(3) }), 'getAll', {})).toEqual(linhas(3));
+    });
   });
 });

@@ -7,15 +7,25 @@
 // e a leitura não depende deles: a área compartilhada nasce zerada a cada
 // chamada e um JSON em UTF-8 não tem byte zero, então o fim do texto é o
 // primeiro zero depois do cabeçalho, conferido com o que o cabeçalho diz.
+//
+// A área tem tamanho fixo, e uma resposta maior que ela (a fila com o trajeto
+// de uma caminhada longa, por exemplo) vem em pedaços: o worker grava um
+// pedaço, marca PEDACO e espera; a página copia o pedaço, marca CONTINUAR e
+// espera o seguinte; o último vem marcado RESOLVIDO. Assim nenhuma leitura
+// fica ilegível por ser grande.
 
 import { TRAVA_DO_BANCO } from './abertura';
 
 const PENDENTE = 1;
+const RESOLVIDO = 2;
+const PEDACO = 3;
+const CONTINUAR = 4;
 const CABECALHO_BYTES = 4;
 const AREA_DA_RESPOSTA_BYTES = 1024 * 1024;
 const MARCA_UINT8ARRAY = '__uint8array__';
-
-const RESOLVIDO = 2;
+// Quanto o worker espera a página pedir o pedaço seguinte antes de desistir
+// (a página que esperou demais já desistiu também e deu erro).
+const ESPERA_DO_PEDACO_MS = 30_000;
 
 type Adiada = { resolver: (v: unknown) => void; rejeitar: (e: unknown) => void };
 type Canal = Pick<Worker, 'postMessage'>;
@@ -64,12 +74,22 @@ export function sendWorkerResult({ id, result, error, syncTrait }: Resposta): vo
   }
   const { lockBuffer, resultBuffer } = syncTrait;
   const mensagem = error instanceof Error ? error.message : error;
-  let bytes = new TextEncoder().encode(error != null ? serializar({ error: mensagem }) : serializar({ result }));
-  // Maior que a área: um erro legível em vez de deixar a página esperando o prazo.
-  if (bytes.length > resultBuffer.byteLength - CABECALHO_BYTES) bytes = new TextEncoder().encode(serializar({ error: 'resposta_grande_demais' }));
-  new DataView(resultBuffer).setUint32(0, bytes.length, true);
-  new Uint8Array(resultBuffer).set(bytes, CABECALHO_BYTES);
-  Atomics.store(new Int32Array(lockBuffer), 0, RESOLVIDO);
+  const bytes = new TextEncoder().encode(error != null ? serializar({ error: mensagem }) : serializar({ result }));
+  const estado = new Int32Array(lockBuffer);
+  const cabecalho = new DataView(resultBuffer);
+  const area = new Uint8Array(resultBuffer);
+  const capacidade = resultBuffer.byteLength - CABECALHO_BYTES;
+  let inicio = 0;
+  while (bytes.length - inicio > capacidade) {
+    cabecalho.setUint32(0, capacidade, true);
+    area.set(bytes.subarray(inicio, inicio + capacidade), CABECALHO_BYTES);
+    inicio += capacidade;
+    Atomics.store(estado, 0, PEDACO);
+    if (Atomics.wait(estado, 0, PEDACO, ESPERA_DO_PEDACO_MS) === 'timed-out') return;
+  }
+  cabecalho.setUint32(0, bytes.length - inicio, true);
+  area.set(bytes.subarray(inicio), CABECALHO_BYTES);
+  Atomics.store(estado, 0, RESOLVIDO);
 }
 
 /** O tamanho do texto na área: até o primeiro zero, conferido com o cabeçalho. */
@@ -79,6 +99,18 @@ export function tamanhoDaResposta(area: Uint8Array): number {
   const gravado = new DataView(area.buffer, area.byteOffset, CABECALHO_BYTES).getUint32(0, true);
   if (gravado !== tamanho && gravado !== tamanho % 256) throw new Error('resposta_do_banco_ilegivel');
   return tamanho;
+}
+
+function juntar(partes: readonly Uint8Array[]): Uint8Array {
+  let total = 0;
+  for (const p of partes) total += p.length;
+  const junto = new Uint8Array(total);
+  let i = 0;
+  for (const p of partes) {
+    junto.set(p, i);
+    i += p.length;
+  }
+  return junto;
 }
 
 export function workerMessageHandler(event: MessageEvent): void {
@@ -112,13 +144,30 @@ export function invokeWorkerSync(worker: Canal, type: string, data: unknown): ne
   const atomics = Atomics as unknown as { pause?: () => void };
   const comPausa = typeof atomics.pause === 'function';
   const limite = comPausa ? 1_000_000 : 1_000_000_000;
-  for (let i = 1; Atomics.load(estado, 0) === PENDENTE; i++) {
-    if (i > limite) throw new Error('Sync operation timeout');
-    if (comPausa) atomics.pause!();
-  }
+  const esperar = () => {
+    let s = Atomics.load(estado, 0);
+    for (let i = 1; s === PENDENTE || s === CONTINUAR; i++) {
+      if (i > limite) throw new Error('Sync operation timeout');
+      if (comPausa) atomics.pause!();
+      s = Atomics.load(estado, 0);
+    }
+    return s;
+  };
 
   const area = new Uint8Array(resposta);
-  const texto = new TextDecoder().decode(area.slice(CABECALHO_BYTES, CABECALHO_BYTES + tamanhoDaResposta(area)));
+  const cabecalho = new DataView(resposta);
+  const pedacos: Uint8Array[] = [];
+  while (esperar() === PEDACO) {
+    pedacos.push(area.slice(CABECALHO_BYTES, CABECALHO_BYTES + cabecalho.getUint32(0, true)));
+    Atomics.store(estado, 0, CONTINUAR);
+    Atomics.notify(estado, 0);
+  }
+  // Depois de pedaços a área não está mais zerada: o último vale pelo cabeçalho.
+  const ultimo =
+    pedacos.length === 0
+      ? area.slice(CABECALHO_BYTES, CABECALHO_BYTES + tamanhoDaResposta(area))
+      : area.slice(CABECALHO_BYTES, CABECALHO_BYTES + cabecalho.getUint32(0, true));
+  const texto = new TextDecoder().decode(pedacos.length === 0 ? ultimo : juntar([...pedacos, ultimo]));
   const { result, error } = desserializar<{ result: never; error?: unknown }>(texto);
   if (error) throw new Error(typeof error === 'string' ? error : JSON.stringify(error));
   return result;
