@@ -1,6 +1,8 @@
 import { and, asc, count, eq, inArray } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
+import { MODO_DE_LEITURA } from '@/banco/modoDeLeitura';
+import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { contatos, missoes, pontos } from '@/banco/esquema';
 
 import { distanciaDosPontosBonsM, emOrdemDeCaptura, PRECISAO_TRAJETO_MAX_M } from './geometria';
@@ -175,14 +177,7 @@ export function portaDosNumerosDaMissao(banco: BancoLocal = db): PortaDosNumeros
       const linha = await banco.select(colunasDosNumeros).from(missoes).where(eq(missoes.id, missaoId)).get();
       return linha ?? null;
     },
-    async pontos(missaoId) {
-      return banco
-        .select(colunasDoPonto)
-        .from(pontos)
-        .where(eq(pontos.missaoId, missaoId))
-        .orderBy(asc(pontos.capturadoEm))
-        .all();
-    },
+    pontos: (missaoId) => lerPontosDaMissao(banco, missaoId),
     async contatos(missaoId) {
       const linha = await banco.select({ n: count() }).from(contatos).where(eq(contatos.missaoId, missaoId)).get();
       return linha?.n ?? 0;
@@ -220,6 +215,11 @@ export function portaDosNumerosDoUsuario(banco: BancoLocal = db): PortaDosNumero
       if (missaoIds.length === 0) return [];
       const ordenados = [...new Set(missaoIds)].sort();
       const todos: (PontoParaNumeros & { missaoId: string })[] = [];
+      if (MODO_DE_LEITURA === 'em-paginas') {
+        // uma missão de cada vez, cada uma em páginas
+        for (const missaoId of ordenados) for (const p of await lerPontosDaMissao(banco, missaoId)) todos.push({ missaoId, ...p });
+        return todos;
+      }
       for (const pedaco of emPedacos(ordenados, IDS_POR_CONSULTA)) {
         const linhas = await banco
           .select({ missaoId: pontos.missaoId, ...colunasDoPonto })

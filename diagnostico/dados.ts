@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { desc, eq, isNotNull, isNull, ne, and } from 'drizzle-orm';
+import { desc, isNotNull, isNull, ne, and } from 'drizzle-orm';
 import { useCallback, useState } from 'react';
 
 import { lerAparelho } from './aparelho';
@@ -12,7 +12,8 @@ import {
   type DadosDoDiagnostico,
 } from './textos';
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox, pontos } from '@/banco/esquema';
+import { outbox } from '@/banco/esquema';
+import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { configuracao } from '@/configuracao';
 import { LIMITE_BLOQUEIO } from '@/sincronia/limites';
 
@@ -35,8 +36,8 @@ export type PortaDoDiagnostico = {
 export function portaDoBanco(banco: BancoLocal): Pick<PortaDoDiagnostico, 'capturasDaMissao' | 'tentativasPendentes' | 'ultimoErro'> {
   return {
     async capturasDaMissao(missaoId) {
-      const linhas = await banco.select({ em: pontos.capturadoEm }).from(pontos).where(eq(pontos.missaoId, missaoId)).all();
-      return linhas.map((l) => l.em);
+      const linhas = await lerPontosDaMissao(banco, missaoId);
+      return linhas.map((l) => l.capturadoEm);
     },
     async tentativasPendentes() {
       const linhas = await banco.select({ t: outbox.tentativas }).from(outbox).where(isNull(outbox.enviadoEm)).all();

@@ -1,10 +1,9 @@
 import type { BancoLocal } from '@/banco/db';
 import { distanciaTotalM, pontosParaLinha } from '@/comum/geometria';
-import { nativoDoBanco, novoBanco } from '@/testes/banco';
+import { novoBanco } from '@/testes/banco';
 import { inserirMissao, inserirPontos } from '@/testes/missoes';
 
 import {
-  consultaDosNovos,
   estenderTrajeto,
   portaDoTrajeto,
   relerTrajeto,
@@ -147,16 +146,5 @@ describe('releitura do trajeto da tela', () => {
   it('um ponto só: há último ponto e distância zero, mas não há linha', () => {
     const t = trajetoCompleto([{ id: 7, lat: -8, lng: -35, precisao: null, capturadoEm: INICIO }]);
     expect(t).toMatchObject({ contagem: 1, distanciaM: 0, linha: null, ultimoId: 7 });
-  });
-
-  it('a busca dos pontos novos anda pela chave, não pelo índice da missão inteira', () => {
-    const q = consultaDosNovos(banco, missaoId, 123).toSQL();
-    const plano = nativoDoBanco(banco)
-      .prepare<unknown[], { detail: string }>(`explain query plan ${q.sql}`)
-      .all(...q.params)
-      .map((l) => l.detail)
-      .join(' | ');
-    expect(plano).toMatch(/USING INTEGER PRIMARY KEY \(rowid>\?\)/);
-    expect(plano).not.toMatch(/idx_pontos_missao/);
   });
 });

@@ -1,8 +1,7 @@
-import { and, asc, eq, gt, sql } from 'drizzle-orm';
 import type { LineString, Position } from 'geojson';
 
 import { db, type BancoLocal } from '@/banco/db';
-import { pontos } from '@/banco/esquema';
+import { lerPontosDaMissao, lerPontosNovosDaMissao, type PontoDoTrajeto } from '@/banco/pontosDaMissao';
 import { haversineM } from '@/comum/geometria';
 
 // O trajeto próprio que a tela do mapa desenha, relido a cada 3 s. Numa
@@ -10,7 +9,7 @@ import { haversineM } from '@/comum/geometria';
 // custaria cada vez mais. A releitura traz só as linhas de id maior que o
 // último lido e estende a linha; o resultado é o mesmo da leitura inteira.
 
-export type PontoDaTela = { id: number; lat: number; lng: number; precisao: number | null; capturadoEm: number };
+export type PontoDaTela = PontoDoTrajeto;
 
 export type TrajetoDaTela = {
   /** O maior id de ponto já lido (0 antes da primeira leitura). */
@@ -46,30 +45,10 @@ export type PortaDoTrajeto = {
   depoisDe(missaoId: string, id: number): Promise<PontoDaTela[]>;
 };
 
-const COLUNAS = {
-  id: pontos.id,
-  lat: pontos.lat,
-  lng: pontos.lng,
-  precisao: pontos.precisao,
-  capturadoEm: pontos.capturadoEm,
-};
-
-// O "+" tira a coluna do índice (missao_id, capturado_em): sem ele o SQLite
-// percorre todos os pontos da missão pelo índice para achar os novos; com
-// ele, anda pela chave a partir do último id lido.
-export function consultaDosNovos(banco: BancoLocal, missaoId: string, id: number) {
-  return banco
-    .select(COLUNAS)
-    .from(pontos)
-    .where(and(gt(pontos.id, id), sql`+${pontos.missaoId} = ${missaoId}`))
-    .orderBy(asc(pontos.capturadoEm), asc(pontos.id));
-}
-
 export function portaDoTrajeto(banco: BancoLocal): PortaDoTrajeto {
   return {
-    todos: async (missaoId) =>
-      banco.select(COLUNAS).from(pontos).where(eq(pontos.missaoId, missaoId)).orderBy(asc(pontos.capturadoEm), asc(pontos.id)).all(),
-    depoisDe: async (missaoId, id) => consultaDosNovos(banco, missaoId, id).all(),
+    todos: (missaoId) => lerPontosDaMissao(banco, missaoId),
+    depoisDe: (missaoId, id) => lerPontosNovosDaMissao(banco, missaoId, id),
   };
 }
 

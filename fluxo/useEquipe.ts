@@ -1,9 +1,10 @@
-import { asc, eq } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { db, type BancoLocal } from '@/banco/db';
-import { missoes, pontos } from '@/banco/esquema';
+import { missoes } from '@/banco/esquema';
+import { lerPontosDaMissao as lerPontosDoTrajeto } from '@/banco/pontosDaMissao';
 import { compartilharTexto } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { SEM_TRILHAS } from '@/missao/trilhas';
@@ -43,11 +44,7 @@ async function lerMissaoDaEquipe(id: string, banco: BancoLocal) {
 }
 
 async function lerPontosDaMissao(id: string, banco: BancoLocal): Promise<PontoLido[]> {
-  return banco
-    .select({ lat: pontos.lat, lng: pontos.lng, capturadoEm: pontos.capturadoEm })
-    .from(pontos)
-    .where(eq(pontos.missaoId, id))
-    .orderBy(asc(pontos.capturadoEm));
+  return lerPontosDoTrajeto(banco, id);
 }
 
 /**

@@ -1,10 +1,11 @@
 // A missão como o store a guarda, e o que as ações dele montam a partir da
 // linha local: a linha do trajeto, os documentos da fila e a autoria.
-import { asc, eq } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import type { LineString } from 'geojson';
 
 import { db, type BancoLocal } from '@/banco/db';
-import { missoes, pontos, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
+import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
+import { missoes, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
 import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
 import { distanciaTotalM, filtrarPrecisao, pontosParaLinha, PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
@@ -150,12 +151,7 @@ export function linhaNovaDaMissao(missao: MissaoLocal): typeof missoes.$inferIns
 }
 
 export async function montarLinhaDaMissao(missaoId: string, banco: BancoLocal = db): Promise<LinhaDaMissao> {
-  const todos = await banco
-    .select({ lat: pontos.lat, lng: pontos.lng, precisao: pontos.precisao, capturadoEm: pontos.capturadoEm })
-    .from(pontos)
-    .where(eq(pontos.missaoId, missaoId))
-    .orderBy(asc(pontos.capturadoEm))
-    .all();
+  const todos = await lerPontosDaMissao(banco, missaoId);
   const bons = filtrarPrecisao(todos, PRECISAO_BOA_M);
   return {
     linha: pontosParaLinha(bons),

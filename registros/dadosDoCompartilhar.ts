@@ -1,10 +1,8 @@
 // Leitura dos dados do cartão de compartilhar: a linha da missão, e então
 // os números e o mapa do evangelista (deste aparelho) ou da equipe (da
 // nuvem). Os contatos só entram contados, nunca com posição.
-import { asc, eq } from 'drizzle-orm';
-
 import { db, type BancoLocal } from '@/banco/db';
-import { pontos } from '@/banco/esquema';
+import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { avisosLocais } from '@/missao/consultas';
@@ -39,12 +37,7 @@ export async function carregarCartao(
   const avisos = await avisosLocais(missaoId, banco);
 
   if (papel === 'evangelista') {
-    const todos = await banco
-      .select({ lat: pontos.lat, lng: pontos.lng })
-      .from(pontos)
-      .where(eq(pontos.missaoId, missaoId))
-      .orderBy(asc(pontos.capturadoEm))
-      .all();
+    const todos = await lerPontosDaMissao(banco, missaoId);
     return { ...base, dados: dadosDoEvangelista(numeros, todos, avisos), equipeFalhou: false };
   }
 

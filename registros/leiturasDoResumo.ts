@@ -1,8 +1,9 @@
 // O que o resumo lê do banco local além do que o store da missão já dá.
-import { asc, eq } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
-import { missoes, pontos } from '@/banco/esquema';
+import { missoes } from '@/banco/esquema';
+import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import type { BBox } from '@/comum/tipos';
 
 import { lerAreaBounds } from './resumo';
@@ -30,10 +31,5 @@ export async function lerMissaoDoResumo(missaoId: string, banco: BancoLocal = db
 
 /** Todos os pontos da missão, de qualquer precisão, do mais antigo ao mais novo. */
 export async function lerPontosDoResumo(missaoId: string, banco: BancoLocal = db): Promise<PontoDoResumo[]> {
-  return banco
-    .select({ lat: pontos.lat, lng: pontos.lng, precisao: pontos.precisao, capturadoEm: pontos.capturadoEm })
-    .from(pontos)
-    .where(eq(pontos.missaoId, missaoId))
-    .orderBy(asc(pontos.capturadoEm))
-    .all();
+  return lerPontosDaMissao(banco, missaoId);
 }
