@@ -2,6 +2,7 @@ import type { Feature, FeatureCollection, LineString } from 'geojson';
 
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { TrajetoLido } from '@/nuvem/operacoes';
+import type { BBox } from '@/comum/tipos';
 
 // Trilhas da equipe no telefone do capitão: a semente (o trajeto que cada
 // membro publicou por último) e, crescendo do fim dela, as posições ao vivo
@@ -28,7 +29,13 @@ export const SEM_TRILHAS: Trilhas = Object.freeze({});
 
 const COLECAO_VAZIA: ColecaoDeTrilhas = Object.freeze({ type: 'FeatureCollection', features: [] }) as ColecaoDeTrilhas;
 
-export function parseLinha(texto: string | null): LineString | null {
+/**
+ * A linha de um documento de trajeto e a caixa dela ([oeste, sul, leste,
+ * norte]), numa passada só pelas posições: os pares que o JSON já deu ficam
+ * como estão (só uma posição com dimensões a mais vira par novo), e a caixa
+ * cresce enquanto cada um é conferido.
+ */
+export function lerLinhaComCaixa(texto: string | null): { linha: LineString; caixa: BBox } | null {
   if (texto === null) return null;
   let valor: unknown;
   try {
@@ -38,15 +45,29 @@ export function parseLinha(texto: string | null): LineString | null {
   }
   if (valor === null || typeof valor !== 'object') return null;
   const { type, coordinates } = valor as { type?: unknown; coordinates?: unknown };
-  if (type !== 'LineString' || !Array.isArray(coordinates)) return null;
-  const pares: Par[] = [];
-  for (const elemento of coordinates as unknown[]) {
+  if (type !== 'LineString' || !Array.isArray(coordinates) || coordinates.length < 2) return null;
+  const pares = coordinates as unknown[];
+  let oeste = Infinity;
+  let sul = Infinity;
+  let leste = -Infinity;
+  let norte = -Infinity;
+  for (let i = 0; i < pares.length; i++) {
+    const elemento = pares[i];
     if (!Array.isArray(elemento)) return null;
-    const [lng, lat] = elemento as unknown[];
+    const lng: unknown = elemento[0];
+    const lat: unknown = elemento[1];
     if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
-    pares.push([lng, lat]);
+    if (elemento.length !== 2) pares[i] = [lng, lat];
+    if (lng < oeste) oeste = lng;
+    if (lng > leste) leste = lng;
+    if (lat < sul) sul = lat;
+    if (lat > norte) norte = lat;
   }
-  return pares.length >= 2 ? { type: 'LineString', coordinates: pares } : null;
+  return { linha: { type: 'LineString', coordinates: pares as Par[] }, caixa: [oeste, sul, leste, norte] };
+}
+
+export function parseLinha(texto: string | null): LineString | null {
+  return lerLinhaComCaixa(texto)?.linha ?? null;
 }
 
 export function acumular(trilhas: Trilhas, posicao: PosicaoAoVivo, recebidoEm: number): Trilhas {

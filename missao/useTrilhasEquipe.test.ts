@@ -1,7 +1,7 @@
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { TrajetoLido } from '@/nuvem/operacoes';
 
-import { acumular, ancorasDaSemente, MAX_PONTOS_TRILHA, parseLinha, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures, type Trilhas } from './trilhas';
+import { acumular, ancorasDaSemente, lerLinhaComCaixa, MAX_PONTOS_TRILHA, parseLinha, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures, type Trilhas } from './trilhas';
 import { garantirSemente, useTrilhasEquipe } from './useTrilhasEquipe';
 
 const cor = (userId: string) => `cor-${userId}`;
@@ -36,6 +36,14 @@ describe('parseLinha', () => {
 
   it('texto que não é JSON dá null', () => {
     expect(parseLinha('{"type":"LineString"')).toBeNull();
+  });
+
+  it('a caixa sai da mesma leitura: oeste, sul, leste e norte de todas as posições', () => {
+    const texto = JSON.stringify({ type: 'LineString', coordinates: [[-34.9, -8.05, 12], [-35.1, -8.01], [-34.95, -8.2]] });
+    expect(lerLinhaComCaixa(texto)).toEqual({
+      linha: { type: 'LineString', coordinates: [[-34.9, -8.05], [-35.1, -8.01], [-34.95, -8.2]] },
+      caixa: [-35.1, -8.2, -34.9, -8.01],
+    });
   });
 });
 

@@ -1,10 +1,11 @@
-// O que o resumo lê do banco local além do que o store da missão já dá.
+// O que o resumo lê do banco local.
 import { eq } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
-import type { BBox } from '@/comum/tipos';
+import { numerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
+import type { BBox, ResumoDaMissao } from '@/comum/tipos';
 
 import { lerAreaBounds } from './resumo';
 
@@ -32,4 +33,21 @@ export async function lerMissaoDoResumo(missaoId: string, banco: BancoLocal = db
 /** Todos os pontos da missão, de qualquer precisão, do mais antigo ao mais novo. */
 export async function lerPontosDoResumo(missaoId: string, banco: BancoLocal = db): Promise<PontoDoResumo[]> {
   return lerPontosDaMissao(banco, missaoId);
+}
+
+/**
+ * Os números do resumo e os pontos do mapa e do GPX, de uma leitura só dos
+ * pontos (numa caminhada longa, a leitura é a maior parte do custo).
+ */
+export async function lerResumoEPontos(
+  missaoId: string,
+  agora: number = Date.now(),
+  banco: BancoLocal = db,
+): Promise<{ resumo: ResumoDaMissao; pontos: PontoDoResumo[] }> {
+  const porta = portaDosNumerosDaMissao(banco);
+  const linha = missaoId ? await porta.linha(missaoId) : null;
+  if (!linha) return { resumo: { distanciaM: 0, duracaoS: 0, pontosTotal: 0, contatosTotal: 0 }, pontos: [] };
+  const [pontos, contatos] = await Promise.all([lerPontosDoResumo(missaoId, banco), porta.contatos(missaoId)]);
+  const { distanciaM, duracaoS, pontosTotal, contatosTotal } = numerosDaMissao(linha, pontos, contatos, agora);
+  return { resumo: { distanciaM, duracaoS, pontosTotal, contatosTotal }, pontos };
 }

@@ -4,7 +4,7 @@ import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import { formatarDistancia, nomeCurto, pluralContatos } from '@/comum/formato';
 import { avisosParaFeatureCollection, bbox, type Coordenada } from '@/comum/geometria';
 import type { AvisoLocal, AvisoPayload, BBox, ContatoLido } from '@/comum/tipos';
-import { parseLinha } from '@/missao/trilhas';
+import { lerLinhaComCaixa } from '@/missao/trilhas';
 import { lerNaoNegativo } from '@/nuvem/documentos';
 import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 
@@ -85,6 +85,11 @@ function contarPorAutor(contatos: readonly ContatoLido[], soQuemAceitou: boolean
   return mapa;
 }
 
+function juntarCaixas(a: BBox | null, b: BBox): BBox {
+  if (!a) return b;
+  return [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])];
+}
+
 export function derivarLider(e: EntradaDoLider, corDe: (userId: string) => string): DerivadosDoLider {
   const distanciaPorPessoa = new Map<string, number>();
   let distanciaDaEquipeM = 0;
@@ -117,11 +122,16 @@ export function derivarLider(e: EntradaDoLider, corDe: (userId: string) => strin
     })),
   };
 
-  // Um Map guarda a ordem da primeira linha legível de cada pessoa.
+  // Um Map guarda a ordem da primeira linha legível de cada pessoa. Cada
+  // texto é lido uma vez, e a caixa do mapa junta as caixas das linhas, sem
+  // outra passada pelas posições.
   const trajetosPorPessoa = new Map<string, TrajetosDaPessoa>();
+  let caixa: BBox | null = null;
   for (const t of e.linhas) {
-    const linha = parseLinha(t.linhaGeojson);
-    if (!linha) continue;
+    const lida = lerLinhaComCaixa(t.linhaGeojson);
+    if (!lida) continue;
+    const { linha } = lida;
+    caixa = juntarCaixas(caixa, lida.caixa);
     let daPessoa = trajetosPorPessoa.get(t.userId);
     if (!daPessoa) trajetosPorPessoa.set(t.userId, (daPessoa = { linhas: [], distanciaM: 0, duracaoS: 0 }));
     daPessoa.linhas.push(linha);
@@ -142,11 +152,11 @@ export function derivarLider(e: EntradaDoLider, corDe: (userId: string) => strin
 
   const avisos = avisosParaFeatureCollection(e.avisosLocais, e.avisosNuvem);
 
-  const posicoes: Coordenada[] = [];
-  for (const f of features) for (const [lng, lat] of f.geometry.coordinates) posicoes.push({ lat: lat!, lng: lng! });
-  for (const c of comLocal) posicoes.push({ lat: c.lat as number, lng: c.lng as number });
-  for (const f of avisos.features) posicoes.push({ lat: f.geometry.coordinates[1]!, lng: f.geometry.coordinates[0]! });
-  const bounds = posicoes.length > 0 ? bbox(posicoes) : (e.areaBounds ?? undefined);
+  const pinos: Coordenada[] = [];
+  for (const c of comLocal) pinos.push({ lat: c.lat as number, lng: c.lng as number });
+  for (const f of avisos.features) pinos.push({ lat: f.geometry.coordinates[1]!, lng: f.geometry.coordinates[0]! });
+  if (pinos.length > 0) caixa = juntarCaixas(caixa, bbox(pinos));
+  const bounds = caixa ?? e.areaBounds ?? undefined;
 
   return { distanciaDaEquipeM, pessoas, contatosNoMapa, trajetosPorPessoa, trajetosEquipe, avisos, bounds };
 }

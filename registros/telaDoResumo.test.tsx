@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
+import * as pontosDaMissao from '@/banco/pontosDaMissao';
 import { formatarHora } from '@/comum/formato';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
@@ -163,8 +164,7 @@ describe('resumo do evangelista', () => {
   it('números que não saem do banco terminam num erro com "Tentar de novo", não no "Calculando" para sempre', async () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS);
-    const lerResumo = jest.fn(lerResumoDeVerdade).mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-    useMissao.setState({ lerResumo });
+    jest.spyOn(leituras, 'lerResumoEPontos').mockRejectedValueOnce(new Error('SQLITE_BUSY'));
     abrir(m.id);
 
     expect(await screen.findByText('Não foi possível ler o trajeto desta missão.')).toBeTruthy();
@@ -182,19 +182,31 @@ describe('resumo do evangelista', () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS);
     let soltar: () => void = () => {};
-    const lerDeVerdade = leituras.lerPontosDoResumo;
-    jest.spyOn(leituras, 'lerPontosDoResumo').mockImplementation(
+    const lerDeVerdade = leituras.lerResumoEPontos;
+    jest.spyOn(leituras, 'lerResumoEPontos').mockImplementation(
       (id) => new Promise((resolve) => (soltar = () => resolve(lerDeVerdade(id)))),
     );
     abrir(m.id);
 
-    expect(await screen.findByLabelText('2,2 km andados')).toBeTruthy();
+    expect(await screen.findByText('Calculando o trajeto…')).toBeTruthy();
     expect(desabilitado('Exportar GPX')).toBe(true);
     expect(screen.queryByText('Nenhum ponto de GPS foi gravado nesta missão.')).toBeNull();
     fireEvent.press(botao('Exportar GPX'));
     await act(async () => soltar());
+    expect(await screen.findByLabelText('2,2 km andados')).toBeTruthy();
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
     expect(folha.compartilhados()).toHaveLength(0);
+  });
+
+  it('números e mapa saem de uma leitura só dos pontos', async () => {
+    const m = await missaoDoEvangelista();
+    await inserirPontos(db, m.id, PONTOS);
+    const leitura = jest.spyOn(pontosDaMissao, 'lerPontosDaMissao');
+    abrir(m.id);
+    expect(await screen.findByLabelText('2,2 km andados')).toBeTruthy();
+    await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
+    expect(leitura).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('fonte-trajeto').props.data.coordinates).toHaveLength(PONTOS.length);
   });
 
   it('uma exportação que falha avisa no toast e a ação volta a ficar disponível', async () => {

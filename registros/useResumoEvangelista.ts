@@ -3,11 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { BBox, ContatoLido, ResumoDaMissao } from '@/comum/tipos';
 import { contatosLocais } from '@/missao/consultas';
-import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 
 import { compartilharTrajetoGPX } from './exportarTrajeto';
-import { lerPontosDoResumo, type PontoDoResumo } from './leiturasDoResumo';
+import { lerResumoEPontos, type PontoDoResumo } from './leiturasDoResumo';
 import { FALHA_AO_EXPORTAR, mapaDoEvangelista, textosDoEvangelista } from './resumo';
 import { useMolduraDoResumo } from './useMolduraDoResumo';
 
@@ -20,13 +19,12 @@ export type EntradaDaVista = {
 
 /**
  * O que esta vista mostra é só o que este aparelho gravou. A cada foco
- * (e quando a missão, a leitura do store ou o usuário mudam) lê números,
- * pontos e contatos um depois do outro; um resultado só pinta se o foco
- * continua. Uma leitura que falha encerra a espera com o pedido de tentar
+ * (e quando a missão ou o usuário mudam) lê os números e os pontos, de uma
+ * leitura só dos pontos, e depois os contatos; um resultado só pinta se o
+ * foco continua. Uma leitura que falha encerra a espera com o pedido de tentar
  * de novo, em vez de deixar o "Calculando" para sempre.
  */
 export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: EntradaDaVista) {
-  const lerResumo = useMissao((s) => s.lerResumo);
   const userId = useSessao((s) => s.usuario?.id ?? '');
 
   const [resumo, setResumo] = useState<ResumoDaMissao | null>(null);
@@ -44,11 +42,10 @@ export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: Ent
       let vigente = true;
       void (async () => {
         try {
-          const lido = await lerResumo(missaoId);
-          if (vigente) setResumo(lido);
-          const todos = await lerPontosDoResumo(missaoId);
+          const lido = await lerResumoEPontos(missaoId);
           if (vigente) {
-            setPontos(todos);
+            setResumo(lido.resumo);
+            setPontos(lido.pontos);
             setPontosLidos(true);
           }
           const locais = await contatosLocais(missaoId, userId);
@@ -65,7 +62,7 @@ export function useResumoEvangelista({ missaoId, nome, areaBounds, insets }: Ent
       };
       // tentativa não entra no corpo: trocá-la é o pedido de ler de novo
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [missaoId, lerResumo, userId, tentativa]),
+    }, [missaoId, userId, tentativa]),
   );
 
   const tentarDeNovo = useCallback(() => {
