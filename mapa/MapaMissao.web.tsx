@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { fundoMapa } from '@/componentes/tokens';
 import { lerUltimaPosicao } from '@/banco/missaoAtiva';
 
-import { camadasDaMissao, camadasDoUsuario, ORDEM_DAS_FONTES } from './camadasDoMapa';
+import { camadasDaMissao, camadasDoUsuario, FONTES, ORDEM_DAS_FONTES, type FonteDoMapa } from './camadasDoMapa';
 import {
   cameraDoMapa,
   chaveDaCamera,
@@ -18,6 +18,7 @@ import {
 } from './dadosDoMapa';
 import { temGlifos, useEstiloDoMapa, type EstiloEmbutido } from './estiloDoMapa';
 import { IMAGENS_DO_MAPA } from './imagensDoMapa';
+import { mudancaDaLinha, NENHUMA_LINHA, segmentosDaLinha, type LinhaNoMapa } from './linhaEmSegmentos';
 import { alvoDeRecentragem } from './recentragem';
 
 export type { MapaMissaoProps, MapaMissaoRef, MargensDoMapa } from './dadosDoMapa';
@@ -73,7 +74,9 @@ function montarCamadas(mapa: MapaGl, props: MapaMissaoProps, estilo: EstiloEmbut
   const dados = dadosDasFontes(props);
   for (const fonte of ORDEM_DAS_FONTES) {
     if (!mapa.getSource(fonte)) {
-      mapa.addSource(fonte, { type: 'geojson', data: dados[fonte], ...(fonte === 'trajeto' ? { lineMetrics: true } : {}) });
+      // o trajeto próprio vai em segmentos com id, que crescem pelo updateData
+      const data = fonte === FONTES.trajeto ? segmentosDaLinha(props.trajeto) : dados[fonte];
+      mapa.addSource(fonte, { type: 'geojson', data, ...(fonte === FONTES.trajeto ? { lineMetrics: true } : {}) });
     }
   }
   if (!mapa.getSource(FONTE_DO_USUARIO)) mapa.addSource(FONTE_DO_USUARIO, { type: 'geojson', data: posicao ?? VAZIA });
@@ -100,6 +103,8 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   const ultimas = useRef(props);
   ultimas.current = props;
   const posicao = useRef<GeoJSON.Point | null>(null);
+  // O que as fontes do mapa já têm (o que a última montagem subiu e o que veio depois).
+  const enviados = useRef<{ dados: Partial<Record<FonteDoMapa, unknown>>; linha: LinhaNoMapa }>({ dados: {}, linha: NENHUMA_LINHA });
   const [montado, setMontado] = useState(0);
 
   useImperativeHandle(ref, () => ({
@@ -161,6 +166,7 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
         if (!atual) return;
         try {
           montarCamadas(mapa, ultimas.current, atual, figuras, posicao.current);
+          enviados.current = { dados: { ...dadosDasFontes(ultimas.current) }, linha: mudancaDaLinha(NENHUMA_LINHA, ultimas.current.trajeto).agora };
         } catch {
           // uma camada que não sobe não derruba as outras nem a tela
         }
@@ -188,15 +194,27 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     mapa.setStyle(estilo as unknown as StyleSpecification, { diff: false });
   }, [estilo]);
 
-  // Dados das fontes.
+  // Dados das fontes: cada uma recebe só o que mudou nela. A linha do
+  // trajeto próprio cresce pelos segmentos novos (updateData); ela só é
+  // trocada inteira quando é outra (uma releitura inteira) ou quando as
+  // fontes acabaram de subir num estilo novo.
   const dados = dadosDasFontes(props);
   useEffect(() => {
     const mapa = mapaRef.current;
     if (!mapa) return;
+    const ja = enviados.current;
     for (const fonte of ORDEM_DAS_FONTES) {
+      if (fonte === FONTES.trajeto || ja.dados[fonte] === dados[fonte]) continue;
+      ja.dados[fonte] = dados[fonte];
       (mapa.getSource(fonte) as GeoJSONSource | undefined)?.setData(dados[fonte] as GeoJSON.GeoJSON);
     }
-  }, [montado, ...ORDEM_DAS_FONTES.map((f) => dados[f])]); // eslint-disable-line react-hooks/exhaustive-deps
+    const trajeto = mapa.getSource(FONTES.trajeto) as GeoJSONSource | undefined;
+    if (!trajeto) return;
+    const { mudanca, agora } = mudancaDaLinha(ja.linha, props.trajeto);
+    ja.linha = agora;
+    if (mudanca.tipo === 'trocar') void trajeto.setData(mudanca.colecao);
+    else if (mudanca.tipo === 'crescer') void trajeto.updateData({ add: mudanca.novos, update: mudanca.mudados });
+  }, [montado, props.trajeto, props.trajeto?.coordinates.length, ...ORDEM_DAS_FONTES.map((f) => dados[f])]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Câmera declarativa: muda de lugar quando a caixa ou o centro mudam.
   const camera = cameraDoMapa(props.bounds, props.boundsPadding, props.centroInicial);
