@@ -48,15 +48,34 @@ export async function atualizacoesIniciadas(_nome: string): Promise<boolean> {
 
 export async function pararAtualizacoes(_nome: string): Promise<void> {}
 
+/**
+ * A observação da tela, direto na posição da página. A do expo-location no
+ * navegador entrega cada posição com o número do vigia do navegador, e não
+ * com o dela: quando o vigia do ponto azul do mapa nasce antes, os dois
+ * números se desencontram e nenhum fix chega (só os da reserva, um a cada
+ * 8 s).
+ */
 export async function observarPosicao(
   opcoes: { precisao: PrecisaoDoGps; distanciaMinimaM: number; intervaloMinimoMs: number },
   aoReceber: (fix: FixDoServico) => void,
 ): Promise<() => void> {
-  const assinatura = await Location.watchPositionAsync(
-    { accuracy: PRECISOES[opcoes.precisao], distanceInterval: opcoes.distanciaMinimaM, timeInterval: opcoes.intervaloMinimoMs },
-    aoReceber,
+  const geo = navigator.geolocation;
+  const id = geo.watchPosition(
+    ({ coords, timestamp }) =>
+      aoReceber({
+        coords: {
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+          altitude: coords.altitude,
+          speed: coords.speed,
+        },
+        timestamp,
+      }),
+    () => {},
+    { enableHighAccuracy: opcoes.precisao !== 'equilibrada', maximumAge: 0 },
   );
-  return () => assinatura.remove();
+  return () => geo.clearWatch(id);
 }
 
 export function posicaoAtual(precisao: PrecisaoDoGps): Promise<FixDoServico> {
