@@ -232,4 +232,22 @@ describe('leitores sobre o banco local', () => {
     expect([...porMissao.values()].reduce((s, v) => s + v, 0)).toBe(3);
     expect((await porta.oraramPorMissao(ids)).size).toBe(3);
   });
+
+  it('os pontos das missões do usuário em páginas (o navegador) são os mesmos da consulta agrupada', async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const m = await inserirMissao(banco, { userId: 'u1' });
+      ids.push(m.id);
+      await inserirPontos(banco, m.id, [ponto(C, INICIO + 2000 + i), ponto(A, INICIO), ponto(B, INICIO), ponto(A, INICIO + 5000, null)]);
+    }
+    let emPaginas: typeof import('./numeros') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/banco/modoDeLeitura', () => ({ MODO_DE_LEITURA: 'em-paginas' }));
+      emPaginas = require('./numeros');
+    });
+    const inteira = await portaDosNumerosDoUsuario(banco).pontosDe(ids);
+    expect(inteira).toHaveLength(12);
+    const lidos = await emPaginas!.portaDosNumerosDoUsuario(banco).pontosDe([...ids].reverse());
+    expect(lidos.map(({ missaoId, lat, lng, precisao, capturadoEm }) => ({ missaoId, lat, lng, precisao, capturadoEm }))).toEqual(inteira);
+  });
 });
