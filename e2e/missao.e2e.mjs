@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { entregarFixes, metrosDoDia, metrosEntre, posicaoDoDia, sensorDeTeste } from './caminhadaLonga.mjs';
+
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ESPERA = { timeout: 60000 };
 // A primeira carga do app (wasm do banco, fontes, mapa) é a mais lenta.
@@ -21,14 +23,6 @@ const TELA = { width: 412, height: 860 };
 // O mapa só grava um ponto a 4 m ou mais do anterior: a caminhada usa os
 // pontos gravados que ficam a pelo menos 8 m um do outro, e cada passo conta.
 const PASSO_MINIMO_M = 8;
-
-function metrosEntre(a, b) {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371008.8 * Math.asin(Math.sqrt(h));
-}
 
 /** Os pontos da caminhada gravada do centro, na ordem, espaçados. */
 export function pontosDaCaminhada() {
@@ -154,7 +148,7 @@ export async function recusarGravacaoEmSegundoPlano(pagina) {
  * Do começo até os dois mapas gravando: contas, missão, entrada pelo código,
  * a sala com os dois, o início pelo capitão e os primeiros pontos.
  */
-async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao) {
+async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao, prepararMembro = async () => {}) {
   const pontos = pontosDaCaminhada();
   // a página que o executor já abriu é o telefone do capitão
   const capitao = { contexto: inicial.context(), pagina: inicial };
@@ -162,6 +156,7 @@ async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao)
   await capitao.contexto.setGeolocation(pontos[0]);
   await inicial.setViewportSize(TELA);
   const membro = await telefone(novoContexto, pontos[0]);
+  await prepararMembro(membro);
   await Promise.all([criarConta(capitao.pagina, url, 'Paulo Ramos'), criarConta(membro.pagina, url, 'Marta Souza')]);
 
   const codigo = await criarMissao(capitao.pagina, nomeDaMissao);
@@ -202,6 +197,18 @@ function validarGPX(arquivo) {
   const r = spawnSync('xmllint', ['--noout', '--nonet', '--schema', path.join(RAIZ, 'testes', 'gpx-1.1.xsd'), arquivo], { encoding: 'utf8' });
   if (r.error) throw new Error(`xmllint não rodou (pacote libxml2-utils): ${r.error.message}`);
   if (r.status !== 0) throw new Error(`o GPX baixado não valida: ${r.stderr}`);
+}
+
+const PONTOS_DO_DIA = 50_000;
+
+/** Os km que a tela mostra para uma distância, como o app arredonda (décimos, metades para cima). */
+function kmNaTela(metros) {
+  return `${(Math.floor(metros / 100 + 0.5) / 10).toFixed(1).replace('.', ',')} km`;
+}
+
+/** Os km do cartão do mapa. */
+async function kmNoCartao(pagina) {
+  return ((await metrosNoCartao(pagina)) ?? 0) / 1000;
 }
 
 function semErros(erros) {
@@ -317,6 +324,70 @@ export const testes = {
     await andar([membro], pontos.slice(3, 6));
     await capitao.pagina.getByRole('button', { name: /^Marta Souza\. 0 contatos\. agora\./ }).waitFor(ESPERA_DA_NUVEM);
 
+    semErros(ctx.erros);
+  },
+
+  'caminhada de 50.000 pontos: o mapa abre e segue atualizando, o fim, o resumo e o GPX com todos os pontos': async (ctx) => {
+    const { membro, pontos } = await missaoNaRua(ctx, 'Dia inteiro e2e', (m) => m.contexto.addInitScript(sensorDeTeste));
+    const origem = pontos[0];
+    const enderecoDoMapa = membro.pagina.url();
+
+    // o dia inteiro pelo caminho do app: cada fix vai à gravação da tela, que grava o ponto
+    await entregarFixes(membro.pagina, 0, PONTOS_DO_DIA, origem);
+    // o navegador passa a dar onde a caminhada parou (a reserva e a abertura do mapa pedem a posição)
+    await membro.contexto.setGeolocation(posicaoDoDia(PONTOS_DO_DIA - 1, origem));
+    const caminhoM = metrosDoDia(0, PONTOS_DO_DIA, origem);
+    await esperarDistanciaAcimaDe(membro.pagina, caminhoM - 100);
+
+    // o mapa abre de novo com os 50.000 pontos e continua atualizando com os que chegam
+    await membro.pagina.goto(enderecoDoMapa);
+    await cartaoDoMapa(membro.pagina).waitFor(ESPERA_DA_CARGA);
+    await esperarDistanciaAcimaDe(membro.pagina, caminhoM - 100);
+    const antes = await kmNoCartao(membro.pagina);
+    await entregarFixes(membro.pagina, PONTOS_DO_DIA, PONTOS_DO_DIA + 100, origem);
+    await membro.contexto.setGeolocation(posicaoDoDia(PONTOS_DO_DIA + 99, origem));
+    await esperarDistanciaAcimaDe(membro.pagina, (antes + 0.5) * 1000);
+
+    // a participante encerra a sua caminhada
+    await abrirDetalhes(membro.pagina);
+    await membro.pagina.getByRole('button', { name: 'Encerrar missão' }).click();
+    await membro.pagina.getByText('Encerrar e enviar os dados?').waitFor(ESPERA);
+    await membro.pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
+
+    // o resumo mostra a distância do trajeto que o GPX leva, com todos os pontos
+    const exportar = membro.pagina.getByRole('button', { name: 'Exportar GPX' });
+    await exportar.waitFor(ESPERA_DA_CARGA);
+    const resumo = membro.pagina.getByTestId('gaveta');
+    await resumo.getByLabel(/^[\d,]+ km andados$/).waitFor(ESPERA);
+    const [baixado] = await Promise.all([membro.pagina.waitForEvent('download', ESPERA_DA_CARGA), exportar.click()]);
+    const pasta = mkdtempSync(path.join(os.tmpdir(), 'caminhel-e2e-'));
+    try {
+      const arquivo = path.join(pasta, 'trajeto.gpx');
+      await baixado.saveAs(arquivo);
+      validarGPX(arquivo);
+      const lidos = [...readFileSync(arquivo, 'utf8').matchAll(/<trkpt lat="([^"]+)" lon="([^"]+)"/g)].map((m) => ({
+        latitude: Number(m[1]),
+        longitude: Number(m[2]),
+      }));
+      // os fixes entregues, todos, em ordem, no fim do trajeto (antes deles, os
+      // da chegada na rua); a posição do navegador, pedida na reabertura do
+      // mapa, pode repetir o ponto onde a caminhada estava, sem somar metros
+      const entregues = PONTOS_DO_DIA + 100;
+      const semRepetidos = lidos.filter((p, i) => i === 0 || p.latitude !== lidos[i - 1].latitude || p.longitude !== lidos[i - 1].longitude);
+      if (semRepetidos.length < entregues) throw new Error(`o GPX tem ${semRepetidos.length} pontos, menos que os ${entregues} entregues`);
+      const cauda = semRepetidos.slice(semRepetidos.length - entregues);
+      for (let i = 0; i < entregues; i++) {
+        const p = posicaoDoDia(i, origem);
+        if (Math.abs(cauda[i].latitude - p.latitude) > 1e-9 || Math.abs(cauda[i].longitude - p.longitude) > 1e-9) {
+          throw new Error(`o ponto ${i} do GPX não é o fix entregue`);
+        }
+      }
+      let totalM = 0;
+      for (let i = 1; i < lidos.length; i++) totalM += metrosEntre(lidos[i - 1], lidos[i]);
+      await resumo.getByLabel(`${kmNaTela(totalM)} andados`, { exact: true }).waitFor(ESPERA);
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
     semErros(ctx.erros);
   },
 };

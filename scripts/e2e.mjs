@@ -19,11 +19,10 @@ if (!existsSync(path.join(pasta, 'index.html')) || process.argv.includes('--buil
 mkdirSync(path.join(RAIZ, '.tmp'), { recursive: true });
 const { chromium } = await import('playwright-core');
 const executablePath = acharChromium();
-// `npm run e2e -- telas` roda só os arquivos cujo nome contém "telas".
+// `npm run e2e -- telas` roda só os testes cujo arquivo ou nome contém "telas".
 const filtros = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const testes = readdirSync(path.join(RAIZ, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.mjs') && (filtros.length === 0 || filtros.some((t) => f.includes(t))))
-  .sort();
+const escolhido = (texto) => filtros.length === 0 || filtros.some((t) => texto.includes(t));
+const testes = readdirSync(path.join(RAIZ, 'e2e')).filter((f) => f.endsWith('.e2e.mjs')).sort();
 
 let aprovados = 0;
 let reprovados = 0;
@@ -38,6 +37,7 @@ await comNuvem(async () => {
     for (const arquivo of testes) {
       const modulo = await import(pathToFileURL(path.join(RAIZ, 'e2e', arquivo)).href);
       for (const [nome, teste] of Object.entries(modulo.testes ?? {})) {
+        if (!escolhido(`${arquivo} › ${nome}`)) continue;
         // Cada contexto é um navegador à parte (um telefone): sem cache, banco
         // nem sessão em comum. Um teste com mais de uma pessoa abre outros.
         const abertos = [];
