@@ -90,6 +90,9 @@ async function compilar(arquivo) {
     external: ['better-sqlite3', 'playwright-core'],
     tsconfig: path.join(RAIZ, 'tsconfig.json'),
     loader: { '.sql': 'text' },
+    // .ts antes de .tsx: o esbuild casa nomes sem olhar maiúsculas, e
+    // registros/resumoLider.ts perderia para registros/ResumoLider.tsx
+    resolveExtensions: ['.ts', '.tsx', '.mjs', '.js', '.jsx', '.cjs', '.json'],
     plugins: [substitutos],
     metafile: true,
     logLevel: 'warning',
