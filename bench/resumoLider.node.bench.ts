@@ -7,8 +7,9 @@
 import { collection, doc, getDocsFromServer, query, setDoc, where, type Firestore } from 'firebase/firestore';
 
 import { COLECOES } from '@/nuvem/documentos';
-import { agregarPorPessoa, entrarPorCodigo, fotoDaMissao } from '@/nuvem/operacoes';
-import { derivarLider } from '@/registros/resumoLider';
+import { fotoDaMissao } from '@/nuvem/operacoes';
+import { entrarPorCodigo } from '@/nuvem/participacao';
+import { agregarPorPessoa, derivarLider } from '@/registros/resumoLider';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente } from '@/testes/nuvem';
 
