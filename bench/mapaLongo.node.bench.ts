@@ -1,0 +1,184 @@
+// O mapa e o resumo de uma caminhada longa no build web, no Chromium do
+// sistema, sobre a nuvem local: um capitão começa sozinho e a caminhada
+// cresce pelo caminho do app (cada fix entregue à gravação da tela). Aos
+// 100, 1.000, 10.800 e 50.000 pontos, o tempo de tarefas da thread principal
+// e o de coleta de lixo nela, por ponto novo, numa janela em que chega um
+// ponto a cada releitura do mapa (3 s); metas: aos 50.000 no máximo 1,3x o
+// dos 100. Aos 50.000, a tarefa mais longa da thread principal ao abrir o
+// mapa (voltando da tela inicial) e ao abrir o resumo (encerrando); meta:
+// até 50 ms (uma tarefa longa, na conta do Chrome).
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { entregarFixes, metrosDoDia, posicaoDoDia, sensorDeTeste } from '../e2e/caminhadaLonga.mjs';
+import { acharChromium } from '../scripts/navegador.mjs';
+import { servir } from '../scripts/servir.mjs';
+import { garantirNuvem } from '@/testes/nuvem';
+
+import { faixa, textoRazao, type Faixa } from './amostras';
+
+const RAIZ = process.cwd();
+const TAMANHOS = [100, 1000, 10_800, 50_000] as const;
+const AMOSTRAS = 3;
+const PONTOS_POR_JANELA = 3;
+const PERIODO_DO_MAPA_MS = 3000;
+const ESPERA = { timeout: 120_000 };
+const ORIGEM = { latitude: -8.05, longitude: -34.9, accuracy: 5 };
+
+type Evento = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+
+/** Tempo de tarefas, de coleta de lixo e a tarefa mais longa da thread principal da página, num rastro do Chrome. */
+function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number; maisLongaMs: number } {
+  const eventos = (JSON.parse(rastro.toString('utf8')) as { traceEvents: Evento[] }).traceEvents;
+  const principais = new Set(eventos.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let tarefas = 0;
+  let lixo = 0;
+  let maisLonga = 0;
+  for (const e of eventos) {
+    if (e.ph !== 'X' || e.dur === undefined || !principais.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name === 'RunTask') {
+      tarefas += e.dur;
+      if (e.dur > maisLonga) maisLonga = e.dur;
+    } else if (e.name === 'MinorGC' || e.name === 'MajorGC') lixo += e.dur;
+  }
+  return { tarefasMs: tarefas / 1000, lixoMs: lixo / 1000, maisLongaMs: maisLonga / 1000 };
+}
+
+const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+
+async function rastrear(navegador: Browser, pagina: Page, trabalho: () => Promise<unknown>) {
+  await navegador.startTracing(pagina, { categories: CATEGORIAS });
+  let falha: unknown = null;
+  try {
+    await trabalho();
+  } catch (e) {
+    falha = e;
+  }
+  // o rastro para mesmo se o trabalho falhou, para o próximo começar limpo
+  const rastro = await navegador.stopTracing();
+  if (falha) throw falha;
+  return daThreadPrincipal(rastro);
+}
+
+function cartao(pagina: Page) {
+  return pagina.getByRole('button', { name: /^Detalhes da missão\. / });
+}
+
+/** Espera o cartão do mapa mostrar ao menos `metros` (a releitura chegou aos pontos entregues). */
+async function esperarMetros(pagina: Page, metros: number) {
+  await pagina.waitForFunction(
+    (alvo) => {
+      const c = [...document.querySelectorAll('[role="button"]')].find((e) => (e.getAttribute('aria-label') ?? '').startsWith('Detalhes da missão. '));
+      const m = (c?.getAttribute('aria-label') ?? '').match(/, ([\d.,]+) (m|km), /);
+      return m !== null && Number(m[1]!.replace(/\./g, '').replace(',', '.')) * (m[2] === 'km' ? 1000 : 1) >= alvo;
+    },
+    metros,
+    ESPERA,
+  );
+}
+
+/** O km que a tela mostra fica a até 50 m (o arredondamento) do andado; espera chegar perto. */
+const quaseMetros = (ate: number) => Math.max(0, metrosDoDia(0, ate, ORIGEM) - 60);
+
+async function capitaoSozinhoNoMapa(pagina: Page, url: string) {
+  pagina.setDefaultTimeout(ESPERA.timeout);
+  await pagina.goto(url);
+  await pagina.getByRole('button', { name: 'Criar conta' }).click();
+  await pagina.getByLabel('Nome').fill('Paulo Ramos');
+  await pagina.getByLabel('E-mail').fill(`bench-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`);
+  await pagina.getByLabel('Senha').fill('senha-bench-123');
+  await pagina.getByRole('button', { name: 'Criar conta' }).click();
+  await pagina.getByRole('button', { name: 'Criar uma nova missão' }).click();
+  await pagina.getByLabel('Nome da missão').fill('Dia inteiro');
+  await pagina.getByRole('button', { name: 'Criar a missão e abrir a sala de espera' }).click();
+  await pagina.getByRole('button', { name: 'Começar a missão sozinho' }).click();
+  await pagina.getByText('Gravar com o celular no bolso').waitFor();
+  await pagina.getByRole('button', { name: 'Agora não' }).click();
+  await cartao(pagina).waitFor();
+}
+
+export async function executar(): Promise<string[]> {
+  await garantirNuvem();
+  const pasta = path.join(RAIZ, '.tmp', 'bench-web');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pasta], {
+    cwd: RAIZ,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`export_falhou: ${(r.stderr || r.stdout).slice(-2000)}`);
+  const app = await servir(pasta);
+  const navegador = await chromium.launch({
+    executablePath: acharChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  try {
+    const contexto = await navegador.newContext({ geolocation: ORIGEM, permissions: ['geolocation'], viewport: { width: 412, height: 915 } });
+    await contexto.addInitScript(sensorDeTeste);
+    const pagina = await contexto.newPage();
+    await capitaoSozinhoNoMapa(pagina, app.url);
+
+    const porPonto: Record<number, { tarefas: number[]; lixo: number[] }> = {};
+    let entregues = 0;
+    const entregar = async (ate: number, intervaloMs = 0) => {
+      await entregarFixes(pagina, entregues, ate, ORIGEM, intervaloMs);
+      entregues = ate;
+      // onde a caminhada está, para a posição do navegador (reserva, abertura) não voltar à origem
+      await contexto.setGeolocation(posicaoDoDia(ate - 1, ORIGEM));
+      await esperarMetros(pagina, quaseMetros(ate));
+    };
+    for (const n of TAMANHOS) {
+      await entregar(n);
+      porPonto[n] = { tarefas: [], lixo: [] };
+      for (let a = 0; a < AMOSTRAS; a++) {
+        const alvo = entregues + PONTOS_POR_JANELA;
+        const medida = await rastrear(navegador, pagina, () => entregar(alvo, PERIODO_DO_MAPA_MS));
+        porPonto[n]!.tarefas.push(medida.tarefasMs / PONTOS_POR_JANELA);
+        porPonto[n]!.lixo.push(medida.lixoMs / PONTOS_POR_JANELA);
+      }
+    }
+
+    // aos 50.000: de volta à tela inicial e ao mapa de novo
+    await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
+    const voltar = pagina.getByRole('button', { name: 'Voltar para o mapa', exact: true });
+    await voltar.waitFor();
+    const abrirMapa = await rastrear(navegador, pagina, async () => {
+      await voltar.click();
+      await cartao(pagina).waitFor();
+      await esperarMetros(pagina, quaseMetros(entregues));
+      await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
+    });
+    // e o encerramento, até o resumo pronto para exportar
+    await cartao(pagina).click();
+    await pagina.getByRole('button', { name: 'Encerrar missão' }).click();
+    await pagina.getByText('Encerrar e enviar os dados?').waitFor();
+    const abrirResumo = await rastrear(navegador, pagina, async () => {
+      await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
+      const exportar = pagina.getByRole('button', { name: 'Exportar GPX' });
+      await exportar.waitFor();
+      await pagina.waitForFunction(
+        () => [...document.querySelectorAll('[role="button"]')].some((e) => e.getAttribute('aria-label') === 'Exportar GPX' && e.getAttribute('aria-disabled') !== 'true'),
+        null,
+        ESPERA,
+      );
+      await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
+    });
+
+    const linhas: string[] = [];
+    const texto = (f: Faixa) => `${f.mediana.toFixed(1)} ms (min ${f.min.toFixed(1)}, max ${f.max.toFixed(1)})`;
+    for (const n of TAMANHOS) {
+      linhas.push(`${n} pontos, por ponto novo: tarefas ${texto(faixa(porPonto[n]!.tarefas))}; coleta de lixo ${texto(faixa(porPonto[n]!.lixo))}`);
+    }
+    const razao = (qual: 'tarefas' | 'lixo') => faixa(porPonto[50_000]![qual].map((v, i) => v / Math.max(porPonto[100]![qual][i]!, 0.01)));
+    linhas.push(`50000 / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))} [meta <= 1.30x]`);
+    linhas.push(`50000 / 100 pontos, coleta de lixo por ponto novo: ${textoRazao(razao('lixo'))} [meta <= 1.30x]`);
+    linhas.push(`50000 pontos, tarefa mais longa da thread principal ao abrir o mapa: ${abrirMapa.maisLongaMs.toFixed(1)} ms [meta <= 50 ms]`);
+    linhas.push(`50000 pontos, tarefa mais longa da thread principal ao encerrar e abrir o resumo: ${abrirResumo.maisLongaMs.toFixed(1)} ms [meta <= 50 ms]`);
+    return linhas;
+  } finally {
+    await navegador.close();
+    await app.fechar();
+  }
+}
