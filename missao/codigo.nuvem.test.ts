@@ -85,9 +85,8 @@ async function drenarComoOApp(t: Telefone) {
   expect(await pendentes(t)).toEqual([]);
 }
 
-async function dados(t: Telefone, colecao: string, id: string) {
-  const snap = await t.sdk.getDocFromServer(t.sdk.doc(fs(t), colecao, id));
-  return snap.exists() ? snap.data() : null;
+function dados(t: Telefone, colecao: string, id: string) {
+  return t.nuvem.lerSemRegras(colecao, id);
 }
 
 /** Um código que nenhuma missão tem nos emuladores agora. */
@@ -101,11 +100,15 @@ async function codigoSemDono(t: Telefone): Promise<string> {
 let capitaA: Telefone;
 let capitaB: Telefone;
 let membro: Telefone;
+const telefones: Telefone[] = [];
 
-beforeAll(async () => {
+// Contas novas a cada caso: cada conferência de código gasta uma tentativa
+// da conta (o limite é por conta), e um caso não deixa a conta do outro no limite.
+beforeEach(async () => {
   capitaA = novoTelefone();
   capitaB = novoTelefone();
   membro = novoTelefone();
+  telefones.push(capitaA, capitaB, membro);
   await capitaA.nuvem.garantirNuvem();
   for (const t of [capitaA, capitaB, membro]) await t.migrarBanco();
   await capitaA.useSessao.getState().criarConta('Ana Capitã', `capa-${unico()}@caminhel.test`, SENHA);
@@ -114,7 +117,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  for (const t of [capitaA, capitaB, membro]) await t.nuvem.encerrarClientes();
+  for (const t of telefones) await t.nuvem.encerrarClientes();
 });
 
 it('com rede, o código de uma missão ativa é sorteado de novo na criação, e o membro entra com o sorteado', async () => {
