@@ -20,7 +20,7 @@ import { useSessao } from '@/missao/useSessao';
 import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
-import { entrarPorCodigo } from '@/nuvem/operacoes';
+import { entrarPorCodigo } from '@/nuvem/participacao';
 import Mapa from '@/rotas/(app)/missao/[id]/mapa';
 import { servicoFalso, type FixGravado } from '@/testes/localizacaoFalsa';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';

@@ -25,7 +25,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { COLECAO_DETIDOS, COLECAO_TENTATIVAS, proximaTentativa, tentativaGuardada } from '@/nuvem/codigos';
+import { COLECAO_DETIDOS, COLECAO_TENTATIVAS, proximaTentativa, tentativaGuardada } from './codigos';
 import { NUVEM, garantirNuvem } from '@/testes/nuvem';
 
 jest.setTimeout(60000);
