@@ -230,7 +230,7 @@ export const testes = {
       await criarConta(pagina, url, `Visitante ${tema}`);
       await pagina.getByRole('button', { name: 'Perfil' }).click();
       await pagina.getByRole('radio', { name: tema }).click();
-      await pagina.getByRole('button', { name: 'Missões' }).click();
+      await pagina.getByRole('button', { name: 'Missões', exact: true }).click();
       await pagina.getByRole('button', { name: 'Entrar na missão de outra equipe com um código' }).click();
       await pagina.getByText('O capitão mostra o número de seis dígitos.').waitFor(ESPERA);
       // códigos começados por 0 que nenhuma missão destes testes usa
