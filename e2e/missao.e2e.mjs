@@ -82,13 +82,17 @@ export async function entrarComCodigo(pagina, codigo) {
   for (const d of codigo) await pagina.getByRole('button', { name: d, exact: true }).click();
   const naSala = pagina.getByText('você entrou nesta missão');
   const naoAchou = pagina.getByText('Código não encontrado. Confira com o capitão.');
+  // a nuvem conta as tentativas de código da conta: quem repete depressa
+  // enquanto o código ainda não chegou ouve que espere
+  const limitada = pagina.getByText('Muitas tentativas. Espere um pouco e tente de novo.');
   const limite = Date.now() + ESPERA_DA_NUVEM.timeout;
   for (;;) {
-    await naSala.or(naoAchou).first().waitFor(ESPERA);
+    await naSala.or(naoAchou).or(limitada).first().waitFor(ESPERA);
     if (await naSala.isVisible()) return;
     if (Date.now() > limite) throw new Error(`o código ${codigo} não chegou à nuvem`);
+    if (await limitada.isVisible()) await pagina.waitForTimeout(5000);
     await pagina.getByRole('button', { name: 'Apagar o último dígito' }).click();
-    await naoAchou.waitFor({ state: 'hidden', ...ESPERA });
+    await naoAchou.or(limitada).first().waitFor({ state: 'hidden', ...ESPERA });
     await pagina.getByRole('button', { name: codigo.at(-1), exact: true }).click();
   }
 }
@@ -215,7 +219,39 @@ function semErros(erros) {
   if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
 }
 
+/** Seis dígitos no teclado da tela de entrar, e a resposta que a tela dá. */
+async function tentarCodigo(pagina, codigo) {
+  for (const d of codigo) await pagina.getByRole('button', { name: d, exact: true }).click();
+  const naoAchou = pagina.getByText('Código não encontrado. Confira com o capitão.');
+  const limitada = pagina.getByText('Muitas tentativas. Espere um pouco e tente de novo.');
+  await naoAchou.or(limitada).first().waitFor(ESPERA_DA_NUVEM);
+  const resposta = (await limitada.isVisible()) ? 'limitada' : 'naoAchou';
+  for (let i = 0; i < 6; i++) await pagina.getByRole('button', { name: 'Apagar o último dígito' }).click();
+  return resposta;
+}
+
 export const testes = {
+  'entrar: quem erra o código algumas vezes só ouve "não encontrado"; a sexta no mesmo minuto pede para esperar': async ({ novoContexto, url }) => {
+    for (const tema of ['Claro', 'Escuro']) {
+      const { pagina } = await novoContexto({ viewport: { width: 412, height: 915 } });
+      await criarConta(pagina, url, `Visitante ${tema}`);
+      await pagina.getByRole('button', { name: 'Perfil' }).click();
+      await pagina.getByRole('radio', { name: tema }).click();
+      await pagina.getByRole('button', { name: 'Missões', exact: true }).click();
+      await pagina.getByRole('button', { name: 'Entrar na missão de outra equipe com um código' }).click();
+      await pagina.getByText('O capitão mostra o número de seis dígitos.').waitFor(ESPERA);
+      // códigos começados por 0 que nenhuma missão destes testes usa
+      const respostas = [];
+      for (let i = 0; i < 6; i++) respostas.push(await tentarCodigo(pagina, `0${String(Math.floor(Math.random() * 100000)).padStart(5, '0')}`));
+      const esperado = ['naoAchou', 'naoAchou', 'naoAchou', 'naoAchou', 'naoAchou', 'limitada'];
+      if (respostas.join() !== esperado.join()) throw new Error(`respostas: ${respostas.join(', ')}`);
+      // a mensagem na tela, para conferir de olho (com os dígitos da última tentativa)
+      for (const d of '012345') await pagina.getByRole('button', { name: d, exact: true }).click();
+      await pagina.getByText('Muitas tentativas. Espere um pouco e tente de novo.').waitFor(ESPERA_DA_NUVEM);
+      await pagina.screenshot({ path: path.join(RAIZ, '.tmp', `e2e-entrar-limitada-${tema.toLowerCase()}.png`) });
+    }
+  },
+
   'dois telefones: sala, caminhada gravada, aviso da participante e a equipe do capitão': async (ctx) => {
     const { capitao, membro, pontos } = await missaoNaRua(ctx, 'Centro e2e');
 

@@ -13,7 +13,7 @@ import { MapaMissao } from '@/mapa/MapaMissao';
 import { NOME_MAX_CARACTERES } from '@/nuvem/documentos';
 
 import type { Posicao } from './localizacaoAtual';
-import { alturaDoMapa, explicacaoDaNovaMissao, MENSAGEM_FALHA_AO_CRIAR, textoDaRegiao } from './novaMissao';
+import { alturaDoMapa, explicacaoDaNovaMissao, textoDaRegiao } from './novaMissao';
 
 const PAPEL = 'lider';
 const estilo = (t: EstiloTipo) => ({ fontSize: t.tamanho, lineHeight: t.linha, letterSpacing: t.espacamento });
@@ -166,7 +166,7 @@ export function PainelDoNome({ tema, nome, aoMudar, aoFocar, erro, temPosicao }:
   );
 }
 
-export function BotaoCriar({ tema, falhou, aoCriar }: { tema: Tema; falhou: boolean; aoCriar: () => void }) {
+export function BotaoCriar({ tema, falhou, aoCriar }: { tema: Tema; falhou: string | null; aoCriar: () => void }) {
   const p = paleta(tema);
   return (
     <View style={{ gap: 10 }}>
@@ -174,7 +174,7 @@ export function BotaoCriar({ tema, falhou, aoCriar }: { tema: Tema; falhou: bool
         <View accessible accessibilityLiveRegion="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <IconeAlerta size={18} color={p.perigo} />
           <Texto tema={tema} papel={PAPEL} cor={p.perigo} style={{ flex: 1 }}>
-            {MENSAGEM_FALHA_AO_CRIAR}
+            {falhou}
           </Texto>
         </View>
       ) : null}

@@ -37,6 +37,7 @@ describe('o que uma falha da entrada diz', () => {
     ['prazo da nuvem esgotado', comCodigo('deadline-exceeded'), 'semRede'],
     ['prazo da tela esgotado', new Error('tempo_esgotado'), 'semRede'],
     ['recusa das regras', comCodigo('permission-denied'), 'recusada'],
+    ['limite de tentativas de código', new Error('muitas_tentativas'), 'limitada'],
     ['sem usuário conectado', new Error('nao_autenticado'), 'semSessao'],
     ['token recusado', comCodigo('unauthenticated'), 'semSessao'],
     ['falha do banco local', new Error('SQLITE_BUSY'), 'outra'],

@@ -33,10 +33,11 @@ export function anuncioDosDigitos(digitos: string): string {
   return `Código da missão: ${lidos}. Faltam ${faltam} dígitos.`;
 }
 
-export type FalhaDaEntrada = 'naoEncontrado' | 'semRede' | 'recusada' | 'semSessao' | 'outra';
+export type FalhaDaEntrada = 'naoEncontrado' | 'limitada' | 'semRede' | 'recusada' | 'semSessao' | 'outra';
 
 export const MENSAGENS_DA_ENTRADA: Record<FalhaDaEntrada, string> = {
   naoEncontrado: 'Código não encontrado. Confira com o capitão.',
+  limitada: 'Muitas tentativas. Espere um pouco e tente de novo.',
   semRede: 'Sem internet agora. Entrar com código precisa de sinal — tente de novo quando a rede voltar.',
   recusada: 'A nuvem recusou a entrada nesta missão. Tente de novo daqui a pouco.',
   semSessao: 'Sua conta não está conectada neste aparelho. Entre de novo para usar o código.',
@@ -64,6 +65,9 @@ export function falhaDaEntrada(erro: unknown): FalhaDaEntrada {
     case 'missao_nao_encontrada':
     case 'not-found':
       return 'naoEncontrado';
+    // a nuvem limita as tentativas de código por conta: não é o código que está errado
+    case 'muitas_tentativas':
+      return 'limitada';
     case 'unavailable':
     case 'auth/network-request-failed':
     case 'deadline-exceeded':

@@ -11,6 +11,7 @@ import { paleta } from '@/componentes/tokens';
 import type { MissaoLocal } from '@/comum/tipos';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { registrarTentativa, TENTATIVAS_POR_JANELA } from '@/nuvem/codigos';
 import EntrarComCodigo from '@/rotas/(app)/missao/entrar';
 import { areaDeTransferencia } from '@/testes/areaDeTransferenciaFalsa';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
@@ -36,11 +37,12 @@ beforeAll(async () => {
   await migrarBanco();
   const c = novoCliente('capitao-entrar');
   capitao = { cliente: c, uid: (await criarUsuarioDeTeste(c, 'Cap')).uid };
-  const m = novoCliente('membro-entrar');
-  membro = { cliente: m, uid: (await criarUsuarioDeTeste(m, 'Bia')).uid };
 });
 
-beforeEach(() => {
+// Uma conta nova a cada caso: as tentativas de código são contadas por conta.
+beforeEach(async () => {
+  const m = novoCliente('membro-entrar');
+  membro = { cliente: m, uid: (await criarUsuarioDeTeste(m, 'Bia')).uid };
   useSessao.setState({ firestore: membro.cliente.db, usuario: { id: membro.uid, nome: 'Bia', email: 'bia@x.com' } });
   useMissao.setState({ ...estadoInicial, missao: null });
   areaDeTransferencia.reiniciar();
@@ -106,6 +108,30 @@ describe('entrar com código', () => {
     expect(screen.queryByText('Código não encontrado. Confira com o capitão.')).toBeNull();
     expect(anuncio()).toMatch(/Falta 1 dígito\.$/);
     expect(bordaDaCaixa(0)).not.toBe(perigo);
+  });
+
+  it('um código errado e logo depois o certo: entra na hora, sem espera', async () => {
+    const { missaoId, codigo } = await missaoComCodigo();
+    const r = await abrir();
+    teclar(codigoSemMissao());
+    await screen.findByText('Código não encontrado. Confira com o capitão.');
+    for (let i = 0; i < 6; i++) fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
+    teclar(codigo);
+    await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
+  });
+
+  it('passado o limite de tentativas da conta, diz para esperar, e não que o código não existe', async () => {
+    // uma conta só deste caso, que já tentou cinco códigos neste minuto
+    const c = novoCliente('apressado-entrar');
+    const apressado = await criarUsuarioDeTeste(c, 'Davi');
+    for (let i = 0; i < TENTATIVAS_POR_JANELA; i++) await registrarTentativa(c.db, codigoSemMissao());
+    useSessao.setState({ firestore: c.db, usuario: { id: apressado.uid, nome: 'Davi', email: 'davi@x.com' } });
+    const { codigo } = await missaoComCodigo();
+    await abrir();
+    teclar(codigo);
+    await screen.findByText('Muitas tentativas. Espere um pouco e tente de novo.');
+    expect(screen.queryByText('Código não encontrado. Confira com o capitão.')).toBeNull();
+    expect(useMissao.getState().missao).toBeNull();
   });
 
   it('o código colado de uma mensagem que também tem um telefone é oferecido e entra', async () => {

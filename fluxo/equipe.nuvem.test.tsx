@@ -13,6 +13,7 @@ import { doc, setDoc } from 'firebase/firestore';
 import { db, migrarBanco } from '@/banco/db';
 import { useSessao } from '@/missao/useSessao';
 import { fecharTudo } from '@/nuvem/assinaturas';
+import { gravarDocumentoDoCodigo } from '@/nuvem/codigos';
 import { firebase } from '@/nuvem/firebase';
 import { entrarPorCodigo } from '@/nuvem/participacao';
 import Equipe from '@/rotas/(app)/missao/[id]/equipe';
@@ -59,11 +60,11 @@ afterAll(async () => {
 async function missaoDaCapita() {
   const { firestore, rtdb } = useSessao.getState();
   const missaoId = unico('m');
-  await setDoc(doc(firestore, 'missoes', missaoId), { nome: 'Praça', codigo: null, status: 'ativa', criadorId: capitaoId, iniciadaEm: Date.now() });
   let codigo = '';
   for (let i = 0; i < 5 && codigo === ''; i++) {
     const tentativa = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-    const ok = await setDoc(doc(firestore, 'codigos', tentativa), { missaoId, status: 'ativa' }).then(
+    await setDoc(doc(firestore, 'missoes', missaoId), { nome: 'Praça', codigo: tentativa, status: 'ativa', criadorId: capitaoId, iniciadaEm: Date.now() });
+    const ok = await gravarDocumentoDoCodigo(firestore, tentativa, { missaoId, status: 'ativa' }).then(
       () => true,
       () => false,
     );

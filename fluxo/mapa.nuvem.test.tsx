@@ -6,7 +6,7 @@ import '@/rastreio/tarefa';
 import { eq } from 'drizzle-orm';
 import { router, Stack } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { doc, setDoc, updateDoc } from 'firebase/firestore';
+import { doc, updateDoc } from 'firebase/firestore';
 import type { ComponentType } from 'react';
 
 import * as motor from '@/atualizacao/motor';
@@ -20,8 +20,10 @@ import { useSessao } from '@/missao/useSessao';
 import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
+import { entrarPorCodigo } from '@/nuvem/participacao';
 import Mapa from '@/rotas/(app)/missao/[id]/mapa';
 import { servicoFalso, type FixGravado } from '@/testes/localizacaoFalsa';
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { caminhadaReta, esvaziarBanco, inserirMissao, inserirPontos } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente } from '@/testes/nuvem';
 
@@ -394,8 +396,9 @@ describe('fim vindo da nuvem', () => {
     const uidCapitao = (await criarUsuarioDeTeste(capitao, 'Capitã')).uid;
     const eu = await criarUsuarioDeTeste(firebase as never, 'Membro');
     useSessao.setState({ usuario: { id: eu.uid, nome: 'Membro', email: eu.email ?? '' } });
-    const id = `nuvem-${unico()}`;
-    await setDoc(doc(capitao.db, 'missoes', id), { nome: 'Centro', codigo: null, criadorId: uidCapitao, status: 'ativa', iniciadaEm: AGORA() });
+    // o membro entra com o código (só a equipe lê a missão)
+    const { missaoId: id, codigo } = await missaoComCodigoNaNuvem({ db: capitao.db, uid: uidCapitao }, 'Centro');
+    await entrarPorCodigo(firebase.db, codigo);
     await inserirMissao(db, { id, nome: 'Centro', papel: 'participante', status: 'ativa', iniciadaEm: AGORA(), userId: eu.uid });
 
     abrirMapa(id);

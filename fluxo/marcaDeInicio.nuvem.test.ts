@@ -8,7 +8,7 @@
 import { doc, getDoc, onSnapshot } from 'firebase/firestore';
 
 import { observarMissao, type MissaoObservada } from '@/nuvem/observadores';
-import { marcarCaminhadaIniciada } from '@/nuvem/participacao';
+import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/participacao';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { NUVEM, criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente } from '@/testes/nuvem';
 import { iniciarProxyTcp, type ProxyTcp } from '@/testes/proxyTcp';
@@ -38,7 +38,9 @@ it('com o servidor fora, a marca espera e entra quando ele volta; a sala do memb
   const capitao = { db: c.db, uid: (await criarUsuarioDeTeste(c, 'Cap')).uid };
   const m = novoCliente('membro-marca', portas);
   await criarUsuarioDeTeste(m, 'Eva');
-  const { missaoId } = await missaoComCodigoNaNuvem(capitao);
+  const { missaoId, codigo } = await missaoComCodigoNaNuvem(capitao);
+  // a missão só se lê sendo da equipe
+  await entrarPorCodigo(m.db, codigo);
 
   let iniciada: (m: MissaoObservada) => void = () => {};
   const viu = new Promise<MissaoObservada>((r) => (iniciada = r));

@@ -153,6 +153,16 @@ describe('nova missão', () => {
     expect(criar).toHaveBeenCalledTimes(2);
   });
 
+  it('com o teto de missões ativas da conta, diz quantas são e o que fazer, e não fala de tentar de novo', async () => {
+    servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
+    useMissao.setState({ criarMissao: jest.fn().mockRejectedValue(new Error('missoes_ativas_demais')) });
+    abrir();
+    await pilula('Sem localização agora');
+    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await screen.findByText('Você já tem 5 missões ativas. Encerre uma delas para criar outra.');
+    expect(screen.queryByText('Não deu para criar a missão agora. Tente de novo.')).toBeNull();
+  });
+
   it.each([
     ['já começou neste aparelho, o mapa', 'm-andando', true, '/missao/m-andando/mapa'],
     ['ainda não começou, a sala', 'm-esperando', false, '/missao/m-esperando/sala'],

@@ -1,6 +1,8 @@
 // Regras da tela de nova missão: o que a pílula da região diz, a explicação
-// sob o nome, a altura da faixa do mapa e o nome numa linha só.
+// sob o nome, a altura da faixa do mapa, o nome numa linha só e o que a
+// falha da criação diz.
 import { medida } from '@/componentes/tokensTela';
+import { ERRO_MISSOES_DEMAIS, MAX_CODIGOS_ATIVOS } from '@/missao/codigoDaMissao';
 
 export const ALTURA_MIN_MAPA_NOVA = 200;
 
@@ -26,3 +28,10 @@ export function nomeNumaLinha(texto: string): string {
 }
 
 export const MENSAGEM_FALHA_AO_CRIAR = 'Não deu para criar a missão agora. Tente de novo.';
+export const MENSAGEM_MISSOES_DEMAIS = `Você já tem ${MAX_CODIGOS_ATIVOS} missões ativas. Encerre uma delas para criar outra.`;
+
+/** O que a tela diz quando a criação falha: o teto de missões ativas tem texto próprio. */
+export function mensagemDaFalhaAoCriar(erro: unknown): string {
+  const m = erro instanceof Error ? erro.message : '';
+  return m === ERRO_MISSOES_DEMAIS ? MENSAGEM_MISSOES_DEMAIS : MENSAGEM_FALHA_AO_CRIAR;
+}

@@ -9,7 +9,7 @@ import { textoDigitado } from '@/comum/textoDigitado';
 
 import { localizacaoAtual, type Posicao } from './localizacaoAtual';
 import { nomeAutomatico } from './nomeAutomatico';
-import { nomeNumaLinha } from './novaMissao';
+import { mensagemDaFalhaAoCriar, nomeNumaLinha } from './novaMissao';
 import { useDesvioDaMissaoAtiva, useSaidaUnica } from './useSaidaUnica';
 
 /** O estado e as ações da tela de nova missão. */
@@ -20,7 +20,7 @@ export function useNovaMissao() {
 
   const [nome, setNome] = useState(() => nomeAutomatico(null, Date.now()));
   const [erroDoNome, setErroDoNome] = useState(false);
-  const [falhaAoCriar, setFalhaAoCriar] = useState(false);
+  const [falhaAoCriar, setFalhaAoCriar] = useState<string | null>(null);
   const [criando, setCriando] = useState(false);
   const [posicao, setPosicao] = useState<Posicao | null>(null);
   const [regiao, setRegiao] = useState<string | null>(null);
@@ -76,14 +76,15 @@ export function useNovaMissao() {
     }
     criandoAgora.current = true;
     setErroDoNome(false);
-    setFalhaAoCriar(false);
+    setFalhaAoCriar(null);
     setCriando(true);
     try {
       const missao = await useMissao.getState().criarMissao(limpo, posicao);
       sair(rotaSala(missao.id));
-    } catch {
-      // A gravação local falhou: a pessoa fica sabendo e pode tentar de novo.
-      if (aberta.current) setFalhaAoCriar(true);
+    } catch (erro) {
+      // A gravação local falhou, ou a conta já tem o teto de missões ativas:
+      // a pessoa fica sabendo e pode tentar de novo.
+      if (aberta.current) setFalhaAoCriar(mensagemDaFalhaAoCriar(erro));
     } finally {
       criandoAgora.current = false;
       if (aberta.current) setCriando(false);

@@ -3,6 +3,8 @@
 // teste), pelos stores do app, contra os emuladores: com rede, o segundo
 // sorteia outro na criação; sem rede, a recusa do documento do código faz o
 // aparelho trocar de código, e um segundo telefone entra com o código novo.
+// E a ordem do canal: um estranho que lê o código assim que ele existe já
+// acha o canal ao vivo da missão com o seu capitão.
 import net from 'node:net';
 
 jest.mock('@/nuvem/firebase', () => {
@@ -29,7 +31,9 @@ type Telefone = {
   aleatorio: typeof import('@/comum/aleatorio');
   acesso: typeof import('@/nuvem/acessoAoVivo');
   nuvem: typeof import('@/testes/nuvem');
+  codigos: typeof import('@/nuvem/codigos');
   sdk: typeof import('firebase/firestore');
+  rtdbSdk: typeof import('firebase/database');
 };
 
 const FETCH_DO_NODE = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
@@ -53,7 +57,9 @@ function novoTelefone(): Telefone {
       aleatorio: require('@/comum/aleatorio'),
       acesso: require('@/nuvem/acessoAoVivo'),
       nuvem: require('@/testes/nuvem'),
+      codigos: require('@/nuvem/codigos'),
       sdk: require('firebase/firestore'),
+      rtdbSdk: require('firebase/database'),
     };
   });
   g.fetch = FETCH_DO_NODE;
@@ -85,9 +91,8 @@ async function drenarComoOApp(t: Telefone) {
   expect(await pendentes(t)).toEqual([]);
 }
 
-async function dados(t: Telefone, colecao: string, id: string) {
-  const snap = await t.sdk.getDocFromServer(t.sdk.doc(fs(t), colecao, id));
-  return snap.exists() ? snap.data() : null;
+function dados(t: Telefone, colecao: string, id: string) {
+  return t.nuvem.lerSemRegras(colecao, id);
 }
 
 /** Um código que nenhuma missão tem nos emuladores agora. */
@@ -101,11 +106,15 @@ async function codigoSemDono(t: Telefone): Promise<string> {
 let capitaA: Telefone;
 let capitaB: Telefone;
 let membro: Telefone;
+const telefones: Telefone[] = [];
 
-beforeAll(async () => {
+// Contas novas a cada caso: cada conferência de código gasta uma tentativa
+// da conta (o limite é por conta), e um caso não deixa a conta do outro no limite.
+beforeEach(async () => {
   capitaA = novoTelefone();
   capitaB = novoTelefone();
   membro = novoTelefone();
+  telefones.push(capitaA, capitaB, membro);
   await capitaA.nuvem.garantirNuvem();
   for (const t of [capitaA, capitaB, membro]) await t.migrarBanco();
   await capitaA.useSessao.getState().criarConta('Ana Capitã', `capa-${unico()}@caminhel.test`, SENHA);
@@ -114,7 +123,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  for (const t of [capitaA, capitaB, membro]) await t.nuvem.encerrarClientes();
+  for (const t of telefones) await t.nuvem.encerrarClientes();
 });
 
 it('com rede, o código de uma missão ativa é sorteado de novo na criação, e o membro entra com o sorteado', async () => {
@@ -212,4 +221,98 @@ it('sem resposta do servidor, a criação não espera mais que o teto para confe
     for (const c of conexoes) c.destroy();
     await new Promise((r) => mudo.close(r));
   }
+});
+
+/**
+ * Um estranho (outra conta) que sabe o código antes de ele ser publicado:
+ * grava a tentativa, escuta o documento do código e, assim que ele existe,
+ * tenta tomar o canal ao vivo da missão. Diz o id lido e se o banco aceitou.
+ */
+async function espreitar(t: Telefone, codigo: string) {
+  await t.codigos.registrarTentativa(fs(t), codigo);
+  const uid = t.useSessao.getState().usuario!.id;
+  const rtdb = t.useSessao.getState().rtdb;
+  return new Promise<{ missaoId: string; canal: 'tomado' | 'recusado' }>((resolve, reject) => {
+    const fim = t.sdk.onSnapshot(
+      t.sdk.doc(fs(t), 'codigos', codigo),
+      (snap) => {
+        if (!snap.exists()) return;
+        fim();
+        const missaoId = String(snap.data().missaoId);
+        t.rtdbSdk
+          .update(t.rtdbSdk.ref(rtdb, `aovivo/${missaoId}`), { chave: codigo, dono: uid })
+          .then(
+            () => resolve({ missaoId, canal: 'tomado' }),
+            () => resolve({ missaoId, canal: 'recusado' }),
+          );
+      },
+      reject,
+    );
+  });
+}
+
+describe('o canal do capitão antes do código', () => {
+  it('com rede: quem lê o código assim que ele existe já acha o canal com a capitã', async () => {
+    const codigo = await codigoSemDono(capitaA);
+    const estranho = espreitar(membro, codigo);
+    jest.spyOn(capitaA.aleatorio, 'gerarCodigo').mockReturnValueOnce(codigo);
+    const m = await capitaA.useMissao.getState().criarMissao('Praça', null);
+    await drenarComoOApp(capitaA);
+    expect(await estranho).toEqual({ missaoId: m.id, canal: 'recusado' });
+    const uid = capitaA.useSessao.getState().usuario!.id;
+    expect(capitaA.acesso.acessoAceito(capitaA.useSessao.getState().rtdb, m.id, uid)).toBe(true);
+  });
+
+  it('criada sem rede: o código espera na fila até o banco ao vivo confirmar o canal, e quem o lê já acha a capitã', async () => {
+    const codigo = await codigoSemDono(capitaA);
+    const rtdbA = capitaA.useSessao.getState().rtdb;
+    capitaA.rtdbSdk.goOffline(rtdbA);
+    await capitaA.sdk.disableNetwork(fs(capitaA));
+    jest.spyOn(capitaA.aleatorio, 'gerarCodigo').mockReturnValueOnce(codigo);
+    const m = await capitaA.useMissao.getState().criarMissao('Feira', null);
+    const estranho = espreitar(membro, codigo);
+
+    // O Firestore volta e o banco ao vivo não: a missão sobe, o código espera (sem gastar tentativa).
+    await capitaA.sdk.enableNetwork(fs(capitaA));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await capitaA.drenar(fs(capitaA), { reivindicar: (id, c) => capitaA.acesso.reivindicarCanal(rtdbA, id, c, 300) });
+    expect(log.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith('[sync] drenar'))).toContain('aguardando-canal=1');
+    log.mockRestore();
+    expect(await dados(capitaA, 'missoes', m.id)).toMatchObject({ codigo, status: 'ativa' });
+    expect(await dados(capitaA, 'codigos', codigo)).toBeNull();
+    expect(await pendentes(capitaA)).toEqual([['codigo', codigo, null]]);
+
+    // O banco ao vivo volta: o canal é confirmado, e só então o código sai.
+    capitaA.rtdbSdk.goOnline(rtdbA);
+    await drenarComoOApp(capitaA);
+    expect(await dados(capitaA, 'codigos', codigo)).toEqual({ missaoId: m.id, status: 'ativa' });
+    expect(await estranho).toEqual({ missaoId: m.id, canal: 'recusado' });
+  });
+});
+
+it('o teto de missões ativas: a 6ª criação é recusada com o aviso; encerrada uma, a próxima passa', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const criadas = [];
+  for (let i = 0; i < capitaA.codigoDaMissao.MAX_CODIGOS_ATIVOS; i++) {
+    criadas.push(await capitaA.useMissao.getState().criarMissao(`Rua ${i}`, null));
+    await drenarComoOApp(capitaA);
+  }
+  await expect(capitaA.useMissao.getState().criarMissao('Rua a mais', null)).rejects.toThrow(
+    capitaA.codigoDaMissao.ERRO_MISSOES_DEMAIS,
+  );
+  // nada da missão recusada ficou no aparelho nem na fila
+  expect((await capitaA.db.select().from(capitaA.esquema.missoes).all()).map((l) => l.nome)).not.toContain('Rua a mais');
+  expect(await pendentes(capitaA)).toEqual([]);
+
+  await capitaA.useMissao.getState().encerrar(criadas[0]!.id);
+  // logo depois do fim (ainda na fila), o código dela já não conta
+  const mais = await capitaA.useMissao.getState().criarMissao('Rua nova', null);
+  await drenarComoOApp(capitaA);
+  log.mockRestore();
+  expect(await dados(capitaA, 'codigos', criadas[0]!.codigo!)).toMatchObject({ status: 'encerrada' });
+  expect(await dados(capitaA, 'codigos', mais.codigo!)).toEqual({ missaoId: mais.id, status: 'ativa' });
+  const uid = capitaA.useSessao.getState().usuario!.id;
+  const detidos = (await dados(capitaA, 'codigosDoCapitao', uid))!.codigos as string[];
+  expect(detidos).toHaveLength(capitaA.codigoDaMissao.MAX_CODIGOS_ATIVOS);
+  expect(detidos).toContain(mais.codigo);
 });

@@ -10,10 +10,9 @@ import type { BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
+import { codigosDetidos, lerCodigoComTentativa, MAX_CODIGOS_ATIVOS, soltarCodigoDetido } from '@/nuvem/codigos';
 import { ehCodigoValido } from '@/nuvem/documentos';
-import { lerCodigoNoServidor } from '@/nuvem/escritas';
 import type { Firestore } from '@/nuvem/firebase';
-import { deDocumento } from '@/nuvem/medidor';
 import { enfileirar } from '@/sincronia/fila';
 
 import { lerLinhaDaMissao, paraMissaoLocal, payloadDaMissao } from './missaoLocal';
@@ -27,9 +26,45 @@ export const RECUSA_DAS_REGRAS = 'permission-denied';
 
 export type SituacaoDoCodigo = 'livre' | 'ocupado' | 'desconhecida';
 
+export { MAX_CODIGOS_ATIVOS };
+/** A criação recusada porque a conta já tem o teto de códigos ativos. */
+export const ERRO_MISSOES_DEMAIS = 'missoes_ativas_demais';
+
 /**
- * Se o código leva, no servidor, a uma missão ativa que não é esta.
- * Sem resposta a tempo (ou sem rede), 'desconhecida'.
+ * Se a conta ainda pode ter mais um código ativo, pela lista de detidos do
+ * servidor. Os códigos de missões que o aparelho já encerrou (o fim ainda
+ * na fila, que os solta) não contam. Sem resposta a tempo, sim: a nuvem
+ * recusa o código depois, se for o caso.
+ */
+export async function cabeMaisUmCodigo(
+  firestore: Firestore,
+  encerradoAqui: (codigo: string) => Promise<boolean>,
+  limiteMs: number = LIMITE_CONFERIR_CODIGO_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const leitura = codigosDetidos(firestore).then(
+      async (lista) => {
+        let ativos = 0;
+        for (const c of lista) if (!(await encerradoAqui(c))) ativos++;
+        return ativos < MAX_CODIGOS_ATIVOS;
+      },
+      () => true,
+    );
+    const teto = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(true), limiteMs);
+    });
+    return await Promise.race([leitura, teto]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Se o código leva, no servidor, a uma missão ativa que não é esta. A
+ * leitura passa pela tentativa de código, como a de quem entra (as regras
+ * não deixam ler um código de outro jeito). Sem resposta a tempo, sem rede
+ * ou com o limite de tentativas atingido, 'desconhecida'.
  */
 export async function situacaoDoCodigo(
   firestore: Firestore,
@@ -40,12 +75,14 @@ export async function situacaoDoCodigo(
   if (!ehCodigoValido(codigo)) return 'desconhecida';
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    deDocumento('criar missão · conferir código');
-    const leitura = lerCodigoNoServidor(firestore, codigo).then((d) => {
-      if (!d) return 'livre' as const;
-      if (d.missaoId === missaoId) return 'livre' as const;
-      return d.status === 'ativa' ? ('ocupado' as const) : ('livre' as const);
-    });
+    const leitura = lerCodigoComTentativa(firestore, codigo).then(
+      (d) => {
+        if (!d) return 'livre' as const;
+        if (d.missaoId === missaoId) return 'livre' as const;
+        return d.status === 'ativa' ? ('ocupado' as const) : ('livre' as const);
+      },
+      () => 'desconhecida' as const,
+    );
     const teto = new Promise<'desconhecida'>((resolve) => {
       timer = setTimeout(() => resolve('desconhecida'), limiteMs);
     });
@@ -85,6 +122,18 @@ export type PortaDaTroca = {
   limiteMs?: number;
 };
 
+// Por linha da fila, a recusa já conferida neste processo ("<id>:<tentativas>").
+const conferidas = new Map<number, string>();
+
+async function recusadaPeloTeto(firestore: Firestore, codigo: string): Promise<boolean> {
+  try {
+    const lista = await codigosDetidos(firestore);
+    return !lista.includes(codigo) && lista.length >= MAX_CODIGOS_ATIVOS;
+  } catch {
+    return false;
+  }
+}
+
 function missaoIdDoPayload(payload: string): { missaoId: string; status: unknown } | null {
   try {
     const d = JSON.parse(payload) as { missaoId?: unknown; status?: unknown } | null;
@@ -117,6 +166,14 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
     const linha = await lerLinhaDaMissao(missaoId, porta.banco);
     if (!linha || linha.papel !== 'criador' || linha.codigo !== linhaDaFila.entidadeId) continue;
     const antigo = linhaDaFila.entidadeId;
+    // Cada recusa é conferida uma vez: a conferência gasta uma tentativa de
+    // código da conta, e a linha só volta a ser recusada depois da espera da fila.
+    const marca = `${linhaDaFila.id}:${linhaDaFila.tentativas}`;
+    if (conferidas.get(linhaDaFila.id) === marca) continue;
+    conferidas.set(linhaDaFila.id, marca);
+    // Recusada pelo teto de códigos ativos (a lista cheia sem ele): não é
+    // colisão, e a fila segue tentando até um fim na fila soltar um.
+    if (await recusadaPeloTeto(firestore, antigo)) continue;
     // Recusada por outro motivo (a missão ainda não chegou, por exemplo): a fila segue tentando.
     if ((await situacaoDoCodigo(firestore, antigo, missaoId, porta.limiteMs)) !== 'ocupado') continue;
 
@@ -130,6 +187,8 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
       await emTransacao(async (tx) => {
         await tirarDaFila(tx);
       }, porta.banco);
+      // o código (que já é de outra missão) sai também da lista de detidos
+      await soltarCodigoDetido(firestore, antigo).catch(() => undefined);
       console.log('[missao] codigo de missao encerrada recusado: linha retirada');
       continue;
     }

@@ -26,7 +26,7 @@ import { entrarPorCodigo } from '@/nuvem/participacao';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
-import { sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
+import { cabeMaisUmCodigo, ERRO_MISSOES_DEMAIS, sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
 import { encerrarMissao } from './encerrar';
 import {
   idEstavelDoTrajeto,
@@ -100,6 +100,17 @@ function retomarAcessoDaMissaoAberta(m: MissaoLocal, uid: string) {
   }
 }
 
+/** Se o código é de uma missão que este aparelho já encerrou (o fim pode estar na fila). */
+async function codigoEncerradoAqui(codigo: string): Promise<boolean> {
+  const linha = await db
+    .select({ id: missoes.id })
+    .from(missoes)
+    .where(and(eq(missoes.codigo, codigo), eq(missoes.status, 'encerrada')))
+    .limit(1)
+    .get();
+  return linha !== undefined;
+}
+
 /**
  * Uma missão sem dono é do usuário conectado quando o aparelho não tem
  * missões de outra conta (a mesma regra da adoção).
@@ -155,8 +166,14 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     const usuario = sessao().usuario;
     const area = centro ? bboxAoRedor(centro) : null;
     const id = novoUuid();
-    // Com rede, um código que outra missão ativa já tem é sorteado de novo.
-    const codigo = await sortearCodigoLivre(sessao().firestore, id);
+    // Com rede, um código que outra missão ativa já tem é sorteado de novo, e
+    // a conta com o teto de códigos ativos fica sabendo já (a nuvem recusaria
+    // o código da missão nova). As duas leituras correm juntas.
+    const [cabe, codigo] = await Promise.all([
+      usuario ? cabeMaisUmCodigo(sessao().firestore, codigoEncerradoAqui) : Promise.resolve(true),
+      sortearCodigoLivre(sessao().firestore, id),
+    ]);
+    if (!cabe) throw new Error(ERRO_MISSOES_DEMAIS);
     const missao = missaoNova({
       id,
       userId: usuario?.id ?? null,
@@ -178,8 +195,9 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       }
     });
     set({ missao });
-    // O dono e a chave no ao vivo saem já, e o código só na drenagem: quem
-    // ler o código publicado acha a missão com o seu capitão.
+    // O dono e a chave no ao vivo saem já; o código só sai na drenagem
+    // depois de o banco confirmar o canal: quem ler o código publicado acha
+    // o canal com o seu capitão.
     if (usuario) gravarDonoSemFalhar(missao.id, usuario.id, missao.codigo);
     pedirSync();
     return missao;

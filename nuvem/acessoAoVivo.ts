@@ -1,5 +1,6 @@
 import { getAuth } from 'firebase/auth';
-import { ref, set, update, type Database } from 'firebase/database';
+import { getDatabase, ref, set, update, type Database } from 'firebase/database';
+import type { Firestore } from 'firebase/firestore';
 
 import { gravarAcessoAoVivo, lerAcessoAoVivo, type AcessoAoVivo } from '@/banco/missaoAtiva';
 
@@ -89,4 +90,58 @@ export function garantirAcessoAoVivo(rtdb: Database, missaoId: string) {
 /** Se o acesso desta pessoa à missão já foi aceito pelo banco neste processo. */
 export function acessoAceito(rtdb: Database, missaoId: string, uid: string): boolean {
   return estados.get(rtdb)?.get(`${missaoId}/${uid}`)?.estado === 'aceito';
+}
+
+export type Reivindicacao = 'confirmada' | 'recusada' | 'sem_resposta';
+
+/** Quanto a fila espera o banco confirmar o canal do capitão antes de publicar o código. */
+export const LIMITE_REIVINDICAR_MS = 10000;
+
+/**
+ * O capitão conectado toma o canal ao vivo da missão ({chave, dono}) e
+ * espera o banco confirmar. O documento do código (que dá o id da missão a
+ * quem o lê) só é publicado depois disso: quem ler o código já acha o canal
+ * com dono. 'recusada' quando o banco recusa (o canal tem outro dono);
+ * 'sem_resposta' sem usuário, sem rede ou passado o limite. Nunca rejeita.
+ */
+export async function reivindicarCanal(
+  rtdb: Database,
+  missaoId: string,
+  codigo: string,
+  limiteMs: number = LIMITE_REIVINDICAR_MS,
+): Promise<Reivindicacao> {
+  if (!ehChaveDoBanco(missaoId) || !/^[0-9]{6}$/.test(codigo)) return 'recusada';
+  const uid = uidConectado(rtdb);
+  if (!uid || !ehChaveDoBanco(uid)) return 'sem_resposta';
+  const mapa = estadosDe(rtdb);
+  const chave = `${missaoId}/${uid}`;
+  const atual = mapa.get(chave);
+  if (atual && atual.codigo === codigo && atual.estado === 'aceito') return 'confirmada';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    lembrarAcessoAoVivo(missaoId, { codigo, donoId: uid });
+    const escrita = update(ref(rtdb, `aovivo/${missaoId}`), { chave: codigo, dono: uid }).then(
+      () => 'confirmada' as const,
+      () => 'recusada' as const,
+    );
+    const teto = new Promise<'sem_resposta'>((resolve) => {
+      timer = setTimeout(() => resolve('sem_resposta'), limiteMs);
+    });
+    const r = await Promise.race([escrita, teto]);
+    if (r === 'confirmada') mapa.set(chave, { codigo, estado: 'aceito' });
+    return r;
+  } catch {
+    return 'sem_resposta';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** `reivindicarCanal` pelo banco ao vivo do mesmo app do Firestore dado. Nunca rejeita. */
+export function reivindicarCanalDoApp(firestore: Firestore, missaoId: string, codigo: string): Promise<Reivindicacao> {
+  try {
+    return reivindicarCanal(getDatabase(firestore.app), missaoId, codigo);
+  } catch {
+    return Promise.resolve('sem_resposta');
+  }
 }

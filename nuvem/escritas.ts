@@ -11,9 +11,9 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { deleteDoc, doc, getDocFromServer, setDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { COLECOES, documentoDoPerfil, type DocumentoDoCodigo } from './documentos';
+import { COLECOES, documentoDoPerfil } from './documentos';
 
 export type { User };
 
@@ -41,12 +41,6 @@ export function uidConectado(firestore: Firestore): string {
   } catch {
     return '';
   }
-}
-
-/** O documento do código como está no servidor (nunca do cache); null quando não existe. */
-export async function lerCodigoNoServidor(firestore: Firestore, codigo: string): Promise<Partial<DocumentoDoCodigo> | null> {
-  const snap = await getDocFromServer(doc(firestore, COLECOES.codigos, codigo));
-  return snap.exists() ? (snap.data() as Partial<DocumentoDoCodigo>) : null;
 }
 
 export function gravarPerfil(firestore: Firestore, uid: string, nome: string): Promise<void> {

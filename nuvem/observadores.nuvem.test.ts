@@ -87,14 +87,16 @@ describe('equipe da missão na nuvem local', () => {
 describe('ouvinte da missão na nuvem local', () => {
   it('recusado sem sessão, é reaberto e entrega a marca de início quando o usuário entra', async () => {
     const capitao = await aparelho('capitao');
-    const { missaoId } = await criarMissao(capitao);
+    const { missaoId, codigo } = await criarMissao(capitao);
     const semSessao = novoCliente('membro-sem-sessao');
 
     const iniciada = esperar<MissaoObservada>((m) => m.caminhadaIniciadaEm !== null);
     const fim = observarMissao(semSessao.db, missaoId, iniciada.ouvinte);
     await marcarCaminhadaIniciada(capitao.db, missaoId);
-    // sem sessão a leitura é recusada pelas regras; a reabertura já vem com o usuário
+    // sem sessão a leitura é recusada pelas regras; a reabertura já vem com o
+    // usuário, que entrou na equipe (só ela lê a missão)
     await criarUsuarioDeTeste(semSessao);
+    await entrarPorCodigo(semSessao.db, codigo);
     expect(await iniciada.promessa).toMatchObject({ nome: 'Praça da Sé', status: 'ativa', encerradaEm: null });
     fim();
   });

@@ -218,7 +218,7 @@ describe('entrada por código', () => {
     const codigoPara = async (dados: Record<string, unknown>) => {
       const missaoId = unico('m-semeada');
       const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-      await semear(`missoes/${missaoId}`, dados);
+      await semear(`missoes/${missaoId}`, { ...dados, codigo });
       await semear(`codigos/${codigo}`, { missaoId, status: 'ativa' });
       return { missaoId, codigo };
     };

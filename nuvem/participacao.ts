@@ -5,6 +5,7 @@ import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { StatusDaMissao } from '@/comum/tipos';
 
+import { registrarTentativa } from './codigos';
 import { COLECOES, documentoDaParticipacao, ehCodigoValido, ehIdValido, idDaParticipacao, missaoParaEntrar } from './documentos';
 import { deDocumento } from './medidor';
 
@@ -30,6 +31,9 @@ export async function entrarPorCodigo(firestore: Firestore, codigo: string): Pro
   // Código digitado: só seis dígitos montam o caminho do documento.
   if (!ehCodigoValido(codigo)) throw new Error('missao_nao_encontrada');
 
+  // As regras só deixam ler o código (e a missão, e gravar a participação)
+  // nomeado na última tentativa; passado o limite, "muitas_tentativas".
+  await registrarTentativa(firestore, codigo);
   deDocumento('entrar por código · códigos');
   const doCodigo = await getDoc(doc(firestore, COLECOES.codigos, codigo));
   if (!doCodigo.exists()) throw new Error('missao_nao_encontrada');

@@ -11,18 +11,21 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
   query,
+  runTransaction,
   setDoc,
   where,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
+import { COLECAO_DETIDOS, COLECAO_TENTATIVAS, proximaTentativa, tentativaGuardada } from './codigos';
 import { NUVEM, garantirNuvem } from '@/testes/nuvem';
 
 jest.setTimeout(60000);
@@ -96,6 +99,22 @@ function comoUsuario(uid: string | null): Firestore {
   return ctx.firestore() as unknown as Firestore;
 }
 
+/** A tentativa do código, como o app a grava antes de ler um código ou entrar. */
+async function tentar(db: Firestore, uid: string, codigo: string) {
+  const ref = doc(db, COLECAO_TENTATIVAS, uid);
+  await runTransaction(db, async (tx) => {
+    tx.set(ref, proximaTentativa(tentativaGuardada((await tx.get(ref)).data()), codigo));
+  });
+}
+
+/** O código ativo junto com a lista de códigos detidos do capitão, como a fila grava. */
+function codigoAtivo(db: Firestore, uid: string, codigo: string, missaoId: string) {
+  const lote = writeBatch(db);
+  lote.set(doc(db, 'codigos', codigo), { missaoId, status: 'ativa' });
+  lote.set(doc(db, COLECAO_DETIDOS, uid), { codigos: arrayUnion(codigo), mudou: codigo }, { merge: true });
+  return lote.commit();
+}
+
 beforeAll(async () => {
   await garantirNuvem();
   ambiente = await initializeTestEnvironment({
@@ -108,7 +127,7 @@ beforeAll(async () => {
   });
   await ambiente.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore() as unknown as Firestore;
-    await setDoc(doc(db, 'missoes', M1), missao(CAP));
+    await setDoc(doc(db, 'missoes', M1), { ...missao(CAP), codigo: COD1 });
     await setDoc(doc(db, 'missoes', M2), missao(CAP2));
     await setDoc(doc(db, 'missoes', M_ENCERRADA), missao(CAP2, 'encerrada'));
     await setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'ativa' });
@@ -131,29 +150,48 @@ type Tentativa = [descricao: string, quem: string | null, fazer: (db: Firestore)
 
 const permitidas: Tentativa[] = [
   ['o capitão lê a sua missão', CAP, (db) => getDoc(doc(db, 'missoes', M1))],
-  ['quem tem o código lê a missão antes de entrar', ESTRANHO, (db) => getDoc(doc(db, 'missoes', M1))],
-  ['quem digita um código lê o documento do código', ESTRANHO, (db) => getDoc(doc(db, 'codigos', COD1))],
-  ['um código que não existe é lido como ausente', ESTRANHO, (db) => getDoc(doc(db, 'codigos', '000000'))],
+  [
+    'quem tentou o código lê a missão antes de entrar',
+    NOVATO,
+    async (db) => {
+      await tentar(db, NOVATO, COD1);
+      return getDoc(doc(db, 'missoes', M1));
+    },
+  ],
+  [
+    'quem tentou o código lê o documento do código',
+    NOVATO,
+    async (db) => {
+      await tentar(db, NOVATO, COD1);
+      return getDoc(doc(db, 'codigos', COD1));
+    },
+  ],
   ['o capitão consulta as suas missões', CAP, (db) => getDocs(query(collection(db, 'missoes'), where('criadorId', '==', CAP)))],
   ['o capitão cria a missão como criador', CAP, (db) => setDoc(doc(db, 'missoes', `nova-${u}`), missao(CAP))],
   ['o capitão regrava a missão com merge', CAP, (db) => setDoc(doc(db, 'missoes', M1), { status: 'ativa', nome: 'Outro' }, { merge: true })],
   ['o capitão marca o início da caminhada', CAP, (db) => setDoc(doc(db, 'missoes', M1), { caminhadaIniciadaEm: 1700000009000 }, { merge: true })],
-  ['o capitão grava o código da sua missão', CAP, (db) => setDoc(doc(db, 'codigos', COD_NOVO), { missaoId: M1, status: 'ativa' })],
+  ['o capitão grava o código da sua missão', CAP, (db) => codigoAtivo(db, CAP, COD_NOVO, M1)],
   ['o capitão regrava o código da sua missão', CAP, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'encerrada' })],
   [
     'outro capitão reaproveita o código de uma missão encerrada',
     CAP,
-    (db) => setDoc(doc(db, 'codigos', COD_ENC), { missaoId: M1, status: 'ativa' }),
+    (db) => codigoAtivo(db, CAP, COD_ENC, M1),
   ],
   [
     'o membro entra por código com a própria participação',
     NOVATO,
-    (db) => setDoc(doc(db, 'participacoes', `${M1}_${NOVATO}`), participacao(M1, NOVATO, CAP)),
+    async (db) => {
+      await tentar(db, NOVATO, COD1);
+      return setDoc(doc(db, 'participacoes', `${M1}_${NOVATO}`), participacao(M1, NOVATO, CAP));
+    },
   ],
   [
     'o membro entra de novo (substitui a participação)',
     MEMBRO,
-    (db) => setDoc(doc(db, 'participacoes', `${M1}_${MEMBRO}`), participacao(M1, MEMBRO, CAP)),
+    async (db) => {
+      await tentar(db, MEMBRO, COD1);
+      return setDoc(doc(db, 'participacoes', `${M1}_${MEMBRO}`), participacao(M1, MEMBRO, CAP));
+    },
   ],
   ['o membro lê a equipe da missão', MEMBRO, (db) => getDocs(query(collection(db, 'participacoes'), where('missaoId', '==', M1)))],
   ['o capitão lê a equipe da missão', CAP, (db) => getDocs(query(collection(db, 'participacoes'), where('missaoId', '==', M1)))],
@@ -194,6 +232,14 @@ const recusadas: Tentativa[] = [
   ['sem sessão não lê missão', null, (db) => getDoc(doc(db, 'missoes', M1))],
   ['sem sessão não lê contatos', null, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M1)))],
   ['ninguém lista os códigos', ESTRANHO, (db) => getDocs(collection(db, 'codigos'))],
+  ['sem tentativa não se lê um código', ESTRANHO, (db) => getDoc(doc(db, 'codigos', COD1))],
+  ['sem tentativa nem um código que não existe se lê', ESTRANHO, (db) => getDoc(doc(db, 'codigos', '000000'))],
+  ['só com o id, estranho não lê a missão', ESTRANHO, (db) => getDoc(doc(db, 'missoes', M1))],
+  [
+    'com o id vazado e sem o código, estranho não entra',
+    ESTRANHO,
+    (db) => setDoc(doc(db, 'participacoes', `${M1}_${ESTRANHO}`), participacao(M1, ESTRANHO, CAP)),
+  ],
   ['ninguém consulta as missões de outro', ESTRANHO, (db) => getDocs(query(collection(db, 'missoes'), where('criadorId', '==', CAP)))],
   ['estranho não lista os contatos de outra equipe', ESTRANHO, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M1)))],
   ['membro não lista os contatos de outra equipe', MEMBRO, (db) => getDocs(query(collection(db, 'contatos'), where('missaoId', '==', M2)))],
@@ -240,8 +286,8 @@ const recusadas: Tentativa[] = [
   ['outro toma a missão trocando o criadorId', CAP2, (db) => setDoc(doc(db, 'missoes', M1), { criadorId: CAP2 }, { merge: true })],
   ['membro marca o início da caminhada', MEMBRO, (db) => setDoc(doc(db, 'missoes', M1), { caminhadaIniciadaEm: 1 }, { merge: true })],
   ['ninguém apaga missão', CAP, (db) => deleteDoc(doc(db, 'missoes', M1))],
-  ['código criado por quem não é o capitão', MEMBRO, (db) => setDoc(doc(db, 'codigos', digitos(4)), { missaoId: M1, status: 'ativa' })],
-  ['código de missão ativa tomado por outro capitão', CAP2, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M2, status: 'ativa' })],
+  ['código criado por quem não é o capitão', MEMBRO, (db) => codigoAtivo(db, MEMBRO, digitos(4), M1)],
+  ['código de missão ativa tomado por outro capitão', CAP2, (db) => codigoAtivo(db, CAP2, COD1, M2)],
   ['código que não tem seis dígitos', CAP, (db) => setDoc(doc(db, 'codigos', `abc-${u}`), { missaoId: M1, status: 'ativa' })],
 ];
 
@@ -257,7 +303,7 @@ const formatosPermitidos: Tentativa[] = [
         { merge: true },
       ),
   ],
-  ['o lugar da missão chega depois, por mescla (resolução e back-fill)', CAP, (db) => setDoc(doc(db, 'missoes', M1), { ...missao(CAP), bairro: 'Batel', cidade: 'Curitiba', estado: 'PR', origemLat: -25.44, origemLng: -49.29 }, { merge: true })],
+  ['o lugar da missão chega depois, por mescla (resolução e back-fill)', CAP, (db) => setDoc(doc(db, 'missoes', M1), { ...missao(CAP), codigo: COD1, bairro: 'Batel', cidade: 'Curitiba', estado: 'PR', origemLat: -25.44, origemLng: -49.29 }, { merge: true })],
   ['nome de missão de 200 caracteres', CAP, (db) => setDoc(doc(db, 'missoes', `longa-${u}`), { ...missao(CAP), nome: 'M'.repeat(200) })],
   ['contato sem telefone, resposta, lugar nem endereço', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c-nulos-${u}`), { ...contato(M1, MEMBRO), telefone: null, aceitouJesus: null, consentimento: false, lat: null, lng: null, precisaoM: null })],
   ['contato reenviado com o endereço achado (back-fill)', MEMBRO, (db) => setDoc(doc(db, 'contatos', `c1-${u}`), { ...contato(M1, MEMBRO), endereco: 'R. '.padEnd(1000, 'x'), observacao: 'o'.repeat(2000) })],
@@ -269,7 +315,14 @@ const formatosPermitidos: Tentativa[] = [
     MEMBRO,
     (db) => setDoc(doc(db, 'trajetos', `t-longo-${u}`), { ...trajeto(M1, MEMBRO), linhaGeojson: linhaDe(15000), distanciaM: 48000.5, duracaoS: 86400, pontosTotal: 15000 }),
   ],
-  ['participação sem nome e sem capitão conhecido', NOVATO, (db) => setDoc(doc(db, 'participacoes', `${M1}_${NOVATO}`), { ...participacao(M1, NOVATO, ''), nome: '' })],
+  [
+    'participação sem nome e sem capitão conhecido',
+    NOVATO,
+    async (db) => {
+      await tentar(db, NOVATO, COD1);
+      return setDoc(doc(db, 'participacoes', `${M1}_${NOVATO}`), { ...participacao(M1, NOVATO, ''), nome: '' });
+    },
+  ],
   ['perfil com nome vazio', NOVATO, (db) => setDoc(doc(db, 'perfis', NOVATO), { nome: '' }, { merge: true })],
   ['código de missão encerrada', CAP, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'encerrada' })],
 ];

@@ -13,11 +13,13 @@ import { db, migrarBanco } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { useSessao } from '@/missao/useSessao';
 import { fecharTudo } from '@/nuvem/assinaturas';
+import { registrarTentativa } from '@/nuvem/codigos';
 import { firebase } from '@/nuvem/firebase';
 import DetalheContato from '@/rotas/(app)/contato/[id]';
 import Contatos from '@/rotas/(app)/missao/[id]/contatos';
 import { drenar } from '@/sincronia/drenar';
 import { useRede } from '@/sincronia/rede';
+import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco, inserirContato, inserirMissao } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
 
@@ -107,18 +109,13 @@ async function contatoNaNuvem(autor: Pessoa, missaoId: string, campos: Record<st
 
 /** A missão do capitão na nuvem, a equipe com duas participações e os contatos de cada um. */
 async function missaoDaEquipe() {
-  const missaoId = unico('m');
-  await setDoc(doc(capitao.cliente.db, 'missoes', missaoId), {
-    nome: 'Praça da Sé',
-    codigo: null,
-    status: 'ativa',
-    criadorId: capitao.uid,
-    iniciadaEm: BASE,
-  });
+  const { missaoId, codigo } = await missaoComCodigoNaNuvem({ db: capitao.cliente.db, uid: capitao.uid });
   for (const [p, nome] of [
     [maria, '  Maria   da Silva  Santos '],
     [semNome, '   '],
   ] as const) {
+    // entrar pede a tentativa do código atual da missão, como o app faz
+    await registrarTentativa(p.cliente.db, codigo);
     await setDoc(doc(p.cliente.db, 'participacoes', `${missaoId}_${p.uid}`), {
       missaoId,
       userId: p.uid,

@@ -3,7 +3,7 @@
 // do próprio app (fila + drenagem, entrada por código), com as regras ligadas.
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Text } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
@@ -22,6 +22,7 @@ import {
   criarUsuarioDeTeste,
   encerrarClientes,
   garantirNuvem,
+  lerSemRegras,
   novoCliente,
 } from '@/testes/nuvem';
 
@@ -59,8 +60,8 @@ async function criarMissao(capitao: Aparelho, nome: string) {
     await enfileirar('missao', missaoId, documento, capitao.banco);
     await enfileirar('codigo', codigo, { id: codigo, missaoId, status: 'ativa' }, capitao.banco);
     await capitao.drenarFila();
-    const doCodigo = await getDoc(doc(capitao.cliente.db, 'codigos', codigo));
-    if (doCodigo.data()?.missaoId === missaoId) return { missaoId, codigo };
+    const doCodigo = await lerSemRegras('codigos', codigo);
+    if (doCodigo?.missaoId === missaoId) return { missaoId, codigo };
   }
   throw new Error('nao_achei_codigo_livre');
 }

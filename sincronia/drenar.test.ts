@@ -78,6 +78,7 @@ function opcoes(enviar: Enviar, extra: OpcoesDoDreno = {}): OpcoesDoDreno {
     uidAtual: 'uid-1',
     tetoEnvioMs: 50,
     publicarWidget: publicar,
+    reivindicar: async () => 'confirmada',
     ...extra,
   };
 }
@@ -177,6 +178,26 @@ describe('drenar', () => {
     expect(linhaDeLog()[1]).toBe(
       '[sync] drenar lote=4 enviados=1 falhas=1 adiados=0 bloqueados=0 aguardando-missao=2 widget=publicado',
     );
+  });
+
+  it.each([
+    ['confirmado', 'confirmada', 'ativa', true],
+    ['sem resposta do banco', 'sem_resposta', 'ativa', false],
+    ['com outro dono', 'recusada', 'ativa', false],
+    ['sem resposta do banco, de missão encerrada', 'sem_resposta', 'encerrada', false],
+    ['com outro dono, de missão encerrada', 'recusada', 'encerrada', true],
+  ] as const)('o código sai só depois do canal do capitão: %s', async (_d, canal, status, sai) => {
+    const codigo = await linha('codigo', '444444', { id: '444444', missaoId: 'm4', status }, { tentativas: 1 });
+    const contatoDepois = await linha('contato', 'c4', contato('c4', 'm4'));
+    const reivindicar = jest.fn(async () => canal);
+    const s = servidor();
+    await drenar(semFirestore, opcoes(s.enviar, { reivindicar }));
+    expect(reivindicar).toHaveBeenCalledWith('m4', '444444');
+    expect(s.chamadas.map((c) => c.id)).toEqual(sai ? ['444444', 'c4'] : ['c4']);
+    // esperar o canal não gasta tentativa da linha
+    expect(await linhaDe(codigo)).toMatchObject({ enviadoEm: sai ? agora : null, tentativas: 1, ultimoErro: null });
+    expect((await linhaDe(contatoDepois))?.enviadoEm).toBe(agora);
+    if (!sai) expect(linhaDeLog()[0]).toContain('aguardando-missao=0 aguardando-canal=1 widget=publicado');
   });
 
   it('um código cuja missão é a 51ª linha pendente sai, pois a missão não está no lote', async () => {

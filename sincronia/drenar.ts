@@ -3,6 +3,9 @@ import { and, asc, eq, gt, isNull, or, sql } from 'drizzle-orm';
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
+import { reivindicarCanalDoApp, type Reivindicacao } from '@/nuvem/acessoAoVivo';
+import { gravarDocumentoDoCodigo } from '@/nuvem/codigos';
+import type { DocumentoDoCodigo } from '@/nuvem/documentos';
 import { apagarDocumento, gravarDocumento, uidConectado } from '@/nuvem/escritas';
 import type { Firestore } from '@/nuvem/firebase';
 import { daExclusao, daGravacao } from '@/nuvem/medidor';
@@ -87,6 +90,9 @@ export type PortaDoDreno = {
 
 export type Enviar = (colecao: string, id: string, dados: Record<string, unknown>, mesclar: boolean) => Promise<void>;
 
+/** Toma o canal ao vivo da missão para o capitão e diz se o banco confirmou. */
+export type ReivindicarCanal = (missaoId: string, codigo: string) => Promise<Reivindicacao>;
+
 export type CodigoDoWidget = 'sem-uid' | 'indisponivel' | 'igual' | 'publicado' | 'falhou';
 
 export type OpcoesDoDreno = {
@@ -98,6 +104,7 @@ export type OpcoesDoDreno = {
   uidAtual?: string;
   tetoEnvioMs?: number;
   publicarWidget?: (uid: string, agora: number) => Promise<CodigoDoWidget | string>;
+  reivindicar?: ReivindicarCanal;
 };
 
 /** Espera por n tentativas contadas, sem a regra de bloqueio (0 abaixo de 3). */
@@ -227,8 +234,18 @@ export function enviadorPara(firestore: Firestore): Enviar {
       return;
     }
     daGravacao(`fila · ${colecao}`);
+    // O código vai junto com a lista de códigos detidos do capitão (o teto de ativos).
+    if (colecao === 'codigos') {
+      await gravarDocumentoDoCodigo(firestore, id, dados as DocumentoDoCodigo);
+      return;
+    }
     await gravarDocumento(firestore, colecao, id, dados, mesclar);
   };
+}
+
+/** O canal ao vivo pelo banco do mesmo app do Firestore. */
+export function reivindicadorPara(firestore: Firestore): ReivindicarCanal {
+  return (missaoId, codigo) => reivindicarCanalDoApp(firestore, missaoId, codigo);
 }
 
 function uidDoUsuario(firestore: Firestore): string {
@@ -273,6 +290,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
   const uid = opcoes.uidAtual ?? uidDoUsuario(firestore);
   const tetoMs = opcoes.tetoEnvioMs ?? TIMEOUT_ENVIO_MS;
   const publicarWidget = opcoes.publicarWidget ?? publicarWidgetAposDrenar;
+  const reivindicar = opcoes.reivindicar ?? reivindicadorPara(firestore);
 
   let lote = 0;
   let enviados = 0;
@@ -280,6 +298,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
   let adiados = 0;
   let bloqueados = 0;
   let aguardandoMissao = 0;
+  let aguardandoCanal = 0;
   let semResposta = false;
 
   // Cada linha é olhada uma vez só por drenagem, e cada lote começa depois
@@ -387,6 +406,21 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
         continue;
       }
 
+      // O código dá o id da missão a quem o lê: só sai depois de o banco ao
+      // vivo confirmar o canal do capitão. De uma missão ativa, espera a
+      // confirmação; de uma encerrada, só a resposta (não há mais o que
+      // guardar, e a lista de detidos precisa soltá-lo).
+      if (linha.tipo === 'codigo') {
+        const missaoId = missaoIdDe(dados);
+        if (missaoId !== null) {
+          const canal = await reivindicar(missaoId, linha.entidadeId);
+          if (canal === 'sem_resposta' || (canal === 'recusada' && dados.status === 'ativa')) {
+            aguardandoCanal++;
+            continue;
+          }
+        }
+      }
+
       const { id: _idDaEntidade, ...semId } = dados;
       const preparado = consertarAutor(semId, uid);
 
@@ -444,6 +478,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
 
   console.log(
     `[sync] drenar lote=${lote} enviados=${enviados} falhas=${falhas} adiados=${adiados} bloqueados=${bloqueados} ` +
-      `aguardando-missao=${aguardandoMissao} widget=${widget}${semResposta ? ' SEM-RESPOSTA' : ''}`,
+      `aguardando-missao=${aguardandoMissao}${aguardandoCanal > 0 ? ` aguardando-canal=${aguardandoCanal}` : ''} ` +
+      `widget=${widget}${semResposta ? ' SEM-RESPOSTA' : ''}`,
   );
 }

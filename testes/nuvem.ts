@@ -171,3 +171,35 @@ export async function iniciarFirestoreAvulso(): Promise<FirestoreAvulso> {
     reiniciar: () => instancia.reiniciar(),
   };
 }
+
+type ValorRest = Record<string, unknown>;
+
+function valorDoRest(v: ValorRest): unknown {
+  if ('stringValue' in v) return v.stringValue;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return v.doubleValue;
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('nullValue' in v) return null;
+  if ('timestampValue' in v) return v.timestampValue;
+  if ('arrayValue' in v) return ((v.arrayValue as { values?: ValorRest[] }).values ?? []).map(valorDoRest);
+  if ('mapValue' in v) return camposDoRest((v.mapValue as { fields?: Record<string, ValorRest> }).fields ?? {});
+  return v;
+}
+
+function camposDoRest(campos: Record<string, ValorRest>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(campos).map(([k, v]) => [k, valorDoRest(v)]));
+}
+
+/**
+ * Um documento do projeto dos testes lido por fora das regras (o emulador
+ * aceita o dono do projeto), para conferir o que ficou na nuvem sem gastar
+ * tentativas de código de ninguém; null quando não existe.
+ */
+export async function lerSemRegras(colecao: string, id: string): Promise<Record<string, unknown> | null> {
+  const url = `http://${NUVEM.host}:${NUVEM.portas.firestore}/v1/projects/${NUVEM.projeto}/databases/(default)/documents/${colecao}/${encodeURIComponent(id)}`;
+  const r = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (r.status === 404) return null;
+  if (!r.ok) throw new Error(`leitura sem regras falhou (${r.status}): ${await r.text()}`);
+  const corpo = (await r.json()) as { fields?: Record<string, ValorRest> };
+  return camposDoRest(corpo.fields ?? {});
+}
