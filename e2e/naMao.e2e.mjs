@@ -1,0 +1,169 @@
+// No navegador, num telefone (412×915, toque, escala 2), o que uma pessoa
+// sozinha numa missão vê ao usar as telas: folhas que não ficam sobre a tela
+// seguinte, toques que valem da primeira vez, botões de compartilhar que
+// copiam quando não há folha de compartilhar. Cada passo espera o que a tela
+// mostra; a máquina pode estar cheia.
+const ESPERA = { timeout: 60000 };
+const ESPERA_DA_CARGA = { timeout: 120000 };
+const TELEFONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true };
+const PRACA = { latitude: -25.4284, longitude: -49.2733, accuracy: 5 };
+const COPIADO = 'Copiado. Cole no WhatsApp.';
+
+function emailUnico() {
+  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
+}
+
+/** Um telefone com GPS e área de transferência, já com a conta criada. */
+async function telefoneComConta({ url, novoContexto }, nome) {
+  const { contexto, pagina } = await novoContexto({
+    ...TELEFONE,
+    geolocation: PRACA,
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+  });
+  pagina.setDefaultTimeout(ESPERA.timeout);
+  await pagina.goto(url);
+  await pagina.getByRole('button', { name: 'Continuar com o Google' }).waitFor(ESPERA_DA_CARGA);
+  await pagina.getByRole('button', { name: 'Criar conta' }).click();
+  await pagina.getByLabel('Nome').fill(nome);
+  await pagina.getByLabel('E-mail').fill(emailUnico());
+  await pagina.getByLabel('Senha').fill('senha-e2e-123');
+  await pagina.getByRole('button', { name: 'Criar conta' }).click();
+  await pagina.getByRole('button', { name: 'Criar uma nova missão' }).waitFor(ESPERA);
+  return { contexto, pagina };
+}
+
+async function abrirSala(pagina, nomeDaMissao) {
+  await pagina.getByRole('button', { name: 'Criar uma nova missão' }).click();
+  await pagina.getByLabel('Nome da missão').fill(nomeDaMissao);
+  await pagina.getByRole('button', { name: 'Criar a missão e abrir a sala de espera' }).click();
+  await pagina.getByText('você é o capitão').waitFor(ESPERA);
+}
+
+function cartaoDoMapa(pagina) {
+  return pagina.getByRole('button', { name: /^Detalhes da missão\. / });
+}
+
+/** Da sala ao mapa gravando, com o GPS achado. */
+async function comecarSozinho(pagina) {
+  await pagina.getByRole('button', { name: 'Começar a missão sozinho' }).click();
+  await pagina.getByText('Gravar com o celular no bolso').waitFor(ESPERA);
+  await pagina.getByRole('button', { name: 'Agora não' }).click();
+  await pagina.getByRole('button', { name: /^Detalhes da missão\. .*, [\d.,]+ k?m, / }).waitFor(ESPERA);
+}
+
+function lerAreaDeTransferencia(pagina) {
+  return pagina.evaluate(() => navigator.clipboard.readText());
+}
+
+async function esperarCopiado(pagina, texto) {
+  await pagina.getByText(COPIADO).waitFor(ESPERA);
+  const copiado = await lerAreaDeTransferencia(pagina);
+  if (!texto.test(copiado)) throw new Error(`na área de transferência: ${JSON.stringify(copiado)}`);
+  await pagina.getByText(COPIADO).waitFor({ state: 'hidden', ...ESPERA });
+}
+
+/**
+ * Um toque que dura o que dura o de uma pessoa: o dedo desce, a tela do mapa
+ * redesenha por baixo dele (a linha de depuração do topo muda a cada
+ * segundo) e só então sobe.
+ */
+async function toqueDemorado(pagina, alvo) {
+  await alvo.waitFor(ESPERA);
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error('o alvo do toque não está na tela');
+  const linha = pagina.getByTestId('pilula-depuracao');
+  const antes = await linha.textContent();
+  await pagina.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await pagina.mouse.down();
+  await pagina.waitForFunction(
+    (texto) => document.querySelector('[data-testid="pilula-depuracao"]')?.textContent !== texto,
+    antes,
+    ESPERA,
+  );
+  await pagina.mouse.up();
+}
+
+function semErros(erros) {
+  if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
+}
+
+export const testes = {
+  'a folha de detalhes fecha antes das telas que abre e não volta sozinha com o mapa': async (ctx) => {
+    const { pagina } = await telefoneComConta(ctx, 'Paulo Ramos');
+    await abrirSala(pagina, 'Folhas e2e');
+    await comecarSozinho(pagina);
+    const encerrar = pagina.getByRole('button', { name: 'Encerrar missão' });
+    for (let vez = 0; vez < 3; vez++) {
+      await cartaoDoMapa(pagina).click();
+      await pagina.getByRole('button', { name: 'Ver equipe' }).click();
+      await pagina.getByText('Ninguém entrou ainda').waitFor(ESPERA);
+      await encerrar.waitFor({ state: 'hidden', ...ESPERA });
+      await pagina.getByRole('button', { name: 'Voltar' }).first().click();
+
+      await cartaoDoMapa(pagina).click();
+      await pagina.getByRole('button', { name: /^Ver os \d+ contatos?$/ }).click();
+      await pagina.getByText('Nenhum contato ainda').waitFor(ESPERA);
+      await encerrar.waitFor({ state: 'hidden', ...ESPERA });
+      await pagina.getByRole('button', { name: 'Voltar' }).first().click();
+
+      // de volta, o mapa está livre: a folha só abre quando é pedida
+      await cartaoDoMapa(pagina).waitFor(ESPERA);
+      await encerrar.waitFor({ state: 'hidden', ...ESPERA });
+    }
+    semErros(ctx.erros);
+  },
+
+  'um toque em "Salvar contato" logo depois da resposta vale da primeira vez, também enquanto o mapa redesenha': async (ctx) => {
+    const { pagina } = await telefoneComConta(ctx, 'Paulo Ramos');
+    await abrirSala(pagina, 'Contatos e2e');
+    await comecarSozinho(pagina);
+
+    await pagina.getByRole('button', { name: 'Registrar contato' }).click();
+    await pagina.getByLabel('Nome', { exact: true }).fill('João Pereira');
+    await pagina.getByRole('radio', { name: 'Sim' }).tap();
+    await toqueDemorado(pagina, pagina.getByRole('button', { name: 'Salvar contato' }));
+    await pagina.getByText(/^Contato salvo/).waitFor(ESPERA);
+    await pagina.getByRole('button', { name: /^Detalhes da missão\. .*, 1 contato/ }).waitFor(ESPERA);
+
+    // sem nome, o mesmo toque mostra o pedido do nome
+    await pagina.getByRole('button', { name: 'Registrar contato' }).click();
+    await pagina.getByRole('radio', { name: 'Não', exact: true }).tap();
+    await toqueDemorado(pagina, pagina.getByRole('button', { name: 'Salvar contato' }));
+    await pagina.getByText('Escreva pelo menos o primeiro nome').waitFor(ESPERA);
+    semErros(ctx.erros);
+  },
+
+  'sem folha de compartilhar no navegador, o código, a lista e o diagnóstico vão copiados e a tela diz': async (ctx) => {
+    const { pagina } = await telefoneComConta(ctx, 'Paulo Ramos');
+    await abrirSala(pagina, 'Convite e2e');
+
+    await pagina.getByRole('button', { name: /Compartilhar o código/ }).click();
+    await esperarCopiado(pagina, /^Entre na missão "Convite e2e" no Caminhel com o código \d{6}\.$/);
+
+    await comecarSozinho(pagina);
+    await cartaoDoMapa(pagina).click();
+    await pagina.getByRole('button', { name: 'Ver equipe' }).click();
+    await pagina.getByRole('button', { name: /Compartilhar código/ }).click();
+    await esperarCopiado(pagina, /^Entre na nossa missão no Caminhel com o código \d{6}\.$/);
+    await pagina.getByRole('button', { name: 'Voltar' }).first().click();
+
+    await pagina.getByRole('button', { name: 'Registrar contato' }).click();
+    await pagina.getByLabel('Nome', { exact: true }).fill('Maria Lima');
+    await pagina.getByRole('button', { name: 'Salvar contato' }).click();
+    await pagina.getByRole('button', { name: /^Detalhes da missão\. .*, 1 contato/ }).waitFor(ESPERA);
+    await cartaoDoMapa(pagina).click();
+    await pagina.getByRole('button', { name: 'Ver os 1 contato' }).click();
+    await pagina.getByRole('button', { name: 'Compartilhar lista' }).click();
+    await esperarCopiado(pagina, /Maria Lima/);
+    await pagina.getByRole('button', { name: 'Voltar' }).first().click();
+
+    // o diagnóstico, pelo "Copiar" do perfil
+    await cartaoDoMapa(pagina).waitFor(ESPERA);
+    await pagina.getByRole('button', { name: 'Voltar' }).first().click();
+    await pagina.getByRole('tab', { name: /Perfil/ }).or(pagina.getByRole('button', { name: /^Perfil/ })).first().click();
+    await pagina.getByRole('button', { name: 'Copiar diagnóstico para colar no WhatsApp' }).click();
+    await pagina.getByText('Diagnóstico pronto para colar').waitFor(ESPERA);
+    if (!(await lerAreaDeTransferencia(pagina)).trim()) throw new Error('o diagnóstico não foi copiado');
+    semErros(ctx.erros);
+  },
+};
