@@ -3,11 +3,20 @@
 // seguinte, toques que valem da primeira vez, botões de compartilhar que
 // copiam quando não há folha de compartilhar. Cada passo espera o que a tela
 // mostra; a máquina pode estar cheia.
+import { readFileSync } from 'node:fs';
+
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+
 const ESPERA = { timeout: 60000 };
 const ESPERA_DA_CARGA = { timeout: 120000 };
 const TELEFONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true };
 const PRACA = { latitude: -25.4284, longitude: -49.2733, accuracy: 5 };
 const COPIADO = 'Copiado. Cole no WhatsApp.';
+// A prévia é o cartão reduzido pelo navegador, e o PNG é o cartão em tamanho
+// cheio reduzido como imagem: as bordas das letras e das linhas nunca batem
+// pixel a pixel. Um texto em outra fonte, cortado ou sobreposto passa disso.
+const LIMITE_DA_DIFERENCA = 0.035;
 
 function emailUnico() {
   return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
@@ -81,6 +90,60 @@ async function toqueDemorado(pagina, alvo) {
     ESPERA,
   );
   await pagina.mouse.up();
+}
+
+/** Anda alguns passos a partir da praça, cada um esperando o cartão do mapa contar mais metros. */
+async function andarUmPouco(contexto, pagina, passos) {
+  for (let i = 1; i <= passos; i++) {
+    const antes = await cartaoDoMapa(pagina).getAttribute('aria-label');
+    await contexto.setGeolocation({ ...PRACA, latitude: PRACA.latitude + i * 0.0002, longitude: PRACA.longitude + (i % 2) * 0.0002 });
+    await pagina.waitForFunction(
+      (rotulo) =>
+        [...document.querySelectorAll('[role="button"]')].some((e) => {
+          const r = e.getAttribute('aria-label') ?? '';
+          return r.startsWith('Detalhes da missão. ') && r !== rotulo;
+        }),
+      antes,
+      ESPERA,
+    );
+  }
+}
+
+async function encerrarPeloMapa(pagina) {
+  await cartaoDoMapa(pagina).click();
+  await pagina.getByRole('button', { name: 'Encerrar missão' }).click();
+  await pagina.getByText('Encerrar e enviar os dados?').waitFor(ESPERA);
+  await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
+}
+
+/**
+ * A fração de pixels diferentes entre o PNG dado e a prévia da tela, no
+ * tamanho da prévia: o navegador desenha o PNG por cima dela, no mesmo lugar
+ * e tamanho, e as duas fotos da tela são comparadas.
+ */
+async function diferencaDaPrevia(pagina, previa, png) {
+  const daPrevia = PNG.sync.read(await previa.screenshot({ animations: 'disabled' }));
+  const caixa = await previa.boundingBox();
+  const endereco = `data:image/png;base64,${png.toString('base64')}`;
+  await pagina.evaluate(
+    ({ caixa, endereco }) =>
+      new Promise((pronta, falhou) => {
+        const img = document.createElement('img');
+        img.id = 'png-exportado';
+        img.style.cssText = `position:fixed;left:${caixa.x}px;top:${caixa.y}px;width:${caixa.width}px;height:${caixa.height}px;z-index:2147483647;`;
+        img.onload = () => pronta();
+        img.onerror = () => falhou(new Error('o PNG exportado não abre'));
+        img.src = endereco;
+        document.body.appendChild(img);
+      }),
+    { caixa, endereco },
+  );
+  const doPng = PNG.sync.read(await pagina.locator('#png-exportado').screenshot());
+  await pagina.evaluate(() => document.getElementById('png-exportado')?.remove());
+  const { width, height } = daPrevia;
+  if (doPng.width !== width || doPng.height !== height) throw new Error(`tamanhos: ${doPng.width}×${doPng.height} e ${width}×${height}`);
+  const diferentes = pixelmatch(daPrevia.data, doPng.data, null, width, height, { threshold: 0.2 });
+  return diferentes / (width * height);
 }
 
 function semErros(erros) {
@@ -164,6 +227,29 @@ export const testes = {
     await pagina.getByRole('button', { name: 'Copiar diagnóstico para colar no WhatsApp' }).click();
     await pagina.getByText('Diagnóstico pronto para colar').waitFor(ESPERA);
     if (!(await lerAreaDeTransferencia(pagina)).trim()) throw new Error('o diagnóstico não foi copiado');
+    semErros(ctx.erros);
+  },
+
+  'a imagem salva do cartão é o que a prévia mostra: as faces do app, nada cortado nem sobreposto': async (ctx) => {
+    const { contexto, pagina } = await telefoneComConta(ctx, 'Paulo Ramos');
+    await abrirSala(pagina, 'Cartão e2e');
+    await comecarSozinho(pagina);
+    await andarUmPouco(contexto, pagina, 3);
+    await encerrarPeloMapa(pagina);
+    await pagina.getByRole('button', { name: 'Compartilhar trajeto' }).first().click();
+    const previa = pagina.getByTestId('previa-do-cartao');
+    await previa.waitFor(ESPERA);
+    await pagina.getByRole('button', { name: 'Salvar imagem na galeria' }).waitFor(ESPERA);
+    await pagina.waitForFunction(() => document.fonts.status === 'loaded', null, ESPERA);
+
+    const [baixado] = await Promise.all([
+      pagina.waitForEvent('download', ESPERA),
+      pagina.getByRole('button', { name: 'Salvar imagem na galeria' }).click(),
+    ]);
+    if (!baixado.suggestedFilename().endsWith('.png')) throw new Error(`arquivo baixado: ${baixado.suggestedFilename()}`);
+    const png = readFileSync(await baixado.path());
+    const fracao = await diferencaDaPrevia(pagina, previa, png);
+    if (fracao > LIMITE_DA_DIFERENCA) throw new Error(`o PNG difere da prévia em ${(fracao * 100).toFixed(1)}% dos pixels`);
     semErros(ctx.erros);
   },
 };
