@@ -8,6 +8,8 @@ import { readFileSync } from 'node:fs';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
+import { andar, missaoNaRua } from './missao.e2e.mjs';
+
 const ESPERA = { timeout: 60000 };
 const ESPERA_DA_CARGA = { timeout: 120000 };
 const TELEFONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true };
@@ -146,6 +148,21 @@ async function diferencaDaPrevia(pagina, previa, png) {
   return diferentes / (width * height);
 }
 
+// A faixa do mapa que o resumo deixa à vista com a gaveta fechada (as margens
+// do enquadramento da gaveta fechada, na tela de 412×860 dos dois telefones).
+const FAIXA_DO_MAPA = { x: 40, y: 140, width: 332, height: 380 };
+
+/** A faixa do mapa quando ela para de mudar (a câmera pode estar indo ao enquadramento). */
+async function faixaParada(pagina) {
+  let antes = await pagina.screenshot({ clip: FAIXA_DO_MAPA, animations: 'disabled' });
+  for (let vez = 0; vez < 600; vez++) {
+    const agora = await pagina.screenshot({ clip: FAIXA_DO_MAPA, animations: 'disabled' });
+    if (agora.equals(antes)) return PNG.sync.read(agora);
+    antes = agora;
+  }
+  throw new Error('o mapa do resumo não para de mudar');
+}
+
 function semErros(erros) {
   if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
 }
@@ -250,6 +267,27 @@ export const testes = {
     const png = readFileSync(await baixado.path());
     const fracao = await diferencaDaPrevia(pagina, previa, png);
     if (fracao > LIMITE_DA_DIFERENCA) throw new Error(`o PNG difere da prévia em ${(fracao * 100).toFixed(1)}% dos pixels`);
+    semErros(ctx.erros);
+  },
+
+  'o resumo da participante abre com o trajeto dela desenhado e enquadrado, sem mexer na gaveta': async (ctx) => {
+    const { capitao, membro, pontos } = await missaoNaRua(ctx, 'Resumo e2e');
+    await andar([capitao, membro], pontos.slice(1, 8));
+    await encerrarPeloMapa(capitao.pagina);
+
+    const pagina = membro.pagina;
+    await pagina.getByRole('button', { name: 'Exportar GPX' }).waitFor({ timeout: 240000 });
+    await pagina.getByTestId('gaveta').getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
+    const aoAbrir = await faixaParada(pagina);
+
+    // o mesmo mapa depois de abrir e fechar a gaveta, que enquadra de novo:
+    // o que ela vê ao abrir já é o trajeto enquadrado
+    await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).click();
+    await pagina.getByRole('button', { name: 'Voltar ao resumo da missão' }).click();
+    await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).waitFor(ESPERA);
+    const depois = await faixaParada(pagina);
+    const diferentes = pixelmatch(aoAbrir.data, depois.data, null, aoAbrir.width, aoAbrir.height, { threshold: 0.1 });
+    if (diferentes > 0) throw new Error(`o mapa ao abrir difere em ${diferentes} pixels do mapa depois da gaveta`);
     semErros(ctx.erros);
   },
 };

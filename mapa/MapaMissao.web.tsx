@@ -99,6 +99,8 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   const mapaRef = useRef<MapaGl | null>(null);
   const ultimas = useRef(props);
   ultimas.current = props;
+  // A câmera que o mapa mostra: a da criação e, depois, a de cada mudança.
+  const chaveAplicada = useRef<string | null>(null);
   const posicao = useRef<GeoJSON.Point | null>(null);
   const [montado, setMontado] = useState(0);
 
@@ -140,6 +142,7 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       elemento.appendChild(palco);
       criadoPalco = palco;
       const inicial = cameraDoMapa(ultimas.current.bounds, ultimas.current.boundsPadding, ultimas.current.centroInicial);
+      chaveAplicada.current = chaveDaCamera(inicial);
       const opcoes: MapOptions = {
         container: palco,
         style: estilo as unknown as StyleSpecification,
@@ -201,14 +204,13 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   // Câmera declarativa: muda de lugar quando a caixa ou o centro mudam.
   const camera = cameraDoMapa(props.bounds, props.boundsPadding, props.centroInicial);
   const chave = chaveDaCamera(camera);
-  const chaveAplicada = useRef<string | null>(null);
   useEffect(() => {
     const mapa = mapaRef.current;
-    if (!mapa) return;
-    const primeira = chaveAplicada.current === null;
-    if (chaveAplicada.current === chave) return;
+    // A caixa que muda entre a criação e a carga do estilo (os pontos do
+    // resumo chegam depois de o mapa nascer) enquadra quando o mapa sobe: a
+    // criação só enquadrou a que havia então.
+    if (!mapa || chaveAplicada.current === chave) return;
     chaveAplicada.current = chave;
-    if (primeira) return; // a criação já enquadrou
     if (camera.tipo === 'caixa') {
       mapa.fitBounds([camera.caixa[0], camera.caixa[1], camera.caixa[2], camera.caixa[3]], { padding: camera.margens, duration: 450 });
     } else if (camera.centro) {
