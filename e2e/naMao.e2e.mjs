@@ -163,6 +163,21 @@ async function faixaParada(pagina) {
   throw new Error('o mapa do resumo não para de mudar');
 }
 
+/**
+ * O mapa que o resumo mostra ao abrir é o mesmo de depois de abrir e fechar a
+ * gaveta, que enquadra de novo: o trajeto já está desenhado e enquadrado.
+ */
+async function mapaDoResumoEnquadradoAoAbrir(pagina) {
+  await pagina.getByTestId('gaveta').getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
+  const aoAbrir = await faixaParada(pagina);
+  await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).click();
+  await pagina.getByRole('button', { name: 'Voltar ao resumo da missão' }).click();
+  await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).waitFor(ESPERA);
+  const depois = await faixaParada(pagina);
+  const diferentes = pixelmatch(aoAbrir.data, depois.data, null, aoAbrir.width, aoAbrir.height, { threshold: 0.1 });
+  if (diferentes > 0) throw new Error(`o mapa ao abrir difere em ${diferentes} pixels do mapa depois da gaveta`);
+}
+
 function semErros(erros) {
   if (erros.length > 0) throw new Error(`erros na página: ${erros.join('; ')}`);
 }
@@ -270,24 +285,20 @@ export const testes = {
     semErros(ctx.erros);
   },
 
-  'o resumo da participante abre com o trajeto dela desenhado e enquadrado, sem mexer na gaveta': async (ctx) => {
+  'o resumo da participante abre com o trajeto dela desenhado e enquadrado, também reaberto das missões': async (ctx) => {
     const { capitao, membro, pontos } = await missaoNaRua(ctx, 'Resumo e2e');
     await andar([capitao, membro], pontos.slice(1, 8));
     await encerrarPeloMapa(capitao.pagina);
 
     const pagina = membro.pagina;
     await pagina.getByRole('button', { name: 'Exportar GPX' }).waitFor({ timeout: 240000 });
-    await pagina.getByTestId('gaveta').getByLabel(/^\d+ m andados$/).waitFor(ESPERA);
-    const aoAbrir = await faixaParada(pagina);
+    await mapaDoResumoEnquadradoAoAbrir(pagina);
 
-    // o mesmo mapa depois de abrir e fechar a gaveta, que enquadra de novo:
-    // o que ela vê ao abrir já é o trajeto enquadrado
-    await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).click();
-    await pagina.getByRole('button', { name: 'Voltar ao resumo da missão' }).click();
-    await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).waitFor(ESPERA);
-    const depois = await faixaParada(pagina);
-    const diferentes = pixelmatch(aoAbrir.data, depois.data, null, aoAbrir.width, aoAbrir.height, { threshold: 0.1 });
-    if (diferentes > 0) throw new Error(`o mapa ao abrir difere em ${diferentes} pixels do mapa depois da gaveta`);
+    // fora do resumo e de volta pela lista de missões
+    await pagina.getByRole('button', { name: 'Concluir' }).click();
+    await pagina.getByRole('button', { name: /Resumo e2e/ }).first().click();
+    await pagina.getByRole('button', { name: 'Exportar GPX' }).waitFor(ESPERA);
+    await mapaDoResumoEnquadradoAoAbrir(pagina);
     semErros(ctx.erros);
   },
 };
