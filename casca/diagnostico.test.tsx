@@ -243,7 +243,7 @@ describe('painel', () => {
   });
 
   it('"Copiar diagnóstico": o texto de dezesseis linhas vai à folha e o aviso sai depois dela; falha não avisa', async () => {
-    const folha = jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue();
+    const folha = jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue('folha');
     abrirPainel();
     fireEvent.press(await screen.findByLabelText('Copiar diagnóstico para colar no WhatsApp'));
     await waitFor(() => expect(avisos).toHaveBeenCalledWith('Diagnóstico pronto para colar'));
@@ -273,7 +273,7 @@ describe('painel', () => {
 describe('tela /diagnostico', () => {
   beforeAll(() => migrarBanco());
   it('cabeçalho com voltar, o painel completo e o aviso em toast', async () => {
-    jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue();
+    jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue('folha');
     const r = abrirNaCasca('/', { '(app)/diagnostico': Diagnostico });
     testRouter.push('/diagnostico');
     expect(await screen.findByText('MISSÃO')).toBeTruthy();

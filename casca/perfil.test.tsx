@@ -104,7 +104,7 @@ describe('aba Perfil', () => {
   });
 
   it('"Copiar": o diagnóstico vai à folha e o toast avisa', async () => {
-    const folha = jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue();
+    const folha = jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue('folha');
     abrir();
     fireEvent.press(await screen.findByLabelText('Copiar diagnóstico para colar no WhatsApp'));
     expect(await screen.findByLabelText('Diagnóstico pronto para colar')).toBeTruthy();

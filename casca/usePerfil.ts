@@ -5,6 +5,7 @@ import { migrarBanco } from '@/banco/db';
 import { notificarHaptico } from '@/componentes/haptico';
 import { formatarDataCurta, iniciaisDe, partirDistancia, SEM_NOME } from '@/comum/formato';
 import { lerNumerosDoUsuario } from '@/comum/numeros';
+import { esperarEncerramento } from '@/missao/encerrar';
 import type { NumerosDoUsuario } from '@/comum/tipos';
 import { useSessao } from '@/missao/useSessao';
 
@@ -54,6 +55,7 @@ export function usePerfil() {
       void (async () => {
         try {
           await migrarBanco();
+          await esperarEncerramento();
           const lidos = await lerNumerosDoUsuario(userId);
           if (leitura.current === esta) setNumeros(lidos);
         } catch {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { createRef, forwardRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { arrastarParaBaixo } from '@/testes/folhaFalsa';
+import { arrastarParaBaixo, folhasAbertas } from '@/testes/folhaFalsa';
 
 import { Campo } from './Campo';
 import { Folha, type FolhaRef } from './Folha';
@@ -217,5 +219,66 @@ describe('Folha', () => {
     while (corpo && StyleSheet.flatten(corpo.props.style)?.paddingBottom === undefined) corpo = corpo.parent;
     expect(StyleSheet.flatten(corpo?.props.style).paddingBottom).toBe(espaco);
     expect(screen.queryByText('Salvar contato') !== null).toBe(rodape);
+  });
+});
+
+describe('o rodapé enquanto a tela redesenha', () => {
+  // O mapa redesenha a cada segundo: o botão do rodapé não pode ser montado de
+  // novo a cada vez, ou o toque que começou antes se perde.
+  function Tela({ segundos }: { segundos: number }) {
+    const [vezes, setVezes] = useState(0);
+    return (
+      <Folha ref={ref} titulo={`há ${segundos} s`} rodape={<Text onPress={() => setVezes((v) => v + 1)}>Salvar · {vezes}</Text>} />
+    );
+  }
+  const ref = createRef<FolhaRef>();
+
+  it('o mesmo botão segue na tela, com o que o dono desenhou por último', () => {
+    const r = render(<Tela segundos={1} />);
+    act(() => ref.current?.abrir());
+    const antes = screen.getByText('Salvar · 0');
+    r.rerender(<Tela segundos={2} />);
+    r.rerender(<Tela segundos={3} />);
+    expect(screen.getByText('há 3 s')).toBeTruthy();
+    expect(screen.getByText('Salvar · 0')).toBe(antes);
+    fireEvent.press(antes);
+    expect(screen.getByText('Salvar · 1')).toBe(antes);
+  });
+});
+
+describe('a folha é da tela que a abriu', () => {
+  const dono = createRef<FolhaRef>();
+  function abrirNaTela(comConteudo: boolean) {
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <Dono ref={dono} />,
+        outra: () => <Text>Outra tela</Text>,
+      } as Parameters<typeof renderRouter>[0],
+      { initialUrl: '/' },
+    );
+    act(() => dono.current?.abrir());
+    if (comConteudo) fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    expect(folhasAbertas()).toBe(1);
+  }
+
+  it.each([
+    ['sem conteúdo', false],
+    ['com conteúdo', true],
+  ])('%s, fecha quando outra tela abre por cima, sem perguntar', (_n, comConteudo) => {
+    abrirNaTela(comConteudo);
+    act(() => router.push('/outra'));
+    expect(screen.getByText('Outra tela')).toBeTruthy();
+    expect(folhasAbertas()).toBe(0);
+    expect(pergunta()).toBeNull();
+  });
+
+  it('de volta à tela, a folha fica fechada até ser aberta de novo', () => {
+    abrirNaTela(false);
+    act(() => router.push('/outra'));
+    act(() => router.back());
+    expect(folhasAbertas()).toBe(0);
+    act(() => dono.current?.abrir());
+    expect(folhasAbertas()).toBe(1);
   });
 });

@@ -1,4 +1,17 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ComponentRef, type ReactNode } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import {
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { Confirmacao } from './Confirmacao';
@@ -50,6 +63,31 @@ export function respiroInferiorDoCorpo(comRodape: boolean, insetInferior: number
   return (comRodape ? toque.acaoPrimaria : 0) + insetInferior + espaco.lg;
 }
 
+type Caixa<T> = { ler: () => T; definir: (valor: T) => void; assinar: (ouvinte: () => void) => () => void };
+
+function criarCaixa<T>(inicial: T): Caixa<T> {
+  let valor = inicial;
+  const ouvintes = new Set<() => void>();
+  return {
+    ler: () => valor,
+    definir(novo) {
+      if (Object.is(novo, valor)) return;
+      valor = novo;
+      for (const o of ouvintes) o();
+    },
+    assinar(ouvinte) {
+      ouvintes.add(ouvinte);
+      return () => {
+        ouvintes.delete(ouvinte);
+      };
+    },
+  };
+}
+
+function ConteudoDaCaixa({ caixa }: { caixa: Caixa<ReactNode> }) {
+  return <>{useSyncExternalStore(caixa.assinar, caixa.ler, caixa.ler)}</>;
+}
+
 export const Folha = forwardRef<FolhaRef, FolhaProps>(function Folha(
   {
     titulo,
@@ -65,11 +103,31 @@ export const Folha = forwardRef<FolhaRef, FolhaProps>(function Folha(
   ref,
 ) {
   const folha = useRef<ComponentRef<typeof FolhaBase>>(null);
-  const apresentar = useCallback(() => folha.current?.present(), []);
-  const dispensar = useCallback(() => folha.current?.dismiss(), []);
+  // O que o dono quer da folha. A biblioteca só mostra a folha no quadro
+  // seguinte ao pedido: um fechamento pedido antes disso passa por uma folha
+  // ainda fechada, e ela abriria depois, por cima de outra tela. Uma folha
+  // que chega aberta sem ser querida se fecha.
+  const querida = useRef(false);
+  const apresentar = useCallback(() => {
+    querida.current = true;
+    folha.current?.present();
+  }, []);
+  const dispensar = useCallback(() => {
+    querida.current = false;
+    folha.current?.dismiss();
+  }, []);
+  const aoMudar = useCallback((indice: number) => {
+    if (indice >= 0 && !querida.current) folha.current?.dismiss();
+  }, []);
   const guarda = useGuardaDaFolha({ temConteudo, onDescartar, apresentar, dispensar });
   const { abrir, fechar, cancelar } = guarda;
   useImperativeHandle(ref, () => ({ abrir, fechar }), [abrir, fechar]);
+
+  // A folha é da tela que a abriu: quando a tela perde o foco (outra tela
+  // por cima, o fim da missão, outra aba), ela se fecha. Ela é desenhada
+  // na raiz do app, e sem isso ficaria sobre a tela seguinte.
+  const navegacao = useContext(NavigationContext);
+  useEffect(() => navegacao?.addListener('blur', fechar), [navegacao, fechar]);
 
   const p = paleta(tema);
   const cor = corDaFolha(tema);
@@ -163,6 +221,12 @@ export const Folha = forwardRef<FolhaRef, FolhaProps>(function Folha(
     [tema, papel, titulo, cancelar, p],
   );
 
+  // O rodapé é um componente que a biblioteca desenha: um componente novo a
+  // cada desenho da tela (o mapa redesenha a cada segundo) montaria o botão
+  // de novo, e um toque que começou antes disso se perderia. O componente
+  // fica o mesmo e lê o rodapé atual de uma caixa.
+  const [caixaDoRodape] = useState(() => criarCaixa<ReactNode>(rodape));
+  useLayoutEffect(() => caixaDoRodape.definir(rodape));
   const rodapeFixo = useCallback(
     (props: PropsRodapeDaFolha) => (
       <RodapeDaFolhaBase {...props} bottomInset={insetInferior}>
@@ -175,11 +239,11 @@ export const Folha = forwardRef<FolhaRef, FolhaProps>(function Folha(
             paddingVertical: espaco.sm,
           }}
         >
-          {rodape}
+          <ConteudoDaCaixa caixa={caixaDoRodape} />
         </View>
       </RodapeDaFolhaBase>
     ),
-    [insetInferior, cor, p.borda, rodape],
+    [insetInferior, cor, p.borda, caixaDoRodape],
   );
 
   const estiloCorpo = {
@@ -192,6 +256,7 @@ export const Folha = forwardRef<FolhaRef, FolhaProps>(function Folha(
       <FolhaBase
         ref={folha}
         onDismiss={guarda.aoFechar}
+        onChange={aoMudar}
         enableDynamicSizing
         enablePanDownToClose
         keyboardBehavior="interactive"

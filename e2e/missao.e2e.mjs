@@ -152,7 +152,7 @@ export async function recusarGravacaoEmSegundoPlano(pagina) {
  * Do começo até os dois mapas gravando: contas, missão, entrada pelo código,
  * a sala com os dois, o início pelo capitão e os primeiros pontos.
  */
-async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao, prepararMembro = async () => {}) {
+export async function missaoNaRua({ pagina: inicial, url, novoContexto }, nomeDaMissao, prepararMembro = async () => {}) {
   const pontos = pontosDaCaminhada();
   // a página que o executor já abriu é o telefone do capitão
   const capitao = { contexto: inicial.context(), pagina: inicial };

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { lerPontosDaMissao as lerPontosDoTrajeto } from '@/banco/pontosDaMissao';
-import { compartilharTexto } from '@/casca/compartilhar';
+import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { SEM_TRILHAS } from '@/missao/trilhas';
 import { useSessao } from '@/missao/useSessao';
@@ -74,6 +74,7 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
   const [posicoes, setPosicoes] = useState<PosicoesRecebidas>({});
   const [lidaEm, setLidaEm] = useState<number | null>(null);
   const [carregando, setCarregando] = useState(true);
+  const [toast, setToast] = useState<string | null>(null);
   const [alturaRodape, setAlturaRodape] = useState(0);
   const [foco, setFoco] = useState<string | null>(null);
   const [enquadrado, setEnquadrado] = useState<{ marca: string | null; quadro: BBox | null }>({ marca: null, quadro: null });
@@ -191,7 +192,9 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
   const alternarFoco = useCallback((userId: string) => setFoco((atual) => (atual === userId ? null : userId)), []);
   const medirRodape = useCallback((altura: number) => setAlturaRodape((atual) => novaAlturaDoRodape(atual, altura)), []);
   const compartilharCodigo = useCallback(() => {
-    compartilharTexto(mensagemDoConvite(codigo)).catch(() => undefined);
+    void compartilharTexto(mensagemDoConvite(codigo)).then((r) => {
+      if (r === 'copiado') setToast(TEXTO_COPIADO);
+    }, () => undefined);
   }, [codigo]);
 
   return {
@@ -212,5 +215,7 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
     camadas,
     bounds: enquadrado.quadro ?? area,
     lider,
+    toast,
+    limparToast: useCallback(() => setToast(null), []),
   };
 }

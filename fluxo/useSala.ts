@@ -2,7 +2,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { copiarTexto } from '@/casca/areaDeTransferencia';
-import { compartilharTexto } from '@/casca/compartilhar';
+import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import { ROTA_INICIO, rotaMapa, rotaResumo } from '@/casca/rotas';
 import { notificarHaptico } from '@/componentes/haptico';
 import { jaPerguntouSegundoPlano, marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
@@ -204,7 +204,9 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
   }, [codigo]);
 
   const compartilhar = useCallback(() => {
-    compartilharTexto(mensagemDoConvite(nome, codigo)).catch(() => undefined);
+    void compartilharTexto(mensagemDoConvite(nome, codigo)).then((r) => {
+      if (r === 'copiado') setToast(TEXTO_COPIADO);
+    }, () => undefined);
   }, [codigo, nome]);
 
   const outros = outrosDaEquipe(equipe, usuario?.id ?? '');

@@ -102,6 +102,8 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   const mapaRef = useRef<MapaGl | null>(null);
   const ultimas = useRef(props);
   ultimas.current = props;
+  // A câmera que o mapa mostra: a da criação e, depois, a de cada mudança.
+  const chaveAplicada = useRef<string | null>(null);
   const posicao = useRef<GeoJSON.Point | null>(null);
   // O que as fontes do mapa já têm (o que a última montagem subiu e o que veio depois).
   const enviados = useRef<{ dados: Partial<Record<FonteDoMapa, unknown>>; linha: LinhaNoMapa }>({ dados: {}, linha: NENHUMA_LINHA });
@@ -145,6 +147,7 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       elemento.appendChild(palco);
       criadoPalco = palco;
       const inicial = cameraDoMapa(ultimas.current.bounds, ultimas.current.boundsPadding, ultimas.current.centroInicial);
+      chaveAplicada.current = chaveDaCamera(inicial);
       const opcoes: MapOptions = {
         container: palco,
         style: estilo as unknown as StyleSpecification,
@@ -219,14 +222,13 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   // Câmera declarativa: muda de lugar quando a caixa ou o centro mudam.
   const camera = cameraDoMapa(props.bounds, props.boundsPadding, props.centroInicial);
   const chave = chaveDaCamera(camera);
-  const chaveAplicada = useRef<string | null>(null);
   useEffect(() => {
     const mapa = mapaRef.current;
-    if (!mapa) return;
-    const primeira = chaveAplicada.current === null;
-    if (chaveAplicada.current === chave) return;
+    // A caixa que muda entre a criação e a carga do estilo (os pontos do
+    // resumo chegam depois de o mapa nascer) enquadra quando o mapa sobe: a
+    // criação só enquadrou a que havia então.
+    if (!mapa || chaveAplicada.current === chave) return;
     chaveAplicada.current = chave;
-    if (primeira) return; // a criação já enquadrou
     if (camera.tipo === 'caixa') {
       mapa.fitBounds([camera.caixa[0], camera.caixa[1], camera.caixa[2], camera.caixa[3]], { padding: camera.margens, duration: 450 });
     } else if (camera.centro) {

@@ -134,6 +134,36 @@ describe('encerrar no aparelho do capitão', () => {
   });
 });
 
+describe('os números lidos enquanto o encerramento corre', () => {
+  // O fim que chega da nuvem abre o resumo sem esperar o encerramento: o
+  // resumo, o cartão e o perfil leem a mesma duração que ele grava.
+  it('o resumo pedido antes da transação do fim traz a duração até o último ponto bom, a mesma que o encerrar devolve', async () => {
+    const m = await inserirMissao(db, { id: 'membro', userId: ANA.id, papel: 'participante', iniciadaEm: INICIO });
+    await inserirPontos(db, m.id, caminhadaReta(4, INICIO + 60_000, 30_000));
+    definirMissaoAtiva(m.id);
+    let soltarParada!: () => void;
+    parar.mockImplementationOnce(() => new Promise<undefined>((r) => (soltarParada = () => r(undefined))));
+
+    const fim = useMissao.getState().encerrar(m.id);
+    const lido = useMissao.getState().lerResumo(m.id);
+    await assentar();
+    soltarParada();
+
+    const [devolvido, resumo] = await Promise.all([fim, lido]);
+    expect(devolvido.duracaoS).toBe((60_000 + 3 * 30_000) / 1000);
+    expect(resumo).toEqual(devolvido);
+    expect(await linha(m.id)).toMatchObject({ status: 'encerrada', encerradaEm: INICIO + 150_000 });
+  });
+
+  it('um encerramento que falha não prende o resumo', async () => {
+    const m = await inserirMissao(db, { id: 'falha', userId: ANA.id, iniciadaEm: INICIO });
+    const transacao = jest.spyOn(fila, 'enfileirar').mockRejectedValueOnce(new Error('disco_cheio'));
+    await expect(useMissao.getState().encerrar(m.id)).rejects.toThrow('disco_cheio');
+    transacao.mockRestore();
+    await expect(useMissao.getState().lerResumo(m.id)).resolves.toMatchObject({ pontosTotal: 0 });
+  });
+});
+
 describe('casos de borda', () => {
   it('sem pontos bons: fim agora, trajeto final com os números e sem linha inválida', async () => {
     const m = await inserirMissao(db, { userId: ANA.id, papel: 'participante', iniciadaEm: Date.now() - 5000 });

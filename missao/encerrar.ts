@@ -43,12 +43,40 @@ async function publicarWidgetDoEncerramento(userId: string): Promise<void> {
   }
 }
 
+// Os encerramentos em curso, por missão. O fim que chega da nuvem abre o
+// resumo sem esperar o encerramento; lidos antes da transação dele, os
+// números contariam a duração até agora, e não até o último ponto bom, e o
+// mesmo resumo mudaria minutos depois.
+const emCurso = new Map<string, Promise<unknown>>();
+
+/**
+ * Resolve quando o encerramento em curso da missão terminou, bem ou mal;
+ * sem id, quando todos os em curso terminaram.
+ */
+export async function esperarEncerramento(missaoId?: string): Promise<void> {
+  const esperados = missaoId === undefined ? [...emCurso.values()] : [emCurso.get(missaoId)];
+  await Promise.all(esperados.map((e) => e?.catch(() => undefined)));
+}
+
 /**
  * Encerra a missão neste aparelho: trajeto final, linha encerrada, fila e
  * widget. Outra missão que esteja sendo caminhada aqui (a que
  * "missao.ativa.id" nomeia) continua sendo rastreada e continua ativa.
  */
-export async function encerrarMissao(missaoId: string, contexto: ContextoDoEncerramento): Promise<ResumoDaMissao> {
+export function encerrarMissao(missaoId: string, contexto: ContextoDoEncerramento): Promise<ResumoDaMissao> {
+  const anterior = emCurso.get(missaoId);
+  const encerramento = (anterior ? anterior.catch(() => undefined) : Promise.resolve()).then(() =>
+    encerrarAgora(missaoId, contexto),
+  );
+  emCurso.set(missaoId, encerramento);
+  const limpar = () => {
+    if (emCurso.get(missaoId) === encerramento) emCurso.delete(missaoId);
+  };
+  encerramento.then(limpar, limpar);
+  return encerramento;
+}
+
+async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento): Promise<ResumoDaMissao> {
   const sessao = lerSessaoConectada();
   esquecerFotoDaMissao();
 

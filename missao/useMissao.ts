@@ -27,7 +27,7 @@ import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
 import { cabeMaisUmCodigo, ERRO_MISSOES_DEMAIS, sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
-import { encerrarMissao } from './encerrar';
+import { encerrarMissao, esperarEncerramento } from './encerrar';
 import {
   idEstavelDoTrajeto,
   lerLinhaDaMissao,
@@ -254,6 +254,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   },
 
   async lerResumo(missaoId) {
+    await esperarEncerramento(missaoId);
     const { distanciaM, duracaoS, pontosTotal, contatosTotal } = await lerNumerosDaMissao(missaoId);
     return { distanciaM, duracaoS, pontosTotal, contatosTotal };
   },

@@ -6,6 +6,7 @@ import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { avisosLocais } from '@/missao/consultas';
+import { esperarEncerramento } from '@/missao/encerrar';
 import { lerLinhaDaMissao } from '@/missao/missaoLocal';
 import type { FotoDaMissao } from '@/nuvem/operacoes';
 
@@ -30,6 +31,7 @@ export async function carregarCartao(
   agora: number = Date.now(),
 ): Promise<CartaoCarregado | null> {
   if (missaoId === '') return null;
+  await esperarEncerramento(missaoId);
   const linha = await lerLinhaDaMissao(missaoId, banco);
   if (!linha) return null;
   const base = { nomeMissao: linha.nome, iniciadaEm: linha.iniciadaEm };

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { db } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { compartilharTexto } from '@/casca/compartilhar';
+import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { contatosLocais } from '@/missao/consultas';
 import { useSessao } from '@/missao/useSessao';
@@ -47,6 +47,7 @@ export function useContatos(missaoId: string) {
   const [autorSelecionado, setAutorSelecionado] = useState<string | null>(null);
   const [nomes, setNomes] = useState<ReadonlyMap<string, string>>(new Map());
   const [carregando, setCarregando] = useState(true);
+  const [toast, setToast] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -151,7 +152,9 @@ export function useContatos(missaoId: string) {
   );
 
   const compartilharLista = useCallback(() => {
-    compartilharTexto(textoDaLista(nomeDaMissao, mostrados)).catch(() => undefined);
+    void compartilharTexto(textoDaLista(nomeDaMissao, mostrados)).then((r) => {
+      if (r === 'copiado') setToast(TEXTO_COPIADO);
+    }, () => undefined);
   }, [nomeDaMissao, mostrados]);
 
   return {
@@ -173,5 +176,7 @@ export function useContatos(missaoId: string) {
     abrirDiagnostico: () => router.push(ROTA_DIAGNOSTICO),
     registrarContato: () => router.push(rotaMapa(missaoId)),
     compartilharLista,
+    toast,
+    limparToast: useCallback(() => setToast(null), []),
   };
 }

@@ -48,6 +48,8 @@ const PORTAS: readonly [RegExp, RegExp][] = [
   [/^react-native-android-widget$/, /^widget\/ponte\.ts$/],
   [/^expo-sharing$/, /^registros\/arquivos\.ts$/],
   [/^react-native-view-shot$/, /^registros\/capturaDaVista(\.web)?\.ts$/],
+  // no navegador a captura do cartão redesenha a página direto pela biblioteca de baixo da view-shot
+  [/^html2canvas$/, /^registros\/capturaDaVista\.web\.ts$/],
   [/^expo-clipboard$/, /^casca\/areaDeTransferencia\.ts$/],
 ];
 const EXTENSOES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Toast } from '@/componentes/Toast';
 import { FundoVidro, ProvedorVidro } from '@/componentes/vidro';
 import { useTema } from '@/componentes/tema';
 import { espaco, toque } from '@/componentes/tokens';
@@ -82,6 +83,7 @@ export default function Contatos() {
       ) : (
         <BotaoRegistrarContato tema={tema} insetInferior={insets.bottom} aoTocar={t.registrarContato} />
       )}
+      <Toast tema={tema} mensagem={t.toast} margemInferior={insets.bottom + 48 + toque.flutuante} onFim={t.limparToast} />
     </ProvedorVidro>
   );
 }

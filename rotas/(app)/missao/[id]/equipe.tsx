@@ -3,6 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTema } from '@/componentes/tema';
+import { Toast } from '@/componentes/Toast';
 import { FundoVidro, ProvedorVidro } from '@/componentes/vidro';
 import { BlocoDaEquipe, CobertasDoMapa, TopoDaEquipe, VazioDaEquipe } from '@/fluxo/BlocosDaEquipe';
 import { alturaMaximaDaLista, FOLGA_PX, margensDoMapa, RESPIRO_TOPO_PX } from '@/fluxo/equipe';
@@ -55,6 +56,7 @@ export default function Equipe() {
           />
         )}
       </View>
+      <Toast tema={tema} mensagem={e.toast} margemInferior={insets.bottom + e.alturaRodape + FOLGA_PX * 2} onFim={e.limparToast} />
     </ProvedorVidro>
   );
 }
