@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { transformSync } from 'esbuild';
+import { buildSync } from 'esbuild';
 
 import { invokeWorkerAsync, invokeWorkerSync, sendWorkerResult, tamanhoDaResposta, workerMessageHandler } from './canalDoSqliteWeb';
 
@@ -97,7 +96,9 @@ describe('canal da página com o worker do SQLite no navegador', () => {
   describe('respostas maiores que a área, de um worker noutra thread', () => {
     let thread: Worker;
     beforeAll(() => {
-      const canal = transformSync(readFileSync(path.join(__dirname, 'canalDoSqliteWeb.ts'), 'utf8'), { loader: 'ts', format: 'cjs' }).code;
+      // o canal com o que ele importa, num script só, como o worker do navegador o carrega
+      const canal = buildSync({ entryPoints: [path.join(__dirname, 'canalDoSqliteWeb.ts')], bundle: true, format: 'cjs', platform: 'node', write: false })
+        .outputFiles[0]!.text;
       thread = new Worker(
         `const { parentPort } = require('node:worker_threads');
          const module = { exports: {} };

@@ -203,7 +203,10 @@ function validarGPX(arquivo) {
   if (r.status !== 0) throw new Error(`o GPX baixado não valida: ${r.stderr}`);
 }
 
-const PONTOS_DO_DIA = 50_000;
+// Pontos da caminhada longa. No CI é uma caminhada curta pelo mesmo caminho
+// (cada fix passa pela gravação da tela, uma transação por fix, e 50.000
+// levam dezenas de minutos); CAMINHEL_E2E_PONTOS=50000 roda o dia inteiro.
+const PONTOS_DO_DIA = Number(process.env.CAMINHEL_E2E_PONTOS ?? 3000);
 
 /** Os km que a tela mostra para uma distância, como o app arredonda (décimos, metades para cima). */
 function kmNaTela(metros) {
@@ -363,7 +366,7 @@ export const testes = {
     semErros(ctx.erros);
   },
 
-  'caminhada de 50.000 pontos: o mapa abre e segue atualizando, o fim, o resumo e o GPX com todos os pontos': async (ctx) => {
+  [`caminhada de ${PONTOS_DO_DIA} pontos: o mapa abre e segue atualizando, o fim, o resumo e o GPX com todos os pontos`]: async (ctx) => {
     const { membro, pontos } = await missaoNaRua(ctx, 'Dia inteiro e2e', (m) => m.contexto.addInitScript(sensorDeTeste));
     const origem = pontos[0];
     const enderecoDoMapa = membro.pagina.url();
@@ -375,7 +378,7 @@ export const testes = {
     const caminhoM = metrosDoDia(0, PONTOS_DO_DIA, origem);
     await esperarDistanciaAcimaDe(membro.pagina, caminhoM - 100);
 
-    // o mapa abre de novo com os 50.000 pontos e continua atualizando com os que chegam
+    // o mapa abre de novo com todos os pontos e continua atualizando com os que chegam
     await membro.pagina.goto(enderecoDoMapa);
     await cartaoDoMapa(membro.pagina).waitFor(ESPERA_DA_CARGA);
     await esperarDistanciaAcimaDe(membro.pagina, caminhoM - 100);
