@@ -1,7 +1,8 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { TEXTO_CARREGANDO } from '@/biblia/EstadoDoTexto';
 import { TRECHOS_EVANGELISMO } from '@/biblia/evangelismo';
+import { livroPronto } from '@/biblia/texto';
 import { useTrechos } from '@/biblia/useTrechos';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
 
@@ -54,6 +55,15 @@ describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
     fireEvent.press(screen.getByText('Tentar de novo'));
     expect(await screen.findByLabelText(/^Versículo 21, /)).toBeTruthy();
     expect(screen.queryByText('Texto não baixado')).toBeNull();
+  });
+
+  it('a grade de capítulos já começa a baixar o livro: o capítulo escolhido depois abre sem esperar', async () => {
+    abrirNaBiblia('/biblia/jl');
+    expect(livroPronto('jl')).toBe(false);
+    await waitFor(() => expect(livroPronto('jl')).toBe(true));
+    fireEvent.press(screen.getByLabelText('Capítulo 2'));
+    expect(screen.queryByLabelText(TEXTO_CARREGANDO)).toBeNull();
+    expect(screen.getByText('Joel 2')).toBeTruthy();
   });
 
   it('capítulo fora do livro: carrega o livro e então diz que não existe', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { assinarChegadaDeLivros, carregarLivros, livroPronto } from '@/biblia/texto';
+import { assinarChegadaDeLivros, carregarLivro, carregarLivros, livroPronto } from '@/biblia/texto';
 
 /** `pronto`: `capituloBiblia` responde por todos; `carregando`: algum ainda vem pela rede (só no navegador). */
 export type EstadoDosLivros = 'pronto' | 'carregando' | 'falhou';
@@ -35,4 +35,15 @@ export function useLivrosDoTexto(livroIds: readonly string[]) {
 
   const estado: EstadoDosLivros = prontos ? 'pronto' : falhou === chave ? 'falhou' : 'carregando';
   return { estado, tentarDeNovo };
+}
+
+/**
+ * Começa já o download do texto de um livro que esta tela não lê, mas a
+ * próxima vai ler (a grade de capítulos leva à leitura): no navegador, o
+ * capítulo escolhido chega antes ou espera menos. No aparelho não faz nada.
+ */
+export function useAdiantarLivro(livroId: string) {
+  useEffect(() => {
+    void carregarLivro(livroId);
+  }, [livroId]);
 }
