@@ -42,12 +42,15 @@ async function primeiraTela(navegador: Browser, url: string, texto: string, celu
             const agora = performance.now();
             let rede = 0;
             let abertos = 0;
+            let worker = 0;
             for (const t of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-              if (!/\.m?js(\?|$)/.test(new URL(t.name).pathname) || t.responseEnd > agora) continue;
+              const caminho = new URL(t.name).pathname;
+              if (!/\.m?js$/.test(caminho) || t.responseEnd > agora) continue;
               rede += t.encodedBodySize;
               abertos += t.decodedBodySize;
+              if (/\/worker-[0-9a-f]+\.js$/.test(caminho)) worker += t.encodedBodySize;
             }
-            (window as unknown as { __primeiraTela: unknown }).__primeiraTela = { ms: agora, script: { rede, abertos } };
+            (window as unknown as { __primeiraTela: unknown }).__primeiraTela = { ms: agora, script: { rede, abertos, worker } };
             return;
           }
         }
@@ -89,7 +92,9 @@ const tempos = (cargas: readonly Carga[]) => textoMs(faixa(cargas.map((c) => c.m
 const script = (cargas: readonly Carga[]) => {
   const rede = faixa(cargas.map((c) => c.script.rede)).mediana;
   const abertos = faixa(cargas.map((c) => c.script.abertos)).mediana;
-  return { rede, abertos, texto: `${textoMb(rede)} na rede (${textoMb(abertos)} abertos)` };
+  const worker = faixa(cargas.map((c) => c.script.worker)).mediana;
+  const doWorker = worker > 0 ? `, dos quais ${textoMb(worker)} do worker do banco` : '';
+  return { rede, abertos, texto: `${textoMb(rede)} na rede (${textoMb(abertos)} abertos${doWorker})` };
 };
 const cumpre = (ok: boolean) => (ok ? 'cumprida' : 'NÃO cumprida');
 

@@ -52,7 +52,10 @@ export async function paginaNova(
   return { contexto, pagina };
 }
 
-/** Bytes de script (comprimidos na rede e abertos) que a página recebeu até um instante. */
-export type BytesDeScript = { rede: number; abertos: number };
+/**
+ * Bytes de script (comprimidos na rede e abertos) que a página recebeu até
+ * um instante; `worker`, a parte da rede que é o script do worker do banco.
+ */
+export type BytesDeScript = { rede: number; abertos: number; worker: number };
 
 export const textoMb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
