@@ -1,20 +1,19 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { TEXTO_CARREGANDO } from '@/biblia/EstadoDoTexto';
-import { TRECHOS_EVANGELISMO } from '@/biblia/evangelismo';
-import { livroPronto } from '@/biblia/texto';
-import { useTrechos } from '@/biblia/useTrechos';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
 
-import type { TextoDoLivro } from './texto';
+import { TEXTO_CARREGANDO } from './EstadoDoTexto';
+import { TRECHOS_EVANGELISMO } from './evangelismo';
+import { livroPronto, type TextoDoLivro } from './texto';
+import { useTrechos } from './useTrechos';
 
 // As telas da Bíblia com o texto como no navegador: cada livro chega por
 // import(), depois da chamada. `mockSemRede` faz o próximo download de um livro
 // falhar como um pedaço que não baixou.
 const mockSemRede = new Set<string>();
 
-jest.mock('@/biblia/livrosDoTexto', () => {
-  const web = jest.requireActual('@/biblia/livrosDoTexto.web') as typeof import('@/biblia/livrosDoTexto.web');
+jest.mock('./livrosDoTexto', () => {
+  const web = jest.requireActual('./livrosDoTexto.web') as typeof import('./livrosDoTexto.web');
   const carregadores = Object.fromEntries(
     Object.entries(web.CARREGADORES).map(([id, carregar]) => [
       id,

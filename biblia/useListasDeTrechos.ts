@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { TRECHOS_EVANGELISMO, trechosSugeridos } from '@/biblia/evangelismo';
-import { meusTrechos } from '@/biblia/meusTrechos';
-import { useLivrosDoTexto } from '@/biblia/useLivrosDoTexto';
-import { useTrechos } from '@/biblia/useTrechos';
+import { TRECHOS_EVANGELISMO, trechosSugeridos } from './evangelismo';
+import { meusTrechos } from './meusTrechos';
+import { useLivrosDoTexto } from './useLivrosDoTexto';
+import { useTrechos } from './useTrechos';
 
 const LIVROS_SUGERIDOS = TRECHOS_EVANGELISMO.map((t) => t.livroId);
 

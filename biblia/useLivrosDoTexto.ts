@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { assinarChegadaDeLivros, carregarLivro, carregarLivros, livroPronto } from '@/biblia/texto';
+import { assinarChegadaDeLivros, carregarLivro, carregarLivros, livroPronto } from './texto';
 
 /** `pronto`: `capituloBiblia` responde por todos; `carregando`: algum ainda vem pela rede (só no navegador). */
 export type EstadoDosLivros = 'pronto' | 'carregando' | 'falhou';

@@ -1,17 +1,16 @@
 /** @jest-environment node */
 import '@/testes/fetchDoNode';
 
-import { capituloBiblia as capituloDoAparelho } from '@/biblia/texto';
 import { iniciarServidorVersora, json, type ServidorVersora } from '@/testes/servidorVersora';
 
-import type { TextoDoLivro } from './texto';
+import { capituloBiblia as capituloDoAparelho, type TextoDoLivro } from './texto';
 
 // O assistente com o texto como no navegador: os livros citados na resposta
 // chegam por import() depois dela; `mockSemRede` faz o download de um falhar.
 const mockSemRede = new Set<string>();
 
-jest.mock('@/biblia/livrosDoTexto', () => {
-  const web = jest.requireActual('@/biblia/livrosDoTexto.web') as typeof import('@/biblia/livrosDoTexto.web');
+jest.mock('./livrosDoTexto', () => {
+  const web = jest.requireActual('./livrosDoTexto.web') as typeof import('./livrosDoTexto.web');
   const carregadores = Object.fromEntries(
     Object.entries(web.CARREGADORES).map(([id, carregar]) => [
       id,
@@ -21,7 +20,7 @@ jest.mock('@/biblia/livrosDoTexto', () => {
   return { ...web, CARREGADORES: carregadores };
 });
 
-const { sugerirTrechos, ErroVersora } = require('@/biblia/versora') as typeof import('@/biblia/versora');
+const { sugerirTrechos, ErroVersora } = require('./versora') as typeof import('./versora');
 
 const token = async () => 'token-de-teste';
 let srv: ServidorVersora;
