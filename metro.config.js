@@ -74,15 +74,11 @@ config.resolver.sourceExts.push('sql');
 // então os dois lados precisam mesmo do mesmo canal.
 const PASTA_DO_SQLITE_WEB = path.join('expo-sqlite', 'web') + path.sep;
 const CANAL_DO_SQLITE_WEB = path.join(__dirname, 'banco', 'canalDoSqliteWeb.ts');
-// No navegador o RE2JS do Firestore (só para as consultas em pipeline, que o
-// app não faz) fica fora do bundle: ver nuvem/re2jsVazio.ts.
-const RE2JS_VAZIO = path.join(__dirname, 'nuvem', 're2jsVazio.ts');
 const resolverAnterior = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (nome === './WorkerChannel' && contexto.originModulePath.includes(PASTA_DO_SQLITE_WEB)) {
     return { type: 'sourceFile', filePath: CANAL_DO_SQLITE_WEB };
   }
-  if (nome === 're2js' && plataforma === 'web') return { type: 'sourceFile', filePath: RE2JS_VAZIO };
   return (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };
 
