@@ -95,4 +95,41 @@ config.server.enhanceMiddleware = (middleware, server) => {
   };
 };
 
+// No navegador, o que a partida vai pedir vem junto com o primeiro script,
+// por <link rel="preload"> no index.html, em vez de só quando o código que o
+// pede roda: os pedaços das telas da partida (casca/telasDaPartida.json: o
+// endereço aberto e a entrada, para onde ele leva quem não está conectado), o
+// worker do banco e o wasm do SQLite que o worker busca. O worker e o wasm
+// não são pedidos pela página, e sim pelo worker; chegam do cache HTTP (os
+// nomes levam o hash do conteúdo). Os pedaços do texto da Bíblia ficam fora:
+// só uma tela da Bíblia os pede.
+const TELAS_DA_PARTIDA = require('./casca/telasDaPartida.json').map((arquivo) => path.join(__dirname, arquivo));
+
+function linksDaPartida(artefatos) {
+  const links = [];
+  for (const a of artefatos) {
+    if (a.type !== 'js' || !a.metadata) continue;
+    const caminhos = a.metadata.modulePaths ?? [];
+    if (a.metadata.isAsync && caminhos.some((c) => TELAS_DA_PARTIDA.includes(c))) {
+      links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
+    } else if (/(^|\/)worker-[0-9a-f]+\.js$/.test(a.filename)) {
+      links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
+      const wasm = /\/assets\/[^"'\s]*wa-sqlite[^"'\s]*\.wasm/.exec(a.source);
+      if (wasm) links.push(`<link rel="preload" href="${wasm[0]}" as="fetch" type="application/wasm" crossorigin>`);
+    }
+  }
+  return links;
+}
+
+const serializarDoExpo = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entrada, preModulos, grafo, opcoes) => {
+  const saida = await serializarDoExpo(entrada, preModulos, grafo, opcoes);
+  if (grafo.transformOptions?.platform !== 'web' || !Array.isArray(saida?.artifacts)) return saida;
+  // Um artefato "css-external" entra no <head> do index.html como está, sem virar arquivo.
+  const links = linksDaPartida(saida.artifacts);
+  if (links.length === 0) return saida;
+  const preload = { type: 'css-external', filename: 'preload-da-partida', originFilename: 'metro.config.js', metadata: {}, source: links.join('') };
+  return { ...saida, artifacts: [...saida.artifacts, preload] };
+}, serializarDoExpo);
+
 module.exports = config;

@@ -7,6 +7,17 @@ const RAIZ = typeof __dirname === 'string' ? path.resolve(__dirname, '..') : pro
 const PROCESSOS = 5;
 const REPETICOES = 20_000;
 
+// Abertura quente: o módulo de Salmos já avaliado (o processo do app vivo no
+// aparelho, ou o pedaço do livro já chegado no navegador), e o índice ainda
+// sem o livro: o primeiro capítulo custa guardar o texto e copiar o capítulo.
+const CODIGO_QUENTE = `
+require(${JSON.stringify(path.join(RAIZ, 'biblia', 'livros', 'sl.json'))});
+const { capituloBiblia } = require(${JSON.stringify(path.join(RAIZ, 'biblia', 'texto.ts'))});
+const t = performance.now();
+const versos = capituloBiblia('sl', 1).length;
+process.stdout.write(JSON.stringify({ ms: performance.now() - t, versos }));
+`;
+
 const CODIGO_FILHO = `
 const { capituloBiblia } = require(${JSON.stringify(path.join(RAIZ, 'biblia', 'texto.ts'))});
 const { livrosBiblia } = require(${JSON.stringify(path.join(RAIZ, 'biblia', 'livros.ts'))});
@@ -43,15 +54,15 @@ type Medida = {
   rss: number;
 };
 
-function rodarFilho(): Promise<Medida> {
+function rodarFilho<T = Medida>(codigo = CODIGO_FILHO): Promise<T> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
-      ['--expose-gc', '--import', 'tsx', '-e', CODIGO_FILHO],
+      ['--expose-gc', '--import', 'tsx', '-e', codigo],
       { cwd: RAIZ, maxBuffer: 1 << 20 },
       (erro, saida, saidaErro) => {
         if (erro) reject(new Error(`processo de medida falhou: ${saidaErro || erro.message}`));
-        else resolve(JSON.parse(saida) as Medida);
+        else resolve(JSON.parse(saida) as T);
       },
     );
   });
@@ -67,12 +78,18 @@ const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 export async function executar(): Promise<string[]> {
   const medidas: Medida[] = [];
-  for (let i = 0; i < PROCESSOS; i++) medidas.push(await rodarFilho());
+  const quentes: number[] = [];
+  for (let i = 0; i < PROCESSOS; i++) {
+    medidas.push(await rodarFilho());
+    quentes.push((await rodarFilho<{ ms: number }>(CODIGO_QUENTE)).ms);
+  }
   const de = (campo: keyof Medida) => mediana(medidas.map((m) => m[campo]));
   const primeiras = medidas.map((m) => m.primeira);
   return [
     `biblia: primeiro capituloBiblia('sl', 1) em processo novo (lê Salmos inteiro): mediana ${ms(de('primeira'))}, ` +
       `de ${ms(Math.min(...primeiras))} a ${ms(Math.max(...primeiras))} em ${PROCESSOS} processos (meta < 50 ms)`,
+    `biblia: primeiro capituloBiblia('sl', 1) numa abertura quente (o módulo de Salmos já avaliado): mediana ${ms(mediana(quentes))}, ` +
+      `de ${ms(Math.min(...quentes))} a ${ms(Math.max(...quentes))} em ${PROCESSOS} processos (meta < 5 ms)`,
     `biblia: capítulo seguinte do livro já lido, capituloBiblia('sl', 119): ${ms(de('seguinte'))} na primeira vez`,
     `biblia: por chamada, com o livro lido: Salmos 117 (${de('versosCurto')} versículos) ${de('curto').toFixed(3)} µs, ` +
       `Salmos 119 (${de('versosLongo')} versículos) ${de('longo').toFixed(3)} µs (custo de copiar o capítulo)`,

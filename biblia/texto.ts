@@ -1,102 +1,105 @@
-import type { LivroId } from './livros';
+import { CARGA_ASSINCRONA, CARREGADORES } from './livrosDoTexto';
 
 /** O texto de um livro: capítulo c na posição c - 1, versículo v na posição v - 1. */
 export type TextoDoLivro = readonly (readonly string[])[];
 
-// Um require dentro de função por livro, com caminho literal: o Metro põe cada
-// livro no bundle como módulo próprio, mas só avalia o módulo quando a função
-// roda pela primeira vez (e devolve o mesmo valor daí em diante). Assim nenhum
-// texto é lido na partida do app, e abrir um capítulo lê só o seu livro, dentro
-// da própria chamada. import() dinâmico não serve: é assíncrono, e no Android
-// não divide o bundle.
-const CARREGADORES: Record<LivroId, () => TextoDoLivro> = {
-  gn: () => require('./livros/gn.json'),
-  x: () => require('./livros/x.json'),
-  lv: () => require('./livros/lv.json'),
-  nm: () => require('./livros/nm.json'),
-  dt: () => require('./livros/dt.json'),
-  js: () => require('./livros/js.json'),
-  jz: () => require('./livros/jz.json'),
-  rt: () => require('./livros/rt.json'),
-  '1sm': () => require('./livros/1sm.json'),
-  '2sm': () => require('./livros/2sm.json'),
-  '1rs': () => require('./livros/1rs.json'),
-  '2rs': () => require('./livros/2rs.json'),
-  '1cr': () => require('./livros/1cr.json'),
-  '2cr': () => require('./livros/2cr.json'),
-  ed: () => require('./livros/ed.json'),
-  ne: () => require('./livros/ne.json'),
-  et: () => require('./livros/et.json'),
-  j: () => require('./livros/j.json'),
-  sl: () => require('./livros/sl.json'),
-  pv: () => require('./livros/pv.json'),
-  ec: () => require('./livros/ec.json'),
-  ct: () => require('./livros/ct.json'),
-  is: () => require('./livros/is.json'),
-  jr: () => require('./livros/jr.json'),
-  lm: () => require('./livros/lm.json'),
-  ez: () => require('./livros/ez.json'),
-  dn: () => require('./livros/dn.json'),
-  os: () => require('./livros/os.json'),
-  jl: () => require('./livros/jl.json'),
-  am: () => require('./livros/am.json'),
-  ob: () => require('./livros/ob.json'),
-  jn: () => require('./livros/jn.json'),
-  mq: () => require('./livros/mq.json'),
-  na: () => require('./livros/na.json'),
-  hc: () => require('./livros/hc.json'),
-  sf: () => require('./livros/sf.json'),
-  ag: () => require('./livros/ag.json'),
-  zc: () => require('./livros/zc.json'),
-  ml: () => require('./livros/ml.json'),
-  mt: () => require('./livros/mt.json'),
-  mc: () => require('./livros/mc.json'),
-  lc: () => require('./livros/lc.json'),
-  jo: () => require('./livros/jo.json'),
-  at: () => require('./livros/at.json'),
-  rm: () => require('./livros/rm.json'),
-  '1co': () => require('./livros/1co.json'),
-  '2co': () => require('./livros/2co.json'),
-  gl: () => require('./livros/gl.json'),
-  ef: () => require('./livros/ef.json'),
-  fp: () => require('./livros/fp.json'),
-  cl: () => require('./livros/cl.json'),
-  '1ts': () => require('./livros/1ts.json'),
-  '2ts': () => require('./livros/2ts.json'),
-  '1tm': () => require('./livros/1tm.json'),
-  '2tm': () => require('./livros/2tm.json'),
-  tt: () => require('./livros/tt.json'),
-  fm: () => require('./livros/fm.json'),
-  hb: () => require('./livros/hb.json'),
-  tg: () => require('./livros/tg.json'),
-  '1pe': () => require('./livros/1pe.json'),
-  '2pe': () => require('./livros/2pe.json'),
-  '1jo': () => require('./livros/1jo.json'),
-  '2jo': () => require('./livros/2jo.json'),
-  '3jo': () => require('./livros/3jo.json'),
-  jd: () => require('./livros/jd.json'),
-  ap: () => require('./livros/ap.json'),
-};
-
 // Map e não o objeto: "constructor" ou "__proto__" não podem achar um livro.
-const carregadores = new Map<string, () => TextoDoLivro>(Object.entries(CARREGADORES));
+const carregadores = new Map<string, () => TextoDoLivro | Promise<TextoDoLivro>>(Object.entries(CARREGADORES));
 
 // Livros já lidos; ficam até o processo acabar.
 const carregados = new Map<string, TextoDoLivro>();
+
+// No navegador: a carga em curso de cada livro, para duas telas que pedem o
+// mesmo livro esperarem o mesmo download. Sai daqui quando termina, bem ou mal.
+const emCurso = new Map<string, Promise<boolean>>();
+
+// Quem quer saber quando um livro chega (as telas que esperam por ele).
+const ouvintes = new Set<() => void>();
+
+/** Avisa a cada livro que chega pela rede (só no navegador); devolve como parar. */
+export function assinarChegadaDeLivros(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
+
+function baixar(livroId: string, carga: Promise<TextoDoLivro>): Promise<boolean> {
+  const espera = carga.then(
+    (texto) => {
+      carregados.set(livroId, texto);
+      emCurso.delete(livroId);
+      for (const ouvinte of [...ouvintes]) ouvinte();
+      return true;
+    },
+    () => {
+      // sem rede no primeiro pedido: o próximo tenta de novo
+      emCurso.delete(livroId);
+      return false;
+    },
+  );
+  emCurso.set(livroId, espera);
+  return espera;
+}
+
+/** O texto do livro, se já pode ser lido dentro da chamada; no aparelho, lê o livro aqui mesmo. */
+function textoPronto(livroId: string): TextoDoLivro | null {
+  const ja = carregados.get(livroId);
+  if (ja !== undefined) return ja;
+  const carregar = carregadores.get(livroId);
+  if (carregar === undefined || emCurso.has(livroId)) return null;
+  const texto = carregar();
+  if (texto instanceof Promise) {
+    void baixar(livroId, texto);
+    return null;
+  }
+  carregados.set(livroId, texto);
+  return texto;
+}
+
+/**
+ * Se `capituloBiblia` já responde pelo livro dentro da chamada: no aparelho
+ * sempre (o texto vai no bundle e é lido na própria chamada); no navegador
+ * só depois de o pedaço do livro ter chegado (`carregarLivro`). Não carrega nada.
+ */
+export function livroPronto(livroId: string): boolean {
+  return !CARGA_ASSINCRONA || carregados.has(livroId) || !carregadores.has(livroId);
+}
+
+/**
+ * Espera o texto de um livro poder ser lido. null quando não há o que
+ * esperar (o livro já chegou, o texto vai no bundle, ou o id não é um dos
+ * 66); senão resolve true quando o livro chegou e false quando o download
+ * falhou, e aí um pedido seguinte tenta de novo. Nunca rejeita.
+ */
+export function carregarLivro(livroId: string): Promise<boolean> | null {
+  if (livroPronto(livroId)) return null;
+  // o primeiro pedido começa o download; os seguintes esperam o mesmo
+  if (!emCurso.has(livroId)) textoPronto(livroId);
+  return emCurso.get(livroId) ?? null;
+}
+
+/** `carregarLivro` de vários livros de uma vez: true quando todos chegaram; null quando nenhum falta. */
+export function carregarLivros(livroIds: Iterable<string>): Promise<boolean> | null {
+  const esperas: Promise<boolean>[] = [];
+  for (const id of new Set(livroIds)) {
+    const espera = carregarLivro(id);
+    if (espera !== null) esperas.push(espera);
+  }
+  if (esperas.length === 0) return null;
+  return Promise.all(esperas).then((r) => r.every(Boolean));
+}
 
 /**
  * Os versículos de um capítulo, em ordem, numa lista nova que é do chamador.
  * Id fora dos 66 (a comparação é exata, com caixa) ou capítulo que não seja
  * inteiro de 1 ao número de capítulos do texto dão lista vazia; nunca lança.
+ * No navegador, um livro que ainda não chegou também dá lista vazia (e o
+ * pedido começa o download): quem lê espera `carregarLivro` antes.
  */
 export function capituloBiblia(livroId: string, capitulo: number): string[] {
-  const carregar = carregadores.get(livroId);
-  if (carregar === undefined) return [];
-  let texto = carregados.get(livroId);
-  if (texto === undefined) {
-    texto = carregar();
-    carregados.set(livroId, texto);
-  }
+  const texto = textoPronto(livroId);
+  if (texto === null) return [];
   if (!Number.isInteger(capitulo) || capitulo < 1 || capitulo > texto.length) return [];
   return texto[capitulo - 1]!.slice();
 }

@@ -4,6 +4,7 @@ import type { ScrollView } from 'react-native';
 import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from './leitura';
 import { livrosBiblia } from './livros';
 import { capituloBiblia } from './texto';
+import { useLivrosDoTexto } from './useLivrosDoTexto';
 import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
 
 type Parametro = string | string[] | undefined;
@@ -15,7 +16,11 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
   const vTexto = textoDoParametro(vParam);
 
   const livro = useMemo(() => livrosBiblia().find((l) => l.id === livroId) ?? null, [livroId]);
-  const versos = useMemo(() => (numero === null ? [] : capituloBiblia(livroId, numero)), [livroId, numero]);
+  const texto = useLivrosDoTexto([livroId]);
+  const versos = useMemo(
+    () => (numero === null || texto.estado !== 'pronto' ? [] : capituloBiblia(livroId, numero)),
+    [livroId, numero, texto.estado],
+  );
   const faixa = useMemo(() => lerFaixa(vTexto), [vTexto]);
 
   const salvos = useTrechos((s) => s.salvos);
@@ -79,6 +84,8 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
     livroId,
     livro,
     numero,
+    /** No navegador, o livro ainda vindo pela rede (ou sem rede para vir). */
+    texto,
     versos,
     faixa,
     naFaixa,

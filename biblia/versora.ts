@@ -1,7 +1,7 @@
 import { configuracao } from '@/configuracao';
 
 import { livrosBiblia } from './livros';
-import { capituloBiblia } from './texto';
+import { capituloBiblia, carregarLivros } from './texto';
 
 export type MotivoVersora =
   | 'sem_rede'
@@ -111,9 +111,13 @@ function objeto(v: unknown): Record<string, unknown> | null {
 
 let nomesDosLivros: Map<string, string> | null = null;
 
+function livroDaReferencia(r: Record<string, unknown>): string {
+  return typeof r.livroId === 'string' ? r.livroId.trim().toLowerCase() : '';
+}
+
 export function resolverReferencia(referencia: unknown): TrechoResolvido | null {
   const r = objeto(referencia) ?? {};
-  const livroId = typeof r.livroId === 'string' ? r.livroId.trim().toLowerCase() : '';
+  const livroId = livroDaReferencia(r);
   nomesDosLivros ??= new Map(livrosBiblia().map((l) => [l.id as string, l.nome]));
   const livroNome = nomesDosLivros.get(livroId);
   if (livroNome === undefined) return null;
@@ -237,6 +241,10 @@ export async function sugerirTrechos(
     throw new ErroVersora(motivoDoStatus(status, typeof corpo.erro === 'string' ? corpo.erro : ''));
   }
   const referencias = Array.isArray(corpo.referencias) ? corpo.referencias : [];
+  // No navegador os livros citados podem ainda não ter chegado; sem rede para
+  // baixá-los, a sugestão não tem como mostrar o texto.
+  const chegaram = await carregarLivros(referencias.map((ref) => livroDaReferencia(objeto(ref) ?? {})));
+  if (chegaram === false) throw new ErroVersora('sem_rede');
   const trechos = referencias.map(resolverReferencia).filter((t): t is TrechoResolvido => t !== null);
   if (trechos.length === 0) throw new ErroVersora('sem_sugestao');
   return { frase: typeof corpo.frase === 'string' ? corpo.frase : '', trechos };

@@ -40,3 +40,11 @@ describe('arquivos que desenham um caminho', () => {
     expect(arquivosDaRota(caminho, arquivos)).toEqual(esperado);
   });
 });
+
+describe('telas que o index.html do navegador pede junto com o bundle', () => {
+  it('são as do endereço de abertura e as da entrada, para onde ele leva quem não está conectado', () => {
+    const daPartida = (require('./telasDaPartida.json') as string[]).map((f) => `./${f.replace(/^rotas\//, '')}`);
+    const esperadas = new Set([...arquivosDaRota('/', ARQUIVOS), ...arquivosDaRota(ROTA_ENTRAR, ARQUIVOS)]);
+    expect(new Set(daPartida)).toEqual(esperadas);
+  });
+});

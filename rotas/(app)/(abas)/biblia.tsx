@@ -10,6 +10,7 @@ import { CREDITO_BIBLIA } from '@/biblia/creditos';
 import type { LivroBiblia } from '@/biblia/livros';
 import { ROTA_CONVERSA, ROTA_TRECHOS, rotaDoCapitulo, rotaDoLivro } from '@/biblia/rotas';
 import { SecaoLivros } from '@/biblia/SecaoLivros';
+import { carregarLivro } from '@/biblia/texto';
 import { useBuscaDeLivros } from '@/biblia/useBuscaDeLivros';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { FundoProposta } from '@/componentes/FundoProposta';
@@ -24,6 +25,8 @@ export default function Biblia() {
   const { consulta, setConsulta, livros, partida, achados, antigo, novo } = useBuscaDeLivros();
 
   const abrir = (livro: LivroBiblia) => {
+    // no navegador o texto do livro começa a vir já, junto com a tela que o lê
+    void carregarLivro(livro.id);
     const capitulo = capituloAlvo(livro, partida);
     router.push(capitulo === null ? rotaDoLivro(livro.id) : rotaDoCapitulo(livro.id, capitulo));
   };

@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CabecalhoDeTela } from '@/biblia/CabecalhoDeTela';
 import { CartaoMeuTrecho, CartaoSugerido } from '@/biblia/CartoesDeTrechos';
 import { Centro } from '@/biblia/Centro';
-import { trechosSugeridos } from '@/biblia/evangelismo';
-import { meusTrechos } from '@/biblia/meusTrechos';
+import { EstadoDoTexto } from '@/biblia/EstadoDoTexto';
 import { parametroDaFaixa, rotaDoCapitulo } from '@/biblia/rotas';
-import { useTrechos } from '@/biblia/useTrechos';
+import { useListasDeTrechos } from '@/biblia/useListasDeTrechos';
 import { Escolha } from '@/componentes/Escolha';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { FundoMarca } from '@/componentes/FundoMarca';
@@ -27,9 +26,7 @@ export default function Trechos() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const [lista, setLista] = useState<Lista>('meus');
-  const salvos = useTrechos((s) => s.salvos);
-  const meus = useMemo(() => meusTrechos(salvos), [salvos]);
-  const [sugeridos] = useState(trechosSugeridos);
+  const { meus, sugeridos, texto } = useListasDeTrechos();
 
   const vazio =
     lista === 'meus'
@@ -49,7 +46,9 @@ export default function Trechos() {
           accessibilityLabel="Escolher lista de trechos"
         />
       </View>
-      {vazio ? (
+      {texto.estado !== 'pronto' ? (
+        <EstadoDoTexto tema={tema} estado={texto.estado} aoTentarDeNovo={texto.tentarDeNovo} />
+      ) : vazio ? (
         <Centro>
           <EstadoVazio tema={tema} titulo={vazio.titulo} descricao={vazio.descricao} />
         </Centro>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CabecalhoDeTela } from '@/biblia/CabecalhoDeTela';
 import { Centro } from '@/biblia/Centro';
+import { EstadoDoTexto } from '@/biblia/EstadoDoTexto';
 import { LinhaVerso } from '@/biblia/LinhaVerso';
 import { RodapeLeitura } from '@/biblia/RodapeLeitura';
 import { rotaDoCapitulo } from '@/biblia/rotas';
@@ -19,7 +20,7 @@ export default function LeituraCapitulo() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const params = useLocalSearchParams<{ livro?: string | string[]; capitulo?: string | string[]; v?: string | string[] }>();
-  const { livroId, livro, numero, versos, naFaixa, versosSalvos, alternar, lista, aoMedirVerso, aviso, limparAviso } =
+  const { livroId, livro, numero, texto, versos, naFaixa, versosSalvos, alternar, lista, aoMedirVerso, aviso, limparAviso } =
     useLeitura(params.livro, params.capitulo, params.v);
   const titulo = versos.length > 0 && livro ? `${livro.nome} ${numero}` : (livro?.nome ?? 'Bíblia');
 
@@ -27,7 +28,9 @@ export default function LeituraCapitulo() {
     <View style={{ flex: 1 }}>
       <FundoMarca tema={tema} variante="leitura" />
       <CabecalhoDeTela tema={tema} topo={insets.top + 8} titulo={titulo} aoVoltar={() => router.back()} />
-      {versos.length === 0 || numero === null ? (
+      {texto.estado !== 'pronto' ? (
+        <EstadoDoTexto tema={tema} estado={texto.estado} aoTentarDeNovo={texto.tentarDeNovo} />
+      ) : versos.length === 0 || numero === null ? (
         <Centro>
           <EstadoVazio
             tema={tema}

@@ -8,6 +8,7 @@ import { GradeDeCapitulos } from '@/biblia/GradeDeCapitulos';
 import { textoDoParametro } from '@/biblia/leitura';
 import { livrosBiblia } from '@/biblia/livros';
 import { rotaDoCapitulo } from '@/biblia/rotas';
+import { useAdiantarLivro } from '@/biblia/useLivrosDoTexto';
 import { Botao } from '@/componentes/Botao';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { FundoMarca } from '@/componentes/FundoMarca';
@@ -20,6 +21,7 @@ export default function Capitulos() {
   const params = useLocalSearchParams<{ livro?: string | string[] }>();
   const id = textoDoParametro(params.livro) ?? '';
   const livro = livrosBiblia().find((l) => l.id === id);
+  useAdiantarLivro(id);
 
   return (
     <View style={{ flex: 1 }}>

@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { abrirNaBiblia } from '@/testes/rotasBiblia';
+
+import { TEXTO_CARREGANDO } from './EstadoDoTexto';
+import { TRECHOS_EVANGELISMO } from './evangelismo';
+import { livroPronto, type TextoDoLivro } from './texto';
+import { useTrechos } from './useTrechos';
+
+// As telas da Bíblia com o texto como no navegador: cada livro chega por
+// import(), depois da chamada. `mockSemRede` faz o próximo download de um livro
+// falhar como um pedaço que não baixou.
+const mockSemRede = new Set<string>();
+
+jest.mock('./livrosDoTexto', () => {
+  const web = jest.requireActual('./livrosDoTexto.web') as typeof import('./livrosDoTexto.web');
+  const carregadores = Object.fromEntries(
+    Object.entries(web.CARREGADORES).map(([id, carregar]) => [
+      id,
+      (): Promise<TextoDoLivro> => {
+        if (mockSemRede.delete(id)) return Promise.reject(new Error(`Loading module ${id} failed.`));
+        return carregar();
+      },
+    ]),
+  );
+  return { ...web, CARREGADORES: carregadores };
+});
+
+beforeEach(() => {
+  mockSemRede.clear();
+  useTrechos.setState({ salvos: [] });
+});
+
+describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
+  it('o capítulo mostra que está carregando e depois os versículos; de volta ao livro, abre na hora', async () => {
+    abrirNaBiblia('/biblia/rt/1');
+    expect(screen.getByLabelText(TEXTO_CARREGANDO)).toBeTruthy();
+    expect(screen.getByText('Rute')).toBeTruthy();
+    expect(screen.queryByText('Capítulo não encontrado')).toBeNull();
+    expect(await screen.findByLabelText(/^Versículo 1, /)).toBeTruthy();
+    expect(screen.getByText('Rute 1')).toBeTruthy();
+    expect(screen.queryByLabelText(TEXTO_CARREGANDO)).toBeNull();
+    screen.unmount();
+
+    abrirNaBiblia('/biblia/rt/2');
+    expect(screen.queryByLabelText(TEXTO_CARREGANDO)).toBeNull();
+    expect(screen.getByLabelText(/^Versículo 1, /)).toBeTruthy();
+  });
+
+  it('sem rede no download: "Texto não baixado", e "Tentar de novo" baixa e mostra o capítulo', async () => {
+    mockSemRede.add('ob');
+    abrirNaBiblia('/biblia/ob/1');
+    expect(await screen.findByText('Texto não baixado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByLabelText(/^Versículo 21, /)).toBeTruthy();
+    expect(screen.queryByText('Texto não baixado')).toBeNull();
+  });
+
+  it('a grade de capítulos já começa a baixar o livro: o capítulo escolhido depois abre sem esperar', async () => {
+    abrirNaBiblia('/biblia/jl');
+    expect(livroPronto('jl')).toBe(false);
+    await waitFor(() => expect(livroPronto('jl')).toBe(true));
+    fireEvent.press(screen.getByLabelText('Capítulo 2'));
+    expect(screen.queryByLabelText(TEXTO_CARREGANDO)).toBeNull();
+    expect(screen.getByText('Joel 2')).toBeTruthy();
+  });
+
+  it('capítulo fora do livro: carrega o livro e então diz que não existe', async () => {
+    abrirNaBiblia('/biblia/jn/9');
+    expect(screen.getByLabelText(TEXTO_CARREGANDO)).toBeTruthy();
+    expect(await screen.findByText('Capítulo não encontrado')).toBeTruthy();
+  });
+
+  it('trechos: carregando até os livros chegarem; então os sugeridos e os salvos com o texto', async () => {
+    useTrechos.setState({ salvos: [{ livroId: 'fm', capitulo: 1, versiculo: 4, salvoEm: 1 }] });
+    abrirNaBiblia('/biblia/trechos');
+    expect(screen.getByLabelText(TEXTO_CARREGANDO)).toBeTruthy();
+    expect(screen.queryByText('Nenhum trecho salvo ainda')).toBeNull();
+    expect(await screen.findByLabelText('Filemom 1:4. Abre o capítulo.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Sugeridos'));
+    expect(screen.queryAllByLabelText(/\. Abre o capítulo\.$/)).toHaveLength(TRECHOS_EVANGELISMO.length);
+  });
+});
