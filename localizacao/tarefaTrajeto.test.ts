@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // A entrega de um lote precisa da tarefa definida, como no app.
 import '@/rastreio/tarefa';
-import { servicoFalso } from '@/testes/localizacaoFalsa';
+import { fixNoCentro, prepararCasosDaTarefa, servicoFalso } from '@/testes/localizacaoFalsa';
 
 import {
   armazenamento,
@@ -22,23 +22,7 @@ import {
 jest.mock('expo-location', () => require('@/testes/localizacaoFalsa').expoLocation);
 jest.mock('expo-task-manager', () => require('@/testes/localizacaoFalsa').expoTaskManager);
 
-let avisos: jest.SpyInstance;
-let logs: jest.SpyInstance;
-
-beforeEach(() => {
-  servicoFalso.reiniciar();
-  armazenamento.clearAll();
-  avisos = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  avisos.mockRestore();
-  logs.mockRestore();
-});
-
-const fix = (em: number) => ({ lat: -25.43, lng: -49.27, precisao: 5, altitude: 930, velocidade: 1.2, em });
+const espioes = prepararCasosDaTarefa(() => armazenamento.clearAll());
 
 describe('haProvaDeVida', () => {
   const agora = 1_000_000;
@@ -101,14 +85,14 @@ describe('iniciarRastreio', () => {
     servicoFalso.permissoes({ segundoPlano: { concedida: false } });
     await iniciarRastreio();
     expect(servicoFalso.chamadas('iniciar')).toHaveLength(0);
-    expect(avisos).toHaveBeenCalledWith('[trajeto] serviço não iniciado: permissão de segundo plano ausente');
+    expect(espioes.avisos()).toHaveBeenCalledWith('[trajeto] serviço não iniciado: permissão de segundo plano ausente');
     await expect(rastreioEmSegundoPlanoAtivo()).resolves.toBe(false);
   });
 
   it('uma partida recusada pelo sistema avisa com o código e não grava carimbo', async () => {
     servicoFalso.falharNaProxima('iniciar', Object.assign(new Error('not allowed'), { code: 'ERR_FOREGROUND_SERVICE_START_NOT_ALLOWED' }));
     await expect(iniciarRastreio()).resolves.toBeUndefined();
-    expect(avisos).toHaveBeenCalledWith('[trajeto] falha ao iniciar serviço:', 'ERR_FOREGROUND_SERVICE_START_NOT_ALLOWED');
+    expect(espioes.avisos()).toHaveBeenCalledWith('[trajeto] falha ao iniciar serviço:', 'ERR_FOREGROUND_SERVICE_START_NOT_ALLOWED');
     expect(armazenamento.getNumber(CHAVE_INICIO_DO_SERVICO)).toBeUndefined();
   });
 });
@@ -129,7 +113,7 @@ describe('rastreioEmSegundoPlanoAtivo', () => {
     await iniciarRastreio();
     jest.setSystemTime(1_100_000);
     definirMissaoAtiva('m1');
-    await servicoFalso.entregar(TAREFA_TRAJETO, [{ ...fix(1_099_000), precisao: 80 }]);
+    await servicoFalso.entregar(TAREFA_TRAJETO, [{ ...fixNoCentro(1_099_000), precisao: 80 }]);
     jest.setSystemTime(1_200_000);
     await expect(rastreioEmSegundoPlanoAtivo()).resolves.toBe(true);
   });
@@ -144,7 +128,7 @@ describe('rastreioEmSegundoPlanoAtivo', () => {
     await iniciarRastreio();
     servicoFalso.falharNaProxima('iniciado', new TypeError('ponte'));
     await expect(rastreioEmSegundoPlanoAtivo()).resolves.toBe(false);
-    expect(avisos).toHaveBeenCalledWith('[trajeto] falha ao consultar estado do serviço:', 'TypeError');
+    expect(espioes.avisos()).toHaveBeenCalledWith('[trajeto] falha ao consultar estado do serviço:', 'TypeError');
   });
 });
 
@@ -167,7 +151,7 @@ describe('pararRastreio', () => {
     await iniciarRastreio();
     servicoFalso.falharNaProxima('parar', { name: 'TaskNotFoundException' });
     await expect(pararRastreio()).resolves.toBeUndefined();
-    expect(avisos).toHaveBeenCalledWith('[trajeto] falha ao parar serviço:', 'TaskNotFoundException');
+    expect(espioes.avisos()).toHaveBeenCalledWith('[trajeto] falha ao parar serviço:', 'TaskNotFoundException');
   });
 
   it('uma parada pedida com a partida em voo roda depois dela: o serviço termina desligado', async () => {

@@ -1,30 +1,14 @@
 /** @jest-environment node */
 import { armazenamento, CHAVE_LOTE_DA_TAREFA, definirMissaoAtiva, lerSinaisDeVida } from '@/banco/missaoAtiva';
 import { iniciarRastreio, TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
-import { servicoFalso } from '@/testes/localizacaoFalsa';
+import { fixNoCentro, prepararCasosDaTarefa, servicoFalso } from '@/testes/localizacaoFalsa';
 
 import './tarefa';
 
 jest.mock('expo-location', () => require('@/testes/localizacaoFalsa').expoLocation);
 jest.mock('expo-task-manager', () => require('@/testes/localizacaoFalsa').expoTaskManager);
 
-let avisos: jest.SpyInstance;
-let logs: jest.SpyInstance;
-
-beforeEach(() => {
-  servicoFalso.reiniciar();
-  armazenamento.clearAll();
-  avisos = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  avisos.mockRestore();
-  logs.mockRestore();
-});
-
-const fix = (em: number) => ({ lat: -25.43, lng: -49.27, precisao: 5, altitude: 930, velocidade: 1.2, em });
+const espioes = prepararCasosDaTarefa(() => armazenamento.clearAll());
 
 describe('a tarefa', () => {
   it('fica definida desde o carregamento do módulo', () => {
@@ -36,7 +20,7 @@ describe('entregas à tarefa', () => {
   it('uma entrega com erro avisa com a mensagem e para por ali', async () => {
     await iniciarRastreio();
     await servicoFalso.entregarBruto(TAREFA_TRAJETO, { error: { code: 1, message: 'gps desligado' } });
-    expect(avisos).toHaveBeenCalledWith('[trajeto] erro na tarefa:', 'gps desligado');
+    expect(espioes.avisos()).toHaveBeenCalledWith('[trajeto] erro na tarefa:', 'gps desligado');
     expect(armazenamento.getNumber(CHAVE_LOTE_DA_TAREFA)).toBeUndefined();
   });
 
@@ -52,7 +36,7 @@ describe('entregas à tarefa', () => {
 
   it('um lote sem missão ativa desliga o serviço: fora de uma missão nada é gravado', async () => {
     await iniciarRastreio();
-    await servicoFalso.entregar(TAREFA_TRAJETO, [fix(Date.now())]);
+    await servicoFalso.entregar(TAREFA_TRAJETO, [fixNoCentro(Date.now())]);
     expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(false);
     expect(lerSinaisDeVida()).toEqual({ loteEm: 0, inicioEm: 0 });
   });
@@ -61,8 +45,8 @@ describe('entregas à tarefa', () => {
     // banco do app sem migrar: a leitura do ponto mais novo falha de verdade
     definirMissaoAtiva('m1');
     await iniciarRastreio();
-    await servicoFalso.entregar(TAREFA_TRAJETO, [fix(Date.now())]);
-    expect(avisos).toHaveBeenCalledWith('[trajeto] falha ao processar lote:', 'SQLITE_ERROR');
+    await servicoFalso.entregar(TAREFA_TRAJETO, [fixNoCentro(Date.now())]);
+    expect(espioes.avisos()).toHaveBeenCalledWith('[trajeto] falha ao processar lote:', 'SQLITE_ERROR');
     expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true);
   });
 });

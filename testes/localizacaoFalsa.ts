@@ -333,3 +333,28 @@ export function lotesDaCaminhada(fixes: readonly FixGravado[], opcoes: { semente
   }
   return lotes;
 }
+
+/**
+ * Para os testes da tarefa do trajeto: antes de cada caso zera o serviço e o
+ * armazenamento (`limpar`), e cala os avisos e logs do trajeto, que os casos
+ * conferem pelos espiões devolvidos.
+ */
+export function prepararCasosDaTarefa(limpar: () => void): { avisos: () => jest.SpyInstance; logs: () => jest.SpyInstance } {
+  let avisos: jest.SpyInstance | undefined;
+  let logs: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    servicoFalso.reiniciar();
+    limpar();
+    avisos = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    avisos?.mockRestore();
+    logs?.mockRestore();
+  });
+  return { avisos: () => avisos!, logs: () => logs! };
+}
+
+/** Um fix bom no centro, no instante `em`. */
+export const fixNoCentro = (em: number) => ({ lat: -25.43, lng: -49.27, precisao: 5, altitude: 930, velocidade: 1.2, em });
