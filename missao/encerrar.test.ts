@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import { asc, eq, isNull } from 'drizzle-orm';
-
 import { db, migrarBanco } from '@/banco/db';
-import { missoes, outbox } from '@/banco/esquema';
 import { armazenamento, definirMissaoAtiva, gravarCriadorDaMissao, gravarIdentidade, lerMissaoAtiva } from '@/banco/missaoAtiva';
 import { haversineM } from '@/comum/geometria';
 import { useRastreio } from '@/localizacao/rastreio';
@@ -10,7 +7,16 @@ import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 import { geocodificador } from '@/testes/geocodificadorFalso';
-import { caminhadaReta, esvaziarBanco, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
+import {
+  assentar,
+  caminhadaReta,
+  esvaziarBanco,
+  filaPendente,
+  inserirContato,
+  inserirMissao,
+  inserirPontos,
+  linhaDaMissao,
+} from '@/testes/missoes';
 import { missoesParaWidget, publicarInstantaneoWidget } from '@/widget/publicar';
 
 import { useMissao } from './useMissao';
@@ -43,15 +49,8 @@ const ANA = { id: 'uid-ana', nome: 'Ana', email: 'ana@x.com' };
 const INICIO = 1_700_000_000_000;
 const parar = useRastreio.getState().parar as jest.Mock;
 
-async function pendentes() {
-  return db.select().from(outbox).where(isNull(outbox.enviadoEm)).orderBy(asc(outbox.id)).all();
-}
-async function linha(id: string) {
-  return db.select().from(missoes).where(eq(missoes.id, id)).get();
-}
-async function assentar() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
+const pendentes = () => filaPendente(db);
+const linha = (id: string) => linhaDaMissao(db, id);
 
 beforeAll(async () => {
   await migrarBanco();

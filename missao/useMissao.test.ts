@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { and, asc, eq, isNull } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 
 import { db, migrarBanco } from '@/banco/db';
 import { avisos, contatos, missoes, outbox } from '@/banco/esquema';
@@ -23,7 +23,16 @@ import { entrarPorCodigo } from '@/nuvem/participacao';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 import { chamadas, geocodificador } from '@/testes/geocodificadorFalso';
-import { caminhadaReta, esvaziarBanco, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
+import {
+  assentar,
+  caminhadaReta,
+  esvaziarBanco,
+  filaPendente,
+  inserirContato,
+  inserirMissao,
+  inserirPontos,
+  linhaDaMissao,
+} from '@/testes/missoes';
 
 import { excluirContatoLocal } from './consultas';
 import {
@@ -65,18 +74,6 @@ jest.mock('@/localizacao/geocodificacao', () => require('@/testes/geocodificador
 const ANA = { id: 'uid-ana', nome: 'Ana Lima', email: 'ana@x.com' };
 const entrar = (usuario: typeof ANA | null) => useSessao.setState({ usuario });
 
-async function filaPendente() {
-  return db.select().from(outbox).where(isNull(outbox.enviadoEm)).orderBy(asc(outbox.id)).all();
-}
-
-async function linhaDaMissao(id: string) {
-  return db.select().from(missoes).where(eq(missoes.id, id)).get();
-}
-
-/** Espera o que as ações começam sem esperar (endereços, lugar). */
-async function assentar() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
 
 beforeAll(async () => {
   await migrarBanco();
@@ -97,10 +94,10 @@ describe('criarMissao', () => {
     expect(m.codigo).toMatch(/^[1-9][0-9]{5}$/);
     expect(m).toMatchObject({ userId: ANA.id, nome: 'Boa Vista', papel: 'criador', status: 'ativa', encerradaEm: null });
     expect(m.areaBounds).toEqual([-34.8945, -8.0645, -34.8855, -8.0555].map((v, i) => expect.closeTo(v, 10) as unknown as number));
-    const linha = await linhaDaMissao(m.id);
+    const linha = await linhaDaMissao(db, m.id);
     expect(JSON.parse(linha!.areaBounds!)).toEqual(m.areaBounds);
     expect(linha).toMatchObject({ resumoDistanciaM: null, resumoDuracaoS: null, resumoContatos: null, userId: ANA.id });
-    const itens = await filaPendente();
+    const itens = await filaPendente(db);
     expect(itens.map((l) => [l.tipo, l.entidadeId])).toEqual([
       ['missao', m.id],
       ['codigo', m.codigo],
@@ -124,8 +121,8 @@ describe('criarMissao', () => {
     const m = await useMissao.getState().criarMissao('Sem conta', null);
     expect(m.userId).toBeNull();
     expect(m.areaBounds).toBeNull();
-    expect((await linhaDaMissao(m.id))?.areaBounds).toBeNull();
-    expect(await filaPendente()).toEqual([]);
+    expect((await linhaDaMissao(db, m.id))?.areaBounds).toBeNull();
+    expect(await filaPendente(db)).toEqual([]);
     expect(gravarDonoDaMissao).not.toHaveBeenCalled();
     expect(dispararSync).toHaveBeenCalledTimes(1);
   });
@@ -138,7 +135,7 @@ describe('criarMissao', () => {
     await expect(useMissao.getState().criarMissao('Falha', null)).rejects.toThrow('disco cheio');
     espiao.mockRestore();
     expect(await db.select().from(missoes).all()).toEqual([]);
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
     expect(useMissao.getState().missao).toBeNull();
     expect(gravarDonoDaMissao).not.toHaveBeenCalled();
     expect(dispararSync).not.toHaveBeenCalled();
@@ -155,12 +152,12 @@ describe('entrarPorCodigoMissao', () => {
     expect(entrarPorCodigo).toHaveBeenCalledWith({ nome: 'firestore' }, '123456');
     expect(m).toMatchObject({ id: 'm-nuvem', nome: 'Da nuvem', codigo: '123456', papel: 'participante', userId: ANA.id });
     expect(m.iniciadaEm).toBeGreaterThanOrEqual(antes);
-    expect(await linhaDaMissao('m-nuvem')).toMatchObject({ papel: 'participante', areaBounds: null, resumoDistanciaM: null });
+    expect(await linhaDaMissao(db, 'm-nuvem')).toMatchObject({ papel: 'participante', areaBounds: null, resumoDistanciaM: null });
     expect(lerCriadorDaMissao('m-nuvem')).toBe('uid-capitao');
     // o código digitado é o que abre o ao vivo da missão para este membro
     expect(lerAcessoAoVivo('m-nuvem')).toEqual({ codigo: '123456', donoId: 'uid-capitao' });
     expect(garantirAcessoAoVivo).toHaveBeenCalledWith({ nome: 'rtdb' }, 'm-nuvem');
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
     expect(useMissao.getState().missao).toEqual(m);
   });
 
@@ -168,7 +165,7 @@ describe('entrarPorCodigoMissao', () => {
     await inserirMissao(db, { id: 'm-nuvem', nome: 'Antiga', papel: 'criador', iniciadaEm: 5 });
     jest.mocked(entrarPorCodigo).mockResolvedValueOnce(entrada);
     const m = await useMissao.getState().entrarPorCodigoMissao('123456');
-    expect(await linhaDaMissao('m-nuvem')).toMatchObject({ nome: 'Antiga', papel: 'criador', iniciadaEm: 5 });
+    expect(await linhaDaMissao(db, 'm-nuvem')).toMatchObject({ nome: 'Antiga', papel: 'criador', iniciadaEm: 5 });
     expect(m).toMatchObject({ papel: 'participante', nome: 'Da nuvem' });
     expect(m.iniciadaEm).toBeGreaterThan(5);
   });
@@ -194,7 +191,7 @@ describe('iniciar', () => {
     expect(lerIdentidade()).toEqual({ userId: ANA.id, nome: ANA.nome });
     expect(lerCriadorDaMissao(m.id)).toBe(ANA.id);
     expect(gravarDonoDaMissao).toHaveBeenCalledWith({ nome: 'rtdb' }, m.id, ANA.id, m.codigo);
-    expect((await filaPendente()).map((l) => [l.tipo, l.entidadeId, JSON.parse(l.payload).status])).toEqual([
+    expect((await filaPendente(db)).map((l) => [l.tipo, l.entidadeId, JSON.parse(l.payload).status])).toEqual([
       ['missao', m.id, 'ativa'],
       ['codigo', m.codigo, 'ativa'],
     ]);
@@ -212,7 +209,7 @@ describe('iniciar', () => {
     expect(lerMissaoAtiva()).toBe('m-1');
     expect(caminhadaComecouLocal('m-1')).toBe(true);
     expect(lerIdentidade()).toEqual({ userId: ANA.id, nome: ANA.nome });
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
     expect(gravarDonoDaMissao).not.toHaveBeenCalled();
     expect(dispararSync).not.toHaveBeenCalled();
   });
@@ -224,7 +221,7 @@ describe('iniciar', () => {
     expect(lerMissaoAtiva()).toBe(m.id);
     expect(caminhadaComecouLocal(m.id)).toBe(true);
     expect(lerIdentidade()).toBeNull();
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
   });
 
   it('o id do trajeto é um só por missão e aparelho', async () => {
@@ -340,7 +337,7 @@ describe('salvarContato', () => {
   it('missão vazia rejeita com contato_sem_missao e não grava nada', async () => {
     await expect(useMissao.getState().salvarContato({ ...novo, missaoId: '' })).rejects.toThrow('contato_sem_missao');
     expect(await db.select().from(contatos).all()).toEqual([]);
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
   });
 
   it('sem posição: salva sem procurar endereço', async () => {
@@ -349,7 +346,7 @@ describe('salvarContato', () => {
     expect(chamadas).toHaveLength(0);
     const [linha] = await db.select().from(contatos).all();
     expect(linha).toMatchObject({ nome: 'Maria', endereco: null, observacao: null });
-    const itens = await filaPendente();
+    const itens = await filaPendente(db);
     expect(itens).toHaveLength(1);
     expect(JSON.parse(itens[0]!.payload)).toEqual({
       id: linha!.id,
@@ -375,7 +372,7 @@ describe('salvarContato', () => {
     await assentar();
     const [linha] = await db.select().from(contatos).all();
     expect(linha!.endereco).toBe('Rua da Aurora, 10 · Boa Vista');
-    const itens = await filaPendente();
+    const itens = await filaPendente(db);
     expect(itens).toHaveLength(1);
     expect(JSON.parse(itens[0]!.payload)).toMatchObject({ endereco: 'Rua da Aurora, 10 · Boa Vista', precisaoM: 6 });
   });
@@ -392,7 +389,7 @@ describe('salvarContato', () => {
     await useMissao.getState().salvarContato({ ...novo, ...campos, lat: null, lng: null, precisao: null });
     const [linha] = await db.select().from(contatos).all();
     expect(linha).toMatchObject({ nome, telefone });
-    const [item] = await filaPendente();
+    const [item] = await filaPendente(db);
     expect(JSON.parse(item!.payload)).toMatchObject({ nome, telefone });
   });
 
@@ -402,7 +399,7 @@ describe('salvarContato', () => {
     await useMissao.getState().salvarContato({ ...novo, lat: null, lng: null });
     armazenamento.remove('sessao.identidade');
     await useMissao.getState().salvarContato({ ...novo, lat: null, lng: null });
-    const autores = (await filaPendente()).map((l) => JSON.parse(l.payload).autorId);
+    const autores = (await filaPendente(db)).map((l) => JSON.parse(l.payload).autorId);
     expect(autores).toEqual(['uid-guardado', '']);
   });
 });
@@ -410,12 +407,12 @@ describe('salvarContato', () => {
 describe('salvarAviso', () => {
   it('missão vazia não faz nada', async () => {
     await useMissao.getState().salvarAviso({ missaoId: '', tipo: 'oracao', observacao: null, lat: 0, lng: 0, precisao: null });
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
   });
 
   it('grava a linha com a precisão e põe na fila sem ela, com o nome de quem está conectado', async () => {
     await useMissao.getState().salvarAviso({ missaoId: 'm1', tipo: 'atencao', observacao: 'cão bravo', lat: -8, lng: -35, precisao: 12 });
-    const itens = await filaPendente();
+    const itens = await filaPendente(db);
     expect(itens).toHaveLength(1);
     const p = JSON.parse(itens[0]!.payload);
     expect(p).toEqual({
@@ -436,14 +433,14 @@ describe('salvarAviso', () => {
     await useMissao.getState().salvarAviso({ missaoId: 'm1', tipo: 'atencao', observacao: ' cão\u0000 bravo\r\nportão\u001b azul 🐕‍🦺 ', lat: -8, lng: -35, precisao: 12 });
     const [linha] = await db.select().from(avisos).all();
     expect(linha!.observacao).toBe('cão bravo\nportão azul 🐕‍🦺');
-    expect(JSON.parse((await filaPendente())[0]!.payload).observacao).toBe(linha!.observacao);
+    expect(JSON.parse((await filaPendente(db))[0]!.payload).observacao).toBe(linha!.observacao);
   });
 
   it('sem usuário conectado o nome do autor é vazio, mesmo com identidade guardada', async () => {
     entrar(null);
     gravarIdentidade({ userId: 'uid-guardado', nome: 'Guardado' });
     await useMissao.getState().salvarAviso({ missaoId: 'm1', tipo: 'voltar', observacao: null, lat: 0, lng: 0, precisao: null });
-    expect(JSON.parse((await filaPendente())[0]!.payload)).toMatchObject({ autorId: 'uid-guardado', nomeAutor: '' });
+    expect(JSON.parse((await filaPendente(db))[0]!.payload)).toMatchObject({ autorId: 'uid-guardado', nomeAutor: '' });
   });
 });
 
@@ -456,7 +453,7 @@ describe('publicarTrajetoParcial', () => {
     return m;
   }
 
-  const trajetos = async () => (await filaPendente()).filter((l) => l.tipo === 'trajeto');
+  const trajetos = async () => (await filaPendente(db)).filter((l) => l.tipo === 'trajeto');
 
   it('antes de 295000 ms do carimbo não faz nada e não mexe no carimbo', async () => {
     await missaoCaminhando();
@@ -542,7 +539,7 @@ describe('endereços e lugares', () => {
     await inserirContato(db, { id: 'c1', missaoId: 'm1', lat: -8, lng: -35 });
     expect(await resolverEnderecoContato('c1', -8, -35)).toBeNull();
     expect((await db.select().from(contatos).all())[0]!.endereco).toBeNull();
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
   });
 
   it('resolverEnderecoContato de um contato apagado no meio devolve o endereço e não o põe de volta na fila', async () => {
@@ -551,7 +548,7 @@ describe('endereços e lugares', () => {
     const p = resolverEnderecoContato('c1', -8, -35);
     await excluirContatoLocal('c1');
     expect(await p).toBe('Rua Tarde');
-    const itens = await filaPendente();
+    const itens = await filaPendente(db);
     expect(itens.map((l) => JSON.parse(l.payload))).toEqual([{ id: 'c1', missaoId: 'm1', excluido: true }]);
   });
 
@@ -576,8 +573,8 @@ describe('endereços e lugares', () => {
     geocodificador.responder([{ district: 'Várzea', city: 'Recife', region: 'PE' }]);
     expect(await resolverLocalDaMissao(m.id)).toBe(true);
     expect(chamadas).toEqual([{ lat: -8.1, lng: -35.1 }]);
-    expect(await linhaDaMissao(m.id)).toMatchObject({ bairro: 'Várzea', cidade: 'Recife', estado: 'PE', origemLat: -8.1, origemLng: -35.1 });
-    const [item] = await filaPendente();
+    expect(await linhaDaMissao(db, m.id)).toMatchObject({ bairro: 'Várzea', cidade: 'Recife', estado: 'PE', origemLat: -8.1, origemLng: -35.1 });
+    const [item] = await filaPendente(db);
     expect(JSON.parse(item!.payload)).toMatchObject({ id: m.id, bairro: 'Várzea', cidade: 'Recife', origemLat: -8.1, criadorId: ANA.id });
   });
 
@@ -591,7 +588,7 @@ describe('endereços e lugares', () => {
     await inserirPontos(db, participada.id, caminhadaReta(2, 1));
     geocodificador.responder([{ district: 'Centro' }]);
     expect(await resolverLocalDaMissao(participada.id)).toBe(true);
-    expect(await filaPendente()).toEqual([]);
+    expect(await filaPendente(db)).toEqual([]);
   });
 
   it('resolverLocalDaMissao nunca rejeita', async () => {
@@ -610,8 +607,8 @@ describe('endereços e lugares', () => {
     await inserirPontos(db, b.id, caminhadaReta(2, 1));
     geocodificador.responder([{ district: 'Centro', city: 'Recife' }]);
     expect(await backfillBairroMissoes()).toBe(1);
-    expect((await linhaDaMissao(b.id))?.cidade).toBe('Recife');
-    expect((await linhaDaMissao(a.id))?.cidade).toBeNull();
+    expect((await linhaDaMissao(db, b.id))?.cidade).toBe('Recife');
+    expect((await linhaDaMissao(db, a.id))?.cidade).toBeNull();
     expect(log).toHaveBeenCalledWith('[backfill] bairro resolvido, restam=1');
     expect(armazenamento.getBoolean(CHAVE_BACKFILL_BAIRRO)).toBeUndefined();
 
@@ -632,7 +629,7 @@ describe('endereços e lugares', () => {
     entrar(ANA);
     expect(await backfillEnderecosContatos()).toBe(1);
     expect(armazenamento.getBoolean(CHAVE_BACKFILL_ENDERECO)).toBe(true);
-    expect((await filaPendente()).map((l) => [l.entidadeId, JSON.parse(l.payload).autorId])).toEqual([['c1', ANA.id]]);
+    expect((await filaPendente(db)).map((l) => [l.entidadeId, JSON.parse(l.payload).autorId])).toEqual([['c1', ANA.id]]);
     expect(log).toHaveBeenCalledWith('[backfill] contatos com endereco reenfileirados=1');
     expect(await backfillEnderecosContatos()).toBe(0);
     log.mockRestore();

@@ -1,4 +1,6 @@
 // Linhas locais de missões, pontos, contatos e avisos para os testes.
+import { asc, eq, isNull } from 'drizzle-orm';
+
 import type { BancoLocal } from '@/banco/db';
 import { avisos, contatos, missoes, outbox, pontos } from '@/banco/esquema';
 
@@ -84,4 +86,18 @@ export async function esvaziarBanco(banco: BancoLocal) {
   await banco.delete(avisos).run();
   await banco.delete(missoes).run();
   await banco.delete(outbox).run();
+}
+
+/** As linhas da fila ainda não enviadas, na ordem de entrada. */
+export async function filaPendente(banco: BancoLocal) {
+  return banco.select().from(outbox).where(isNull(outbox.enviadoEm)).orderBy(asc(outbox.id)).all();
+}
+
+export async function linhaDaMissao(banco: BancoLocal, id: string) {
+  return banco.select().from(missoes).where(eq(missoes.id, id)).get();
+}
+
+/** Espera o que as ações começam sem esperar (endereços, lugar). */
+export async function assentar() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
