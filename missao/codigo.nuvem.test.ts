@@ -7,6 +7,8 @@
 // acha o canal ao vivo da missão com o seu capitão.
 import net from 'node:net';
 
+import { emRegistroProprio } from '@/testes/registroProprio';
+
 jest.mock('@/nuvem/firebase', () => {
   const { novoCliente } = require('@/testes/nuvem');
   return { firebase: novoCliente('telefone'), entrarComGoogle: jest.fn(), aguardarSessao: jest.fn() };
@@ -36,16 +38,11 @@ type Telefone = {
   rtdbSdk: typeof import('firebase/database');
 };
 
-const FETCH_DO_NODE = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-
 /** Cada telefone com seu próprio registro de módulos: banco local, chaves, cliente da nuvem e stores. */
 function novoTelefone(): Telefone {
-  let t: Telefone | undefined;
-  const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  g.fetch = FETCH_DO_NODE;
-  jest.isolateModules(() => {
+  return emRegistroProprio(() => {
     const loja = require('@/missao/useMissao');
-    t = {
+    return {
       useMissao: loja.useMissao,
       trocarCodigos: loja.trocarCodigosRecusadosDaMissao,
       useSessao: require('@/missao/useSessao').useSessao,
@@ -62,9 +59,6 @@ function novoTelefone(): Telefone {
       rtdbSdk: require('firebase/database'),
     };
   });
-  g.fetch = FETCH_DO_NODE;
-  g.originalfetch = FETCH_DO_NODE;
-  return t!;
 }
 
 const SENHA = 'senha-de-teste-123';

@@ -3,6 +3,7 @@
 // o capitão cria e começa, um membro entra pelo código, os dois registram
 // contatos e caminham, e o encerramento deixa na nuvem os documentos certos.
 import { caminhadaReta } from '@/testes/missoes';
+import { emRegistroProprio } from '@/testes/registroProprio';
 
 jest.mock('@/nuvem/firebase', () => {
   const { novoCliente } = require('@/testes/nuvem');
@@ -33,17 +34,10 @@ type Telefone = {
   sdk: typeof import('firebase/firestore');
 };
 
-const FETCH_DO_NODE = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-
 /** Cada telefone com seu próprio registro de módulos: banco local, chaves, cliente da nuvem e stores. */
 function novoTelefone(): Telefone {
-  let t: Telefone | undefined;
-  // Um registro novo reinstala o fetch do expo (um esqueleto sob o Jest) no
-  // global e guarda como "original" o que achar lá: o do Node, antes e depois.
-  const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  g.fetch = FETCH_DO_NODE;
-  jest.isolateModules(() => {
-    t = {
+  return emRegistroProprio(() => {
+    return {
       useMissao: require('@/missao/useMissao').useMissao,
       useSessao: require('@/missao/useSessao').useSessao,
       drenar: require('@/sincronia/drenar').drenar,
@@ -59,9 +53,6 @@ function novoTelefone(): Telefone {
       sdk: require('firebase/firestore'),
     };
   });
-  g.fetch = FETCH_DO_NODE;
-  g.originalfetch = FETCH_DO_NODE;
-  return t!;
 }
 
 const SENHA = 'senha-de-teste-123';
