@@ -1,8 +1,8 @@
-import { useColorScheme } from 'react-native';
 import { create } from 'zustand';
 
 import { armazenamento, CHAVE_TEMA_MODO } from '@/banco/missaoAtiva';
 
+import { useEsquemaDoSistema } from './esquemaDoSistema';
 import type { Tema } from './tokens';
 
 export type ModoTema = 'claro' | 'escuro' | 'auto';
@@ -42,6 +42,6 @@ export function temaEfetivo(modo: ModoTema, esquemaDoSistema: string | null | un
 // próximo render de cada tela.
 export function useTema(): Tema {
   const modo = useTemaStore((s) => s.modo);
-  const esquema = useColorScheme();
+  const esquema = useEsquemaDoSistema();
   return temaEfetivo(modo, esquema, new Date().getHours());
 }

@@ -41,7 +41,7 @@ function fusoDoMeioDia() {
 }
 
 /** Um telefone: contexto próprio, toque, escala 2, GPS e área de transferência. */
-async function telefone(novoContexto, posicao, erros) {
+async function telefone(novoContexto, posicao, erros, nome = '') {
   const aberto = await novoContexto({
     viewport: TELA,
     deviceScaleFactor: 2,
@@ -53,40 +53,103 @@ async function telefone(novoContexto, posicao, erros) {
     colorScheme: 'light',
   });
   aberto.pagina.setDefaultTimeout(ESPERA.timeout);
+  // Uma gravação recusada pela nuvem diz o caminho e o tipo de cada escrita
+  // do pedido (nunca os campos: podem ser dados de contato).
+  aberto.pagina.on('response', (r) => {
+    if (r.status() < 400 || !r.url().includes(':commit')) return;
+    const nomes = escritasDoPedido(r.request().postData());
+    erros.push(`nuvem recusou (${r.status()}) ${nomes}`);
+    diario.push(`${Date.now() % 1000000} RECUSA ${nome} ${nomes}`);
+  });
   aberto.pagina.on('console', (m) => {
+    if (/^\[(sync|missao)\]/.test(m.text())) diario.push(`${Date.now() % 1000000} ${nome} ${m.text()}`);
     // a captura do cartão avisava (warning) a cada mapa da página que não sabia copiar
     const daCaptura = m.type() === 'warning' && m.text().includes('Unable to clone WebGL context');
     if (m.type() !== 'error' && !daCaptura) return;
     const onde = m.location()?.url ?? '';
+    // O canal longo do Firestore (Listen/Write) cai e se reabre sozinho numa
+    // máquina carregada: a sessão velha responde 400, e o SDK testa a rede
+    // pedindo uma imagem do google.com, que aqui não resolve. São do
+    // transporte do SDK, não do app; uma gravação recusada (commit) conta.
+    if (/\/google\.firestore\.v1\.Firestore\/(Listen|Write)\/channel\?/.test(onde) || /^https:\/\/www\.google\.com\/images\/cleardot\.gif/.test(onde)) return;
     erros.push(`console: ${m.text()}${onde ? ` (${onde})` : ''}`);
   });
   return aberto;
 }
 
-let numero = 0;
+/** O tipo e a coleção de cada escrita de um commit (sem ids nem valores), com a máscara, os campos do servidor e a condição. */
+function escritasDoPedido(corpo) {
+  try {
+    const { writes = [] } = JSON.parse(corpo ?? '{}');
+    return writes
+      .map((w) => {
+        const tipo = w.update ? 'update' : w.delete ? 'delete' : w.transform ? 'transform' : 'outra';
+        const nome = (w.update?.name ?? w.delete ?? w.transform?.document ?? '').split('/documents/')[1] ?? '?';
+        const [colecao] = nome.split('/');
+        const condicao = w.currentDocument ? ` ${JSON.stringify(w.currentDocument)}` : '';
+        const mescla = w.updateMask ? ` mascara=${(w.updateMask.fieldPaths ?? []).join(',')}` : '';
+        const transf = (w.updateTransforms ?? []).map((t) => t.fieldPath).join(',');
+        return `${tipo} ${colecao}/…${mescla}${transf ? ` transformados=${transf}` : ''}${condicao}`;
+      })
+      .join('; ');
+  } catch {
+    return 'pedido ilegível';
+  }
+}
 
-/** Espera a tela pintar o texto com a cor do tema dado. */
+let numero = 0;
+// As linhas da fila e da missão que o app escreve no console (sem dados de
+// contato), com quem e quando: saem junto com os erros, se a volta falhar.
+const diario = [];
+
+/**
+ * Espera o documento do código chegar à nuvem local, lido como dono do
+ * projeto (sem as regras). Quem digita o código antes disso ouve que ele não
+ * existe, e quem repete depressa passa do limite de tentativas da conta.
+ */
+async function esperarCodigoNaNuvem(codigo) {
+  const porta = process.env.CAMINHEL_PORTA_FIRESTORE ?? '8080';
+  const endereco = `http://127.0.0.1:${porta}/v1/projects/demo-caminhel/databases/(default)/documents/codigos/${codigo}`;
+  const limite = Date.now() + ESPERA_DA_NUVEM.timeout;
+  for (;;) {
+    const r = await fetch(endereco, { headers: { Authorization: 'Bearer owner' } });
+    if (r.ok) return;
+    if (r.status !== 404) throw new Error(`a nuvem local respondeu ${r.status} ao ler o código`);
+    if (Date.now() > limite) throw new Error(`o código ${codigo} não chegou à nuvem`);
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+}
+
+/** Espera a tela pintar o texto com a cor do tema dado; sem isso, diz o que o sistema e a página mostram. */
 async function esperarTema(pagina, tema) {
-  await pagina.waitForFunction(
-    ([esperada, outra]) => {
-      // O texto sobre a cor primária é escuro nos dois temas: vale a maioria.
-      let doTema = 0;
-      let doOutro = 0;
-      for (const el of document.querySelectorAll('div[dir="auto"], [role="heading"]')) {
-        if (!el.textContent || el.getClientRects().length === 0) continue;
-        // só o texto que se vê: as telas de trás da pilha continuam na página
-        const r = el.getBoundingClientRect();
-        const emCima = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (!emCima || !(el.contains(emCima) || emCima.contains(el))) continue;
-        const cor = getComputedStyle(el).color;
-        if (outra.includes(cor)) doOutro += 1;
-        if (esperada.includes(cor)) doTema += 1;
-      }
-      return doTema > doOutro;
-    },
-    [TEXTO_DO_TEMA[tema], TEXTO_DO_TEMA[tema === 'claro' ? 'escuro' : 'claro']],
-    ESPERA,
-  );
+  try {
+    await pagina.waitForFunction(
+      ([esperada, outra]) => {
+        // O texto sobre a cor primária é escuro nos dois temas: vale a maioria.
+        let doTema = 0;
+        let doOutro = 0;
+        for (const el of document.querySelectorAll('div[dir="auto"], [role="heading"]')) {
+          if (!el.textContent || el.getClientRects().length === 0) continue;
+          // só o texto que se vê: as telas de trás da pilha continuam na página
+          const r = el.getBoundingClientRect();
+          const emCima = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!emCima || !(el.contains(emCima) || emCima.contains(el))) continue;
+          const cor = getComputedStyle(el).color;
+          if (outra.includes(cor)) doOutro += 1;
+          if (esperada.includes(cor)) doTema += 1;
+        }
+        return doTema > doOutro;
+      },
+      [TEXTO_DO_TEMA[tema], TEXTO_DO_TEMA[tema === 'claro' ? 'escuro' : 'claro']],
+      ESPERA,
+    );
+  } catch (erro) {
+    const agora = await pagina.evaluate(() => ({
+      escuroNoSistema: matchMedia('(prefers-color-scheme: dark)').matches,
+      cores: [...new Set([...document.querySelectorAll('div[dir="auto"]')].map((e) => getComputedStyle(e).color))].slice(0, 8),
+    }));
+    throw new Error(`${erro.message}\n  tema esperado ${tema}; na página: ${JSON.stringify(agora)}`);
+  }
 }
 
 /**
@@ -204,9 +267,10 @@ export const testes = {
     rmSync(PASTA_DAS_FOTOS, { recursive: true, force: true });
     mkdirSync(PASTA_DAS_FOTOS, { recursive: true });
     numero = 0;
+    diario.length = 0;
     const pontos = pontosDaCaminhada();
-    const capitao = await telefone(novoContexto, pontos[0], erros);
-    const membro = await telefone(novoContexto, pontos[0], erros);
+    const capitao = await telefone(novoContexto, pontos[0], erros, 'cap');
+    const membro = await telefone(novoContexto, pontos[0], erros, 'mem');
     const { pagina: cap } = capitao;
     const { pagina: mem } = membro;
 
@@ -255,6 +319,7 @@ export const testes = {
     await mem.getByText('O capitão mostra o número de seis dígitos.').waitFor(ESPERA);
     await foto(mem, 'entrar-com-codigo');
     await voltar(mem);
+    await esperarCodigoNaNuvem(codigo);
     await entrarComCodigo(mem, codigo);
     await mem.getByText('Gravar com o celular no bolso').waitFor(ESPERA);
     await foto(mem, 'folha-de-rastreio');
@@ -372,6 +437,27 @@ export const testes = {
     await cartaoDoMapa(cap).waitFor(ESPERA);
 
 
+    // um contato salvo e logo excluído: depois do contato, do aviso e da
+    // exclusão, a fila se esvazia e a pílula do que falta enviar some
+    await mem.getByRole('button', { name: 'Registrar contato' }).click();
+    await mem.getByLabel('Nome', { exact: true }).fill('Ana Lima');
+    const nao = mem.getByRole('radio', { name: 'Não', exact: true });
+    await nao.click();
+    await esperarAtributo(nao, 'aria-checked', 'true');
+    await mem.getByRole('button', { name: 'Salvar contato' }).click();
+    await mem.getByRole('button', { name: /^Detalhes da missão\. Volta e2e, .*, 2 contatos/ }).waitFor(ESPERA);
+    await cartaoDoMapa(mem).click();
+    await mem.getByRole('button', { name: 'Ver os 2 contatos' }).click();
+    await mem.getByRole('button', { name: /^Ana Lima\. / }).click();
+    await mem.getByRole('button', { name: 'Excluir contato' }).click();
+    await mem.getByText('Excluir este contato?').waitFor(ESPERA);
+    await mem.getByRole('button', { name: 'Excluir contato' }).last().click();
+    await linhaDoJoao.waitFor(ESPERA);
+    await mem.getByRole('button', { name: /^Ana Lima\. / }).waitFor({ state: 'detached', ...ESPERA });
+    await voltar(mem);
+    await mem.getByRole('button', { name: /^Detalhes da missão\. Volta e2e, .*, 1 contato/ }).waitFor(ESPERA);
+    await mem.locator('[aria-label$="para enviar quando houver internet"]').waitFor({ state: 'detached', ...ESPERA });
+
     // o capitão encerra, num mapa aberto de novo: as telas por onde ele
     // passou não entram no que se confere no fim
     await cap.reload();
@@ -456,7 +542,7 @@ export const testes = {
     await mem.getByRole('button', { name: 'Sair da conta' }).click();
     await mem.getByRole('button', { name: 'Continuar com o Google' }).waitFor(ESPERA);
 
-    if (erros.length > 0) throw new Error(`erros na página:\n  ${erros.join('\n  ')}`);
+    if (erros.length > 0) throw new Error(`erros na página:\n  ${erros.join('\n  ')}\n${diario.join('\n')}`);
   },
 };
 

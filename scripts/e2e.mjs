@@ -22,12 +22,8 @@ const executablePath = acharChromium();
 // `npm run e2e -- telas` roda só os testes cujo arquivo ou nome contém "telas".
 const filtros = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const escolhido = (texto) => filtros.length === 0 || filtros.some((t) => texto.includes(t));
-// A volta pelas telas só roda quando pedida (`npm run e2e -- telas.e2e`): com
-// a folha aberta a troca de tema nem sempre repinta, e a nuvem local recusa
-// (403) uma gravação da fila durante a volta; as duas falhas estão abertas.
-const AVULSOS = ['telas.e2e.mjs'];
 const testes = readdirSync(path.join(RAIZ, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.mjs') && (filtros.length > 0 || !AVULSOS.includes(f)))
+  .filter((f) => f.endsWith('.e2e.mjs'))
   .sort();
 
 let aprovados = 0;

@@ -138,24 +138,37 @@ describe('pedido adiado (dispararSync)', () => {
     expect(drenagens).toEqual([1000]);
   });
 
-  it('um pedido feito durante uma tentativa é descartado', async () => {
+  it.each([
+    ['um pedido feito', 1],
+    ['três pedidos feitos', 3],
+  ])('%s durante uma tentativa: ela roda mais uma vez ao terminar, e lê a linha gravada no meio', async (_nome, pedidos) => {
     await instalarEmFundo();
-    await enfileirarUm();
+    await enfileirarUm('c1');
+    const { portaDoDreno } = require('./drenar') as typeof import('./drenar');
+    const lidas: string[][] = [];
     let soltar = () => {};
-    drenar.mockImplementationOnce(
-      () =>
-        new Promise<void>((r) => {
-          drenagens.push(decorrido());
-          soltar = r;
-        }),
-    );
+    drenar.mockImplementationOnce(async () => {
+      lidas.push((await portaDoDreno().lerPendentes(50)).map((l) => l.entidadeId));
+      await new Promise<void>((r) => {
+        soltar = r;
+      });
+    });
+    drenar.mockImplementation(async () => {
+      lidas.push((await portaDoDreno().lerPendentes(50)).map((l) => l.entidadeId));
+    });
     g.dispararSyncAgora(firestore);
     await avancar(0);
-    g.dispararSyncAgora(firestore);
-    await avancar(0);
-    soltar();
+    expect(lidas).toEqual([['c1']]);
+    // gravada com a drenagem em curso, depois de ela ler a fila
+    await enfileirarUm('c2');
+    for (let i = 0; i < pedidos; i++) g.dispararSyncAgora(firestore);
     await avancar(0);
     expect(drenar).toHaveBeenCalledTimes(1);
+    soltar();
+    await avancar(0);
+    expect(lidas).toEqual([['c1'], ['c1', 'c2']]);
+    await avancar(30_000);
+    expect(drenar).toHaveBeenCalledTimes(2);
   });
 });
 

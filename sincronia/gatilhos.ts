@@ -46,6 +46,9 @@ const PADRAO: DependenciasDosGatilhos = {
 
 let dependencias: DependenciasDosGatilhos = PADRAO;
 let rodando = false;
+// Um pedido que chegou com uma tentativa em curso: as linhas gravadas depois
+// do começo dela talvez não tenham sido lidas, e ela roda de novo ao terminar.
+let pedidoNoMeio: Firestore | null = null;
 let pendente: { timer: ReturnType<typeof setTimeout>; inicioEm: number } | null = null;
 
 /** Pede uma recontagem das linhas pendentes e atualiza o estado mostrado. */
@@ -53,10 +56,31 @@ export function atualizarPendentes(): Promise<void> {
   return useRede.getState().atualizarPendentes();
 }
 
-/** Uma tentativa: conta, confere o alcance, drena e conta de novo. Nunca rejeita. */
+/**
+ * Uma tentativa: conta, confere o alcance, drena e conta de novo. Nunca
+ * rejeita. Pedida durante outra, não se perde: a que está em curso roda mais
+ * uma vez ao terminar (uma só, por mais pedidos que cheguem no meio).
+ */
 export async function drenarUmaVez(firestore: Firestore): Promise<void> {
-  if (rodando) return;
+  if (rodando) {
+    pedidoNoMeio = firestore;
+    return;
+  }
   rodando = true;
+  try {
+    let proxima: Firestore | null = firestore;
+    while (proxima) {
+      pedidoNoMeio = null;
+      await umaTentativa(proxima);
+      proxima = pedidoNoMeio;
+    }
+  } finally {
+    rodando = false;
+    pedidoNoMeio = null;
+  }
+}
+
+async function umaTentativa(firestore: Firestore): Promise<void> {
   try {
     await useRede.getState().atualizarPendentes();
     if (useRede.getState().estado.tipo === 'ok') return;
@@ -69,8 +93,6 @@ export async function drenarUmaVez(firestore: Firestore): Promise<void> {
     }
   } catch {
     // a próxima ocasião tenta de novo; o estado fica como estava
-  } finally {
-    rodando = false;
   }
 }
 
