@@ -30,24 +30,17 @@ import {
 import { TextInput } from 'react-native';
 
 import type * as BibliotecaDasFolhas from './folhaBiblioteca';
+import { carregarMovimento } from './movimento';
 
 export type { PropsCabecaDaFolha, PropsFundoDaFolha, PropsRodapeDaFolha, PropsVeuDaFolha } from './folhaBiblioteca';
 
 type Biblioteca = typeof BibliotecaDasFolhas;
 
 let biblioteca: Biblioteca | null = null;
-let pedido: Promise<Biblioteca> | null = null;
 
-/** Pede a biblioteca uma vez; uma falha (sem rede) deixa o próximo pedido tentar de novo. */
-export function carregarBibliotecaDasFolhas(): Promise<Biblioteca> {
-  pedido ??= import('./folhaBiblioteca').then(
-    (m) => (biblioteca = m),
-    (erro: unknown) => {
-      pedido = null;
-      throw erro;
-    },
-  );
-  return pedido;
+/** A biblioteca chega com as de animação e de gestos (movimento.web.ts), que ela usa. */
+function carregarBibliotecaDasFolhas(): Promise<Biblioteca> {
+  return carregarMovimento().then((m) => (biblioteca = m));
 }
 
 /** A biblioteca já carregada; só chamada dentro de uma folha, que só existe depois dela. */
