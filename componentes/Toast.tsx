@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Lajota } from './Lajota';
+import { useMovimento } from './movimento';
 import { Texto } from './Texto';
 import { duracao, espaco, paleta, raio, type Tema } from './tokens';
 
@@ -18,6 +18,7 @@ export type ToastProps = {
 };
 
 export function Toast({ mensagem, icone, onFim, tema = 'claro', margemInferior = 96 }: ToastProps) {
+  const { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } = useMovimento();
   const progresso = useSharedValue(0);
   const [alturaConteudo, setAlturaConteudo] = useState(0);
   // O movimento conta como permitido até o sistema responder.
@@ -46,20 +47,20 @@ export function Toast({ mensagem, icone, onFim, tema = 'claro', margemInferior =
     if (mensagem === null) return;
     const reduz = reduzMovimento.current;
     let timerFim: ReturnType<typeof setTimeout> | undefined;
-    progresso.value = reduz ? 1 : withTiming(1, { duration: duracao.toastEntra, easing: Easing.out(Easing.quad) });
+    progresso.set(reduz ? 1 : withTiming(1, { duration: duracao.toastEntra, easing: Easing.out(Easing.quad) }));
     const timerSaida = setTimeout(() => {
-      progresso.value = reduz ? 0 : withTiming(0, { duration: duracao.toastSai, easing: Easing.in(Easing.quad) });
+      progresso.set(reduz ? 0 : withTiming(0, { duration: duracao.toastSai, easing: Easing.in(Easing.quad) }));
       timerFim = setTimeout(() => aoFim.current?.(), reduz ? 0 : duracao.toastSai);
     }, TOAST_VISIVEL_MS);
     return () => {
       clearTimeout(timerSaida);
       if (timerFim !== undefined) clearTimeout(timerFim);
     };
-  }, [mensagem, progresso]);
+  }, [mensagem, progresso, withTiming, Easing]);
 
   const estiloAnimado = useAnimatedStyle(() => ({
-    opacity: progresso.value,
-    transform: [{ translateY: (1 - progresso.value) * espaco.lg }],
+    opacity: progresso.get(),
+    transform: [{ translateY: (1 - progresso.get()) * espaco.lg }],
   }));
 
   const aoMedir = (e: LayoutChangeEvent) => {

@@ -1,10 +1,12 @@
 // O que as folhas inferiores do app usam da biblioteca, igual no aparelho e
-// no navegador; o campo de texto, que muda, fica em folhaBase(.web).tsx.
+// no navegador; o campo de texto e o provedor, que mudam, ficam em
+// folhaBase(.web).tsx. No navegador este módulo só chega depois da primeira
+// tela: a biblioteca traz com ela a de animações e a de gestos.
 export {
   BottomSheetBackdrop as VeuDaFolhaBase,
   BottomSheetFooter as RodapeDaFolhaBase,
   BottomSheetModal as FolhaBase,
-  BottomSheetModalProvider as ProvedorDeFolhas,
+  BottomSheetModalProvider as ProvedorDaBiblioteca,
   BottomSheetScrollView as RolagemDaFolha,
   BottomSheetView as CorpoDaFolha,
 } from '@gorhom/bottom-sheet';

@@ -3,7 +3,6 @@
 import type { FeatureCollection, LineString, Point } from 'geojson';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Botao } from '@/componentes/Botao';
 import { EtiquetaDeSecao } from '@/componentes/EtiquetaDeSecao';
@@ -11,6 +10,7 @@ import { GradienteLinear } from '@/componentes/gradiente';
 import type { Icone } from '@/componentes/icones';
 import { IconeSeta } from '@/componentes/icones';
 import { IconeCompartilhar } from '@/componentes/iconesDaMissao';
+import { useMovimento, type SharedValue } from '@/componentes/movimento';
 import { FIO_DUPLO } from '@/componentes/Painel';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
@@ -48,6 +48,7 @@ export function FundoDoResumo({
   abertura,
   gavetaAberta,
 }: FundoDoResumoProps) {
+  const { Animated, useAnimatedStyle } = useMovimento();
   const veu = veuMapa[tema];
   const estiloVeu = useAnimatedStyle(() => ({ opacity: 1 - (1 - VEU_ABERTO) * abertura.get() }));
   return (
@@ -109,6 +110,7 @@ export type LegendaDoMapaProps = {
 };
 
 export function LegendaDoMapa({ titulo, etiquetas, tema, papel, topo, curso, abertura }: LegendaDoMapaProps) {
+  const { Animated, Extrapolation, interpolate, useAnimatedStyle } = useMovimento();
   const p = paleta(tema);
   const estilo = useAnimatedStyle(() => ({
     opacity: interpolate(abertura.get(), [0.45, 1], [0, 1], Extrapolation.CLAMP),

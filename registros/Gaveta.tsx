@@ -4,19 +4,10 @@
 // volta para a thread do script, na soltura.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  type SharedValue,
-} from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
+import { useMovimento, type PanGesture, type SharedValue } from '@/componentes/movimento';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, paleta, toque, type PapelVisual, type Tema } from '@/componentes/tokens';
@@ -81,6 +72,7 @@ export type EstadoDaGaveta = {
 };
 
 export function useGaveta(curso: number): EstadoDaGaveta {
+  const { Gesture, scheduleOnRN, useSharedValue, withSpring } = useMovimento();
   const abertura = useSharedValue(0);
   const inicio = useSharedValue(0);
   const [aberta, setAberta] = useState(false);
@@ -103,14 +95,14 @@ export function useGaveta(curso: number): EstadoDaGaveta {
           scheduleOnRN(setAberta, alvo === 1);
         })
         .withTestId('gaveta-arrasto'),
-    [abertura, inicio, curso],
+    [Gesture, scheduleOnRN, withSpring, abertura, inicio, curso],
   );
 
   const alternar = useCallback(() => {
     const abrir = !aberta;
     abertura.set(withSpring(abrir ? 1 : 0, { ...MOLA, velocity: 0 }));
     setAberta(abrir);
-  }, [aberta, abertura]);
+  }, [withSpring, aberta, abertura]);
 
   return { abertura, curso, aberta, arrasto, alternar };
 }
@@ -152,6 +144,7 @@ export function Gaveta({
   faceFechada,
   faceAberta,
 }: GavetaProps) {
+  const { Animated, Extrapolation, GestureDetector, interpolate, useAnimatedStyle } = useMovimento();
   const p = paleta(tema);
   const { abertura, curso, aberta, arrasto, alternar } = gaveta;
   const subida = subidaDoConteudo(respiroTopo);

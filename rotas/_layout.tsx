@@ -10,7 +10,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useArranque } from '@/casca/arranque';
@@ -19,6 +18,7 @@ import { instalarFiltroDoMapa } from '@/mapa/logDoMapa';
 import { usePrimeiraTela } from '@/casca/primeiraTela';
 import { esconderSplash, segurarSplash } from '@/casca/splash';
 import { ProvedorDeFolhas } from '@/componentes/folhaBase';
+import { RaizDosGestos } from '@/componentes/raizDosGestos';
 import { useFontesAssentadas } from '@/componentes/fontes';
 import { useTema } from '@/componentes/tema';
 import { paleta } from '@/componentes/tokens';
@@ -40,13 +40,13 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={estilos.janela}>
-        <ProvedorDeFolhas>
+      <RaizDosGestos style={estilos.janela}>
+        <ProvedorDeFolhas primeiraTelaAberta={aberta}>
           <StatusBar style={tema === 'escuro' ? 'light' : 'dark'} />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }} />
           <Capa tema={tema} aberta={aberta} falha={falha} motivo={motivo} aoTentarDeNovo={tentarDeNovo} />
         </ProvedorDeFolhas>
-      </GestureHandlerRootView>
+      </RaizDosGestos>
     </SafeAreaProvider>
   );
 }

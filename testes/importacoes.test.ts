@@ -51,6 +51,11 @@ const PORTAS: readonly [RegExp, RegExp][] = [
   // no navegador a captura do cartão redesenha a página direto pela biblioteca de baixo da view-shot
   [/^html2canvas$/, /^registros\/capturaDaVista\.web\.ts$/],
   [/^expo-clipboard$/, /^casca\/areaDeTransferencia\.ts$/],
+  // animações, gestos e folhas: no navegador chegam num pedaço só, depois da primeira tela
+  [/^react-native-reanimated$|^react-native-worklets$/, /^componentes\/movimentoBiblioteca\.ts$/],
+  [/^react-native-gesture-handler$/, /^componentes\/(movimentoBiblioteca\.ts|raizDosGestos\.tsx)$/],
+  [/^@gorhom\/bottom-sheet$/, /^componentes\/(folhaBiblioteca\.ts|folhaBase\.tsx)$/],
+  [/movimentoBiblioteca$/, /^componentes\/movimento(\.web)?\.ts$/],
 ];
 const EXTENSOES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 
