@@ -97,7 +97,7 @@ it('o trajeto de 50.000 pontos chega à nuvem e o capitão o lê, com os número
     id: trajetoId,
     missaoId,
     userId: membro.uid,
-    linhaGeojson: linhaGeojsonOuNada(linha.linha),
+    linhaGeojson: await linhaGeojsonOuNada(linha.linha),
     distanciaM: linha.distanciaM,
     duracaoS,
     pontosTotal: linha.pontosTotal,

@@ -1,6 +1,12 @@
 import type { Position } from 'geojson';
 
-import { LINHA_NA_NUVEM_ALVO_CARACTERES, LINHA_NA_NUVEM_MAX_CARACTERES, posicoesPorIgual, textoDaLinhaParaANuvem } from './linhaDaNuvem';
+import {
+  LINHA_NA_NUVEM_ALVO_CARACTERES,
+  LINHA_NA_NUVEM_MAX_CARACTERES,
+  posicoesPorIgual,
+  textoDaLineString,
+  textoDaLinhaParaANuvem,
+} from './linhaDaNuvem';
 
 const linha = (coordinates: Position[]) => ({ type: 'LineString' as const, coordinates });
 
@@ -27,23 +33,39 @@ describe('a linha que vai ao documento do trajeto', () => {
     ['uma posição só', [[1, 2]], null],
     ['nenhuma posição', [], null],
     ['duas posições', [[1, 2], [3, 4]], '{"type":"LineString","coordinates":[[1,2],[3,4]]}'],
-  ])('%s', (_caso, coordenadas, esperado) => {
-    expect(textoDaLinhaParaANuvem(linha(coordenadas as Position[]))).toBe(esperado);
+  ])('%s', async (_caso, coordenadas, esperado) => {
+    expect(await textoDaLinhaParaANuvem(linha(coordenadas as Position[]))).toBe(esperado);
   });
 
-  it('uma linha que cabe vai inteira, com as posições como gravadas', () => {
+  it('uma linha que cabe vai inteira, com as posições como gravadas', async () => {
     const l = linha(vaivem(3000));
-    expect(textoDaLinhaParaANuvem(l)).toBe(JSON.stringify(l));
+    expect(await textoDaLinhaParaANuvem(l)).toBe(JSON.stringify(l));
+  });
+
+  it.each([
+    ['uma fatia só', 7, 10],
+    ['fatias inteiras', 9, 3],
+    ['a última fatia menor', 10, 3],
+    ['uma posição por fatia', 4, 1],
+  ])('o texto em fatias é o do JSON da linha: %s', async (_caso, n, porFatia) => {
+    const c = vaivem(n);
+    expect(await textoDaLineString(c, porFatia)).toBe(JSON.stringify(linha(c)));
+  });
+
+  it('uma linha afinada em fatias sai igual à afinada de uma vez', async () => {
+    const l = linha(vaivem(2000));
+    const teto = Math.floor(JSON.stringify(l).length / 3);
+    expect(await textoDaLinhaParaANuvem(l, teto, 77)).toBe(await textoDaLinhaParaANuvem(l, teto, 10_000));
   });
 
   it.each([
     ['exatamente no teto', 0, 7],
     ['um caractere além', -1, 6],
     ['sem lugar nem para as pontas', -1000, 2],
-  ])('%s', (_caso, folga, ficam) => {
+  ])('%s', async (_caso, folga, ficam) => {
     const c: Position[] = [[0, 0], [1, 5], [2, 0], [3, 5], [4, 0], [5, 5], [6, 0]];
     const teto = JSON.stringify(linha(c)).length + folga;
-    const lida = JSON.parse(textoDaLinhaParaANuvem(linha(c), teto)!) as { coordinates: Position[] };
+    const lida = JSON.parse((await textoDaLinhaParaANuvem(linha(c), teto))!) as { coordinates: Position[] };
     expect(lida.coordinates).toHaveLength(ficam);
     expect(lida.coordinates[0]).toEqual(c[0]);
     expect(lida.coordinates.at(-1)).toEqual(c.at(-1));
@@ -60,10 +82,10 @@ describe('a linha que vai ao documento do trajeto', () => {
     expect(indices(posicoesPorIgual(c, quantas), c)).toEqual(esperados);
   });
 
-  it.each([25_000, 50_000, 120_000])('%i pontos: o texto cabe abaixo do teto das regras, afinado por igual, nas posições gravadas', (n) => {
+  it.each([25_000, 50_000, 120_000])('%i pontos: o texto cabe abaixo do teto das regras, afinado por igual, nas posições gravadas', async (n) => {
     const c = vaivem(n);
     expect(JSON.stringify(linha(c)).length).toBeGreaterThan(LINHA_NA_NUVEM_MAX_CARACTERES);
-    const texto = textoDaLinhaParaANuvem(linha(c))!;
+    const texto = (await textoDaLinhaParaANuvem(linha(c)))!;
     expect(texto.length).toBeLessThanOrEqual(LINHA_NA_NUVEM_ALVO_CARACTERES);
     // não se larga mais do que o preciso: quase todo o teto é usado
     expect(texto.length).toBeGreaterThan(LINHA_NA_NUVEM_ALVO_CARACTERES * 0.99);

@@ -183,6 +183,6 @@ export async function lerTempoESituacao(
  * nuvem aceita, afinada quando não (ver linhaDaNuvem.ts). Com menos de duas
  * posições o documento vai sem linha (null), mas com os números.
  */
-export function linhaGeojsonOuNada(linha: LineString): string | null {
+export function linhaGeojsonOuNada(linha: LineString): Promise<string | null> {
   return textoDaLinhaParaANuvem(linha);
 }
