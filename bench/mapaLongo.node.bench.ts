@@ -25,7 +25,7 @@ import { faixa, textoRazao, type Faixa } from './amostras';
 const RAIZ = process.cwd();
 const TAMANHOS = [100, 1000, 10_800, 50_000] as const;
 const MAIOR = TAMANHOS[3];
-const AMOSTRAS = 3;
+const AMOSTRAS = 5;
 const PONTOS_POR_JANELA = 3;
 const PERIODO_DO_MAPA_MS = 3000;
 const ESPERA = { timeout: 120_000 };
