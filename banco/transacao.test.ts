@@ -179,3 +179,36 @@ describe('emTransacao com outra conexão ao mesmo arquivo', () => {
     b.run(sql.raw('rollback'));
   });
 });
+
+describe('emTransacao com a confirmação assíncrona (o navegador)', () => {
+  it('confirma pela API assíncrona, na ordem, e cada transação vê a anterior confirmada', async () => {
+    let assincrona: typeof import('./transacao') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./modoDaConfirmacao', () => ({ MODO_DA_CONFIRMACAO: 'assincrona' }));
+      assincrona = require('./transacao');
+    });
+    const banco = await novoBanco();
+    const cliente = (banco as unknown as { $client: { execAsync(t: string): Promise<void> } }).$client;
+    const confirmacoes = jest.spyOn(cliente, 'execAsync');
+    const vistos: number[] = [];
+    await Promise.all(
+      ['a', 'b', 'c'].map((nome) =>
+        assincrona!.emTransacao(async (tx) => {
+          vistos.push(contarOutbox(tx));
+          await inserir(tx, nome);
+        }, banco),
+      ),
+    );
+    expect(vistos).toEqual([0, 1, 2]);
+    expect(contarOutbox(banco)).toBe(3);
+    expect(confirmacoes.mock.calls).toEqual([['commit'], ['commit'], ['commit']]);
+    // nenhuma transação ficou aberta: outra abre e desfaz normalmente
+    await expect(
+      assincrona!.emTransacao(async (tx) => {
+        await inserir(tx, 'd');
+        throw new Error('desfeita');
+      }, banco),
+    ).rejects.toThrow('desfeita');
+    expect(contarOutbox(banco)).toBe(3);
+  });
+});

@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 
 import { db, type BancoLocal } from './db';
+import { MODO_DA_CONFIRMACAO } from './modoDaConfirmacao';
 
 export const TENTATIVAS_ABERTURA = 5;
 export const ESPERA_MAXIMA_MS = 30000;
@@ -43,7 +44,14 @@ function dormir(ms: number) {
   return new Promise<void>((resolve) => setTimeout(resolve, ms));
 }
 
+type ConexaoAssincrona = { execAsync(texto: string): Promise<void> };
+
 async function executar(banco: BancoLocal, comando: 'begin immediate' | 'commit' | 'rollback') {
+  if (comando === 'commit' && MODO_DA_CONFIRMACAO === 'assincrona') {
+    // a conexão por baixo do drizzle, a mesma em que a transação está aberta
+    await (banco as unknown as { $client: ConexaoAssincrona }).$client.execAsync('commit');
+    return;
+  }
   await banco.run(sql.raw(comando));
 }
 

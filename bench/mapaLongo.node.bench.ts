@@ -1,18 +1,21 @@
 // O mapa e o resumo de uma caminhada longa no build web, no Chromium do
 // sistema, sobre a nuvem local: um capitão começa sozinho e a caminhada
-// cresce pelo caminho do app (cada fix entregue à gravação da tela). Aos
+// cresce pelo caminho do app (em lotes entregues à tarefa do trajeto, como o
+// serviço do telefone entrega); a medida é a de cada fix entregue à gravação
+// da tela. Aos
 // 100, 1.000, 10.800 e 50.000 pontos, o tempo de tarefas da thread principal
 // e o de coleta de lixo nela, por ponto novo, numa janela em que chega um
 // ponto a cada releitura do mapa (3 s); metas: aos 50.000 no máximo 1,3x o
 // dos 100. Aos 50.000, a tarefa mais longa da thread principal ao abrir o
-// mapa (voltando da tela inicial) e ao abrir o resumo (encerrando); meta:
+// mapa (voltando da tela inicial) e ao abrir o resumo (encerrando, até os km
+// da equipe na tela); meta:
 // até 50 ms (uma tarefa longa, na conta do Chrome).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { entregarFixes, metrosDoDia, posicaoDoDia, sensorDeTeste } from '../e2e/caminhadaLonga.mjs';
+import { entregarEmLotes, entregarFixes, metrosDoDia, posicaoDoDia, sensorDeTeste } from '../e2e/caminhadaLonga.mjs';
 import { acharChromium } from '../scripts/navegador.mjs';
 import { servir } from '../scripts/servir.mjs';
 import { garantirNuvem } from '@/testes/nuvem';
@@ -21,29 +24,54 @@ import { faixa, textoRazao, type Faixa } from './amostras';
 
 const RAIZ = process.cwd();
 const TAMANHOS = [100, 1000, 10_800, 50_000] as const;
-const AMOSTRAS = 3;
+const MAIOR = TAMANHOS[3];
+const AMOSTRAS = 5;
 const PONTOS_POR_JANELA = 3;
 const PERIODO_DO_MAPA_MS = 3000;
 const ESPERA = { timeout: 120_000 };
 const ORIGEM = { latitude: -8.05, longitude: -34.9, accuracy: 5 };
 
-type Evento = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+type Evento = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
 
-/** Tempo de tarefas, de coleta de lixo e a tarefa mais longa da thread principal da página, num rastro do Chrome. */
-function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number; maisLongaMs: number } {
+/**
+ * Tempo de tarefas, de coleta de lixo e a tarefa mais longa da thread
+ * principal da página, num rastro do Chrome; e a mais longa sem os "Commit"
+ * do compositor dentro dela (sem GPU, o quadro do mapa em WebGL é desenhado
+ * em software e entregue ao compositor nessa etapa, do mesmo tamanho com
+ * qualquer caminhada).
+ */
+function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number; maisLongaMs: number; maisLongaSemQuadroMs: number } {
   const eventos = (JSON.parse(rastro.toString('utf8')) as { traceEvents: Evento[] }).traceEvents;
   const principais = new Set(eventos.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   let tarefas = 0;
   let lixo = 0;
   let maisLonga = 0;
+  const tarefasDaThread: { ts: number; dur: number; quadro: number }[] = [];
+  const quadros: { ts: number; dur: number }[] = [];
   for (const e of eventos) {
     if (e.ph !== 'X' || e.dur === undefined || !principais.has(`${e.pid}:${e.tid}`)) continue;
     if (e.name === 'RunTask') {
       tarefas += e.dur;
       if (e.dur > maisLonga) maisLonga = e.dur;
+      tarefasDaThread.push({ ts: e.ts, dur: e.dur, quadro: 0 });
     } else if (e.name === 'MinorGC' || e.name === 'MajorGC') lixo += e.dur;
+    else if (e.name === 'Commit') quadros.push({ ts: e.ts, dur: e.dur });
   }
-  return { tarefasMs: tarefas / 1000, lixoMs: lixo / 1000, maisLongaMs: maisLonga / 1000 };
+  tarefasDaThread.sort((a, b) => a.ts - b.ts);
+  for (const q of quadros) {
+    // a tarefa que contém o quadro: a última que começou antes dele
+    let baixo = 0;
+    let alto = tarefasDaThread.length - 1;
+    while (baixo < alto) {
+      const meio = Math.ceil((baixo + alto) / 2);
+      if (tarefasDaThread[meio]!.ts <= q.ts) baixo = meio;
+      else alto = meio - 1;
+    }
+    const t = tarefasDaThread[baixo];
+    if (t && t.ts <= q.ts && q.ts + q.dur <= t.ts + t.dur) t.quadro += q.dur;
+  }
+  const semQuadro = Math.max(0, ...tarefasDaThread.map((t) => t.dur - t.quadro));
+  return { tarefasMs: tarefas / 1000, lixoMs: lixo / 1000, maisLongaMs: maisLonga / 1000, maisLongaSemQuadroMs: semQuadro / 1000 };
 }
 
 const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
@@ -122,8 +150,10 @@ export async function executar(): Promise<string[]> {
 
     const porPonto: Record<number, { tarefas: number[]; lixo: number[] }> = {};
     let entregues = 0;
+    /** Até o fix `ate`: em lotes à tarefa, ou um a um à tela a cada `intervaloMs`. */
     const entregar = async (ate: number, intervaloMs = 0) => {
-      await entregarFixes(pagina, entregues, ate, ORIGEM, intervaloMs);
+      if (intervaloMs > 0) await entregarFixes(pagina, entregues, ate, ORIGEM, intervaloMs);
+      else await entregarEmLotes(pagina, entregues, ate, ORIGEM);
       entregues = ate;
       // onde a caminhada está, para a posição do navegador (reserva, abertura) não voltar à origem
       await contexto.setGeolocation(posicaoDoDia(ate - 1, ORIGEM));
@@ -156,11 +186,14 @@ export async function executar(): Promise<string[]> {
     await pagina.getByText('Encerrar e enviar os dados?').waitFor();
     const abrirResumo = await rastrear(navegador, pagina, async () => {
       await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
-      const exportar = pagina.getByRole('button', { name: 'Exportar GPX' });
-      await exportar.waitFor();
+      // o resumo do líder pronto: os km da equipe chegaram aos da caminhada (o trajeto dele foi à nuvem e voltou)
       await pagina.waitForFunction(
-        () => [...document.querySelectorAll('[role="button"]')].some((e) => e.getAttribute('aria-label') === 'Exportar GPX' && e.getAttribute('aria-disabled') !== 'true'),
-        null,
+        (alvo) =>
+          [...document.querySelectorAll('[aria-label]')].some((e) => {
+            const m = (e.getAttribute('aria-label') ?? '').match(/^([\d.,]+) km da equipe$/);
+            return m !== null && Number(m[1]!.replace(/\./g, '').replace(',', '.')) * 1000 >= alvo;
+          }),
+        quaseMetros(entregues) - 100,
         ESPERA,
       );
       await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
@@ -171,12 +204,17 @@ export async function executar(): Promise<string[]> {
     for (const n of TAMANHOS) {
       linhas.push(`${n} pontos, por ponto novo: tarefas ${texto(faixa(porPonto[n]!.tarefas))}; coleta de lixo ${texto(faixa(porPonto[n]!.lixo))}`);
     }
-    const razao = (qual: 'tarefas' | 'lixo') => faixa(porPonto[50_000]![qual].map((v, i) => v / Math.max(porPonto[100]![qual][i]!, 0.01)));
-    linhas.push(`50000 / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))} [meta <= 1.30x]`);
-    linhas.push(`50000 / 100 pontos, coleta de lixo por ponto novo: ${textoRazao(razao('lixo'))} [meta <= 1.30x]`);
-    linhas.push(`50000 pontos, tarefa mais longa da thread principal ao abrir o mapa: ${abrirMapa.maisLongaMs.toFixed(1)} ms [meta <= 50 ms]`);
-    linhas.push(`50000 pontos, tarefa mais longa da thread principal ao encerrar e abrir o resumo: ${abrirResumo.maisLongaMs.toFixed(1)} ms [meta <= 50 ms]`);
+    const razao = (qual: 'tarefas' | 'lixo') => faixa(porPonto[MAIOR]![qual].map((v, i) => v / Math.max(porPonto[100]![qual][i]!, 0.01)));
+    linhas.push(`${MAIOR} / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))} [meta <= 1.30x]`);
+    linhas.push(`${MAIOR} / 100 pontos, coleta de lixo por ponto novo: ${textoRazao(razao('lixo'))} [meta <= 1.30x]`);
+    const longa = (m: { maisLongaMs: number; maisLongaSemQuadroMs: number }) =>
+      `${m.maisLongaMs.toFixed(1)} ms; sem o quadro do compositor ${m.maisLongaSemQuadroMs.toFixed(1)} ms [meta <= 50 ms]`;
+    linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao abrir o mapa: ${longa(abrirMapa)}`);
+    linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao encerrar e abrir o resumo: ${longa(abrirResumo)}`);
     return linhas;
+  } catch (e) {
+    for (const p of navegador.contexts().flatMap((c) => c.pages())) await p.screenshot({ path: path.join(RAIZ, '.tmp', 'bench-mapaLongo-falha.png') }).catch(() => {});
+    throw e;
   } finally {
     await navegador.close();
     await app.fechar();

@@ -1,6 +1,7 @@
 // Uma caminhada de um dia inteiro pelo caminho do app no navegador, para o
-// e2e e o benchmark do mapa: os fixes são gerados na página e entregues aos
-// vigias de posição dela, como o GPS entregaria.
+// e2e e o benchmark do mapa: os fixes são gerados na página e entregues em
+// lotes à tarefa do trajeto, como o serviço do telefone entrega, ou um a um
+// aos vigias de posição dela, como o GPS entregaria à tela.
 
 /**
  * O i-ésimo fix: 6 m um do outro, em vaivém por fileiras de 100 (600 m), a
@@ -78,5 +79,34 @@ export function entregarFixes(pagina, de, ate, origem, intervaloMs = 0) {
   return pagina.evaluate(
     ({ fonte, de, ate, origem, intervaloMs }) => window.__sensorDeTeste.entregar(fonte, de, ate, origem, intervaloMs),
     { fonte: posicaoDoDia.toString(), de, ate, origem, intervaloMs },
+  );
+}
+
+/** O nome da tarefa do trajeto, a que o serviço de localização entrega os lotes. */
+const TAREFA_TRAJETO = 'caminhel-trajeto';
+
+/**
+ * Entrega à tarefa do trajeto da página os fixes de `de` a `ate` (exclusivo),
+ * em lotes de `tamanho`, cada lote depois de o anterior ser gravado. Os
+ * fixes levam horas desta entrega, um milissegundo a cada 100 (a ordem do
+ * trajeto desempata pela ordem de gravação): o que a tela gravar depois vem
+ * depois no trajeto.
+ */
+export function entregarEmLotes(pagina, de, ate, origem, tamanho = 500) {
+  return pagina.evaluate(
+    async ({ fonte, de, ate, origem, tamanho, tarefa }) => {
+      const entrega = window.__entregaDeLotes;
+      if (!entrega) throw new Error('a página não abriu a entrega de lotes (um build sem a nuvem local?)');
+      const posicao = new Function(`return (${fonte})`)();
+      const inicio = Date.now();
+      for (let a = de; a < ate; a += tamanho) {
+        const lote = [];
+        for (let i = a; i < Math.min(ate, a + tamanho); i++) {
+          lote.push({ coords: { ...posicao(i, origem), altitude: null, speed: null }, timestamp: inicio + Math.floor((i - de) / 100) });
+        }
+        await entrega.entregar(tarefa, lote);
+      }
+    },
+    { fonte: posicaoDoDia.toString(), de, ate, origem, tamanho, tarefa: TAREFA_TRAJETO },
   );
 }

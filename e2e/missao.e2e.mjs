@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { entregarFixes, metrosDoDia, metrosEntre, posicaoDoDia, sensorDeTeste } from './caminhadaLonga.mjs';
+import { entregarEmLotes, entregarFixes, metrosDoDia, metrosEntre, posicaoDoDia, sensorDeTeste } from './caminhadaLonga.mjs';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ESPERA = { timeout: 60000 };
@@ -203,10 +203,9 @@ function validarGPX(arquivo) {
   if (r.status !== 0) throw new Error(`o GPX baixado não valida: ${r.stderr}`);
 }
 
-// Pontos da caminhada longa. No CI é uma caminhada curta pelo mesmo caminho
-// (cada fix passa pela gravação da tela, uma transação por fix, e 50.000
-// levam dezenas de minutos); CAMINHEL_E2E_PONTOS=50000 roda o dia inteiro.
-const PONTOS_DO_DIA = Number(process.env.CAMINHEL_E2E_PONTOS ?? 3000);
+// Pontos da caminhada longa: um dia inteiro (50.000 fixes a um a cada 2 s
+// são 28 h), entregue em lotes à tarefa do trajeto; CAMINHEL_E2E_PONTOS muda.
+const PONTOS_DO_DIA = Number(process.env.CAMINHEL_E2E_PONTOS ?? 50000);
 
 /** Os km que a tela mostra para uma distância, como o app arredonda (décimos, metades para cima). */
 function kmNaTela(metros) {
@@ -371,8 +370,8 @@ export const testes = {
     const origem = pontos[0];
     const enderecoDoMapa = membro.pagina.url();
 
-    // o dia inteiro pelo caminho do app: cada fix vai à gravação da tela, que grava o ponto
-    await entregarFixes(membro.pagina, 0, PONTOS_DO_DIA, origem);
+    // o dia inteiro pelo caminho do app: os lotes vão à tarefa do trajeto, que grava os pontos
+    await entregarEmLotes(membro.pagina, 0, PONTOS_DO_DIA, origem);
     // o navegador passa a dar onde a caminhada parou (a reserva e a abertura do mapa pedem a posição)
     await membro.contexto.setGeolocation(posicaoDoDia(PONTOS_DO_DIA - 1, origem));
     const caminhoM = metrosDoDia(0, PONTOS_DO_DIA, origem);

@@ -175,7 +175,7 @@ export function linhasPorPessoa(
     const linha = parseLinha(t.linhaGeojson);
     if (linha) juntar(t.userId, linha);
   }
-  const ancoras = ancorasDaSemente(semente);
+  const ancoras = ancorasDaSemente(semente, meuId);
   for (const [userId, trilha] of Object.entries(trilhas)) {
     if (meuId !== null && userId === meuId) continue;
     const ancora = ancoras[userId];

@@ -147,9 +147,11 @@ export function useMapaDaMissao(missaoId: string) {
     () => (ehLider ? sementeParaFeatures(semente ?? [], userId || null, corDoParticipante) : null),
     [ehLider, semente, userId],
   );
+  // As trilhas mudam a cada posição recebida; as âncoras, só com a semente.
+  const ancoras = useMemo(() => (ehLider ? ancorasDaSemente(semente ?? [], userId || null) : {}), [ehLider, semente, userId]);
   const trilhasAoVivo = useMemo(
-    () => (ehLider ? trilhasParaFeatures(trilhas, ancorasDaSemente(semente ?? []), userId || null, corDoParticipante) : null),
-    [ehLider, trilhas, semente, userId],
+    () => (ehLider ? trilhasParaFeatures(trilhas, ancoras, userId || null, corDoParticipante) : null),
+    [ehLider, trilhas, ancoras, userId],
   );
   const contatos = useMemo(() => contatosDoMapa(g.contatosLocais, ehLider ? contatosNuvem : null), [g.contatosLocais, ehLider, contatosNuvem]);
   const avisos = useMemo(() => avisosParaFeatureCollection(g.avisosLocais, avisosNuvem), [g.avisosLocais, avisosNuvem]);

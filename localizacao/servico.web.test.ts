@@ -1,4 +1,4 @@
-import { observarPosicao } from './servico.web';
+import { definirTarefa, ENTREGA_DE_LOTES, entregarLote, observarPosicao, type EntregaDeLotes, type FixDoServico } from './servico.web';
 
 // A posição da página como o navegador a dá: cada vigia ganha o seu número,
 // contado pela página inteira, e recebe cada posição nova até ser largado.
@@ -46,5 +46,28 @@ describe('observação de posição da tela no navegador', () => {
       [-8.0501, -34.9, 3000],
     ]);
     expect(geo.vigias()).toBe(1);
+  });
+});
+
+describe('as tarefas no navegador', () => {
+  const fix = (em: number): FixDoServico => ({ coords: { latitude: -8.05, longitude: -34.9, accuracy: 5 }, timestamp: em });
+
+  it('um lote entregue chega à tarefa definida como chegaria do serviço do telefone; sem tarefa, nada acontece', async () => {
+    const entregas: unknown[] = [];
+    definirTarefa('tarefa-do-teste', async (entrega) => void entregas.push(entrega));
+    await entregarLote('tarefa-do-teste', [fix(1), fix(2)]);
+    await entregarLote('outra-tarefa', [fix(3)]);
+    expect(entregas).toEqual([{ data: { locations: [fix(1), fix(2)] }, error: null }]);
+  });
+
+  it('num build da nuvem local a página abre a entrega, e ela espera a tarefa terminar', async () => {
+    let terminou = false;
+    definirTarefa('tarefa-lenta', async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      terminou = true;
+    });
+    const porta = (globalThis as unknown as Record<string, EntregaDeLotes>)[ENTREGA_DE_LOTES]!;
+    await porta.entregar('tarefa-lenta', [fix(1)]);
+    expect(terminou).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { configuracao } from '@/configuracao';
+
 import { respostaDePermissao } from './respostaDePermissao';
 import type { EntregaDoServico, FixDoServico, OpcoesDoServico, PrecisaoDoGps, RespostaDePermissao } from './servico';
 
@@ -32,7 +34,31 @@ export async function pedirSegundoPlano(): Promise<RespostaDePermissao> {
   return SEM_FUNDO;
 }
 
-export function definirTarefa(_nome: string, _manipulador: (entrega: EntregaDoServico) => Promise<unknown>) {}
+type Manipulador = (entrega: EntregaDoServico) => Promise<unknown>;
+
+// As tarefas definidas ficam guardadas, como o registro de tarefas do
+// telefone as guarda. Nenhum serviço do navegador entrega lotes a elas; um
+// build contra a nuvem local abre à página a entrega de um lote, como a do
+// serviço do telefone, para os testes no navegador gravarem uma caminhada
+// longa pelo caminho dos lotes.
+const tarefas = new Map<string, Manipulador>();
+
+/** A entrega de lotes às tarefas que a página abre nos builds da nuvem local. */
+export type EntregaDeLotes = { entregar(nome: string, locations: FixDoServico[]): Promise<void> };
+
+export const ENTREGA_DE_LOTES = '__entregaDeLotes';
+
+/** Entrega um lote à tarefa definida, como o serviço do telefone; sem tarefa, nada. */
+export async function entregarLote(nome: string, locations: FixDoServico[]): Promise<void> {
+  await tarefas.get(nome)?.({ data: { locations }, error: null });
+}
+
+export function definirTarefa(nome: string, manipulador: Manipulador) {
+  tarefas.set(nome, manipulador);
+  if (configuracao.emuladores && typeof window !== 'undefined') {
+    (window as unknown as Record<string, EntregaDeLotes>)[ENTREGA_DE_LOTES] = { entregar: entregarLote };
+  }
+}
 
 export async function tarefaRegistrada(_nome: string): Promise<boolean> {
   return false;

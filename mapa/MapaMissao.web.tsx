@@ -68,6 +68,19 @@ function carregarImagens(): Promise<[string, HTMLImageElement][]> {
   return imagens;
 }
 
+/**
+ * Resolve depois do próximo quadro, numa tarefa nova. A tela que monta o mapa
+ * pinta primeiro (o fundo do mapa, o cartão, os botões); criar o mapa (o
+ * contexto WebGL, os shaders, o estilo) na mesma tarefa da montagem somaria
+ * os dois numa tarefa longa. Até o estilo carregar, o mapa mostra o mesmo
+ * fundo de qualquer jeito.
+ */
+function depoisDoQuadro(): Promise<void> {
+  // numa aba escondida não há quadro: segue na próxima tarefa
+  if (typeof document === 'undefined' || document.visibilityState === 'hidden') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Sobe imagens, fontes e camadas da missão no estilo atual do mapa. */
 function montarCamadas(mapa: MapaGl, props: MapaMissaoProps, estilo: EstiloEmbutido, figuras: [string, HTMLImageElement][], posicao: GeoJSON.Point | null) {
   for (const [nome, img] of figuras) if (!mapa.hasImage(nome)) mapa.addImage(nome, img);
@@ -137,7 +150,7 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     let vivo = true;
     let criado: MapaGl | null = null;
     let criadoPalco: HTMLElement | null = null;
-    void Promise.all([carregarBiblioteca(), carregarImagens()]).then(([gl, figuras]) => {
+    void Promise.all([carregarBiblioteca(), carregarImagens(), depoisDoQuadro()]).then(([gl, figuras]) => {
       const elemento = caixa.current as unknown as HTMLElement | null;
       if (!vivo || !elemento) return;
       // O mapa ganha um div só dele: a classe que o maplibre-gl põe no

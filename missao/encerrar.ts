@@ -100,7 +100,7 @@ async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento)
     id: trajetoId,
     missaoId,
     userId,
-    linhaGeojson: linhaGeojsonOuNada(linha.linha),
+    linhaGeojson: await linhaGeojsonOuNada(linha.linha),
     distanciaM: linha.distanciaM,
     duracaoS,
     pontosTotal: linha.pontosTotal,

@@ -12,6 +12,7 @@ import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/t
 import { novoUuid } from '@/comum/uuid';
 import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
 
+import { textoDaLinhaParaANuvem } from './linhaDaNuvem';
 import { lerSessaoConectada } from './sessaoConectada';
 
 /** O limite dos pontos bons do trajeto, o mesmo dos números. */
@@ -178,10 +179,10 @@ export async function lerTempoESituacao(
 }
 
 /**
- * O texto da linha para o documento do trajeto. Uma LineString precisa de
- * duas posições ou mais: com menos, o documento vai sem linha (null), mas
- * com os números.
+ * O texto da linha para o documento do trajeto: inteira quando cabe no que a
+ * nuvem aceita, afinada quando não (ver linhaDaNuvem.ts). Com menos de duas
+ * posições o documento vai sem linha (null), mas com os números.
  */
-export function linhaGeojsonOuNada(linha: LineString): string | null {
-  return linha.coordinates.length >= 2 ? JSON.stringify(linha) : null;
+export function linhaGeojsonOuNada(linha: LineString): Promise<string | null> {
+  return textoDaLinhaParaANuvem(linha);
 }

@@ -168,7 +168,7 @@ export async function publicarTrajetoParcial(
     id: trajetoId,
     missaoId,
     userId,
-    linhaGeojson: linhaGeojsonOuNada(linha.linha),
+    linhaGeojson: await linhaGeojsonOuNada(linha.linha),
     distanciaM: linha.distanciaM,
     duracaoS: duracaoDaCaminhadaS(situacao.iniciadaEm, linha.ultimoEm),
     pontosTotal: linha.pontosTotal,

@@ -81,9 +81,18 @@ export function acumular(trilhas: Trilhas, posicao: PosicaoAoVivo, recebidoEm: n
   };
 }
 
-export function ancorasDaSemente(semente: readonly Pick<TrajetoLido, 'userId' | 'linhaGeojson'>[]): Record<string, Par> {
+/**
+ * O fim da linha de cada um na semente, onde a trilha ao vivo se emenda.
+ * A própria linha (`meuId`) não tem trilha ao vivo no mapa: não é lida (a de
+ * uma caminhada longa tem perto de 1 MB de texto).
+ */
+export function ancorasDaSemente(
+  semente: readonly Pick<TrajetoLido, 'userId' | 'linhaGeojson'>[],
+  meuId: string | null = null,
+): Record<string, Par> {
   const ancoras: Record<string, Par> = {};
   for (const trajeto of semente) {
+    if (meuId !== null && trajeto.userId === meuId) continue;
     const linha = parseLinha(trajeto.linhaGeojson);
     const fim = linha?.coordinates[linha.coordinates.length - 1];
     if (fim) ancoras[trajeto.userId] = [fim[0]!, fim[1]!];

@@ -83,6 +83,8 @@ describe('features', () => {
 
   it('âncora é o fim da última linha do membro na ordem da semente; linhas ruins não dão âncora', () => {
     expect(ancorasDaSemente(semente)).toEqual({ eu: [1, 1], u1: [6, 6] });
+    // a própria linha não tem trilha ao vivo: não dá âncora
+    expect(ancorasDaSemente(semente, 'eu')).toEqual({ u1: [6, 6] });
   });
 
   it('a semente própria nunca é desenhada; sem id próprio, todas são', () => {

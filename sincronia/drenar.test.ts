@@ -17,7 +17,8 @@ import {
   type OpcoesDoDreno,
   type PortaDoDreno,
 } from './drenar';
-import { enfileirar } from './fila';
+import { enfileirar, enfileirarNaFila, portaDaFila } from './fila';
+import { emTransacao } from '@/banco/transacao';
 
 // O Firestore não é tocado aqui: o envio vem sempre de `enviar`.
 const semFirestore = {} as Firestore;
@@ -493,6 +494,104 @@ describe('uma linha substituída durante o envio', () => {
     await drenar(semFirestore, opcoes(s.enviar));
     expect(await linhaDe(id)).toMatchObject({ enviadoEm: null, tentativas: 0, ultimoErro: null });
     expect(mapa.has(id)).toBe(false);
+  });
+});
+
+describe('pela API assíncrona, como no navegador', () => {
+  // o documento de um trajeto longo, do tamanho que vai à fila
+  const trajeto = (versao: number) => ({
+    id: 't1',
+    missaoId: 'm1',
+    userId: 'uid-1',
+    versao,
+    linhaGeojson: JSON.stringify({ type: 'LineString', coordinates: Array.from({ length: 25_000 }, (_, i) => [-34.9 + i * 1e-6, -8.05]) }),
+  });
+
+  /**
+   * Os SQL que passam pela API síncrona da conexão (a que prende a página no
+   * navegador). O substituto do expo-sqlite responde à assíncrona pelo mesmo
+   * "prepareSync": o que vem de dentro dela não conta.
+   */
+  function comandosSincronos() {
+    type Cliente = Record<'prepareSync' | 'runAsync' | 'getAllAsync', (...a: unknown[]) => unknown>;
+    const cliente = (banco as unknown as { $client: Cliente }).$client;
+    const vistos: string[] = [];
+    let dentroDaAssincrona = 0;
+    for (const nome of ['runAsync', 'getAllAsync'] as const) {
+      const original = cliente[nome].bind(cliente);
+      jest.spyOn(cliente, nome).mockImplementation((...a: unknown[]) => {
+        dentroDaAssincrona++;
+        try {
+          return original(...a);
+        } finally {
+          dentroDaAssincrona--;
+        }
+      });
+    }
+    const preparar = cliente.prepareSync.bind(cliente);
+    jest.spyOn(cliente, 'prepareSync').mockImplementation((sql: unknown) => {
+      if (dentroDaAssincrona === 0) vistos.push(String(sql));
+      return preparar(sql);
+    });
+    return vistos;
+  }
+
+  const na = (tipo: string, id: string, doc: unknown, em: number) =>
+    emTransacao((tx) => enfileirarNaFila(portaDaFila(tx, 'assincrona'), tipo, id, JSON.stringify(doc), em), banco);
+
+  it('enfileira, junta a pendente do mesmo documento, drena na ordem e marca, sem o texto passar pela API síncrona', async () => {
+    const sincronos = comandosSincronos();
+    expect(await na('trajeto', 't1', trajeto(1), 10)).toBe('inserido');
+    expect(await na('contato', 'c1', contato('c1'), 20)).toBe('inserido');
+    expect(await na('trajeto', 't1', trajeto(2), 30)).toBe('substituido');
+    expect(await na('contato', 'c2', contato('c2'), 40)).toBe('inserido');
+    const s = servidor();
+    await drenar(semFirestore, opcoes(s.enviar, { fila: portaDoDreno(banco, 'assincrona') }));
+
+    expect(s.chamadas.map((c) => [c.colecao, c.id])).toEqual([
+      ['contatos', 'c1'],
+      ['trajetos', 't1'],
+      ['contatos', 'c2'],
+    ]);
+    const { id: _id, ...semId } = trajeto(2);
+    expect(s.chamadas[1]!.dados).toEqual(semId);
+    expect(sincronos.filter((sql) => sql.includes('"payload"'))).toEqual([]);
+    expect((await todas()).map((l) => l.enviadoEm)).toEqual([agora, agora, agora]);
+  });
+
+  it('uma linha substituída durante o envio não é marcada, e a falha do envio antigo não fica nela', async () => {
+    await na('trajeto', 't1', trajeto(1), 10);
+    const s = servidor(async (c) => {
+      if (c.dados.versao === 1) {
+        await na('trajeto', 't1', trajeto(2), 20);
+        throw erroDoFirestore('permission-denied');
+      }
+    });
+    await drenar(semFirestore, opcoes(s.enviar, { fila: portaDoDreno(banco, 'assincrona') }));
+    expect(await todas()).toEqual([expect.objectContaining({ enviadoEm: null, tentativas: 0, ultimoErro: null, criadoEm: 20 })]);
+
+    await drenar(semFirestore, opcoes(s.enviar, { fila: portaDoDreno(banco, 'assincrona') }));
+    expect(s.chamadas.map((c) => c.dados.versao)).toEqual([1, 2]);
+    expect((await todas())[0]!.enviadoEm).toBe(agora);
+  });
+
+  it('uma falha do envio fica registrada na linha', async () => {
+    await na('trajeto', 't1', trajeto(1), 10);
+    const s = servidor(() => {
+      throw erroDoFirestore('permission-denied');
+    });
+    await drenar(semFirestore, opcoes(s.enviar, { fila: portaDoDreno(banco, 'assincrona') }));
+    expect(await todas()).toEqual([expect.objectContaining({ enviadoEm: null, tentativas: 1, ultimoErro: 'permission-denied' })]);
+  });
+
+  it('a linha enfileirada numa transação desfeita some junto', async () => {
+    await expect(
+      emTransacao(async (tx) => {
+        await enfileirarNaFila(portaDaFila(tx, 'assincrona'), 'trajeto', 't1', JSON.stringify(trajeto(1)), 10);
+        throw new Error('falhou_depois');
+      }, banco),
+    ).rejects.toThrow('falhou_depois');
+    expect(await todas()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { and, asc, eq, gt, isNull, or, sql } from 'drizzle-orm';
 
+import { lerLinhas, MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from '@/banco/comandoAssincrono';
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
@@ -147,14 +148,28 @@ export function consertarAutor(
   return { dados: copia, consertado };
 }
 
-/** A porta da fila sobre o banco local; as marcas entram na fila de escrita. */
-export function portaDoDreno(banco: BancoLocal = db): PortaDoDreno {
+const COLUNAS_PENDENTES = {
+  id: 'id',
+  tipo: 'tipo',
+  entidadeId: 'entidade_id',
+  payload: 'payload',
+  tentativas: 'tentativas',
+  criadoEm: 'criado_em',
+} as const;
+
+/**
+ * A porta da fila sobre o banco local; as marcas entram na fila de escrita.
+ * A leitura das linhas e as marcas (que conferem o texto da versão enviada)
+ * levam o documento inteiro: vão pelo modo dos comandos grandes (no
+ * navegador, pela API assíncrona).
+ */
+export function portaDoDreno(banco: BancoLocal = db, modo: ModoDosComandos = MODO_DOS_COMANDOS): PortaDoDreno {
   return {
     async lerPendentes(n, depoisDe) {
       const depois = depoisDe
         ? or(gt(outbox.criadoEm, depoisDe.criadoEm), and(eq(outbox.criadoEm, depoisDe.criadoEm), gt(outbox.id, depoisDe.id)))
         : undefined;
-      return banco
+      const consulta = banco
         .select({
           id: outbox.id,
           tipo: outbox.tipo,
@@ -166,22 +181,19 @@ export function portaDoDreno(banco: BancoLocal = db): PortaDoDreno {
         .from(outbox)
         .where(and(isNull(outbox.enviadoEm), depois))
         .orderBy(asc(outbox.criadoEm), asc(outbox.id))
-        .limit(n)
-        .all();
+        .limit(n);
+      return lerLinhas<LinhaPendente>(banco, consulta, COLUNAS_PENDENTES, modo);
     },
     async marcarEnviado(id, em, versao) {
-      const marca = marcaPreparada(banco);
-      const r = await emTransacao(async () => marca.run({ id, em, criadoEm: versao.criadoEm, payload: versao.payload }), banco);
+      const r = await emTransacao(async (tx) => {
+        if (modo === 'assincrona') return rodarComando(tx, tx.update(outbox).set({ enviadoEm: em }).where(mesmaVersao(id, versao)), modo);
+        return marcaPreparada(tx).run({ id, em, criadoEm: versao.criadoEm, payload: versao.payload });
+      }, banco);
       return r.changes > 0;
     },
     async registrarFalha(id, tentativas, classe, versao) {
       const r = await emTransacao(
-        async (tx) =>
-          tx
-            .update(outbox)
-            .set({ tentativas, ultimoErro: classe })
-            .where(mesmaVersao(id, versao))
-            .run(),
+        async (tx) => rodarComando(tx, tx.update(outbox).set({ tentativas, ultimoErro: classe }).where(mesmaVersao(id, versao)), modo),
         banco,
       );
       return r.changes > 0;
@@ -189,8 +201,8 @@ export function portaDoDreno(banco: BancoLocal = db): PortaDoDreno {
   };
 }
 
-// A marca de enviada roda uma vez por documento: o comando é montado e
-// preparado uma vez por banco, com os valores ligados a cada vez.
+// A marca de enviada roda uma vez por documento: no aparelho o comando é
+// montado e preparado uma vez por banco, com os valores ligados a cada vez.
 function montarMarca(banco: BancoLocal) {
   return banco
     .update(outbox)

@@ -1,5 +1,6 @@
 import { and, eq, isNull } from 'drizzle-orm';
 
+import { MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from '@/banco/comandoAssincrono';
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
@@ -23,7 +24,12 @@ export type PortaDaFila = {
   inserir(tipo: string, entidadeId: string, payload: string, em: number): Promise<void>;
 };
 
-export function portaDaFila(banco: BancoLocal): PortaDaFila {
+/**
+ * A fila sobre o banco local. O texto do documento vai ao banco pelo modo
+ * dos comandos grandes (no navegador, pela API assíncrona): o de um trajeto
+ * longo passa de 900 KB. A busca da linha pendente leva só o id.
+ */
+export function portaDaFila(banco: BancoLocal, modo: ModoDosComandos = MODO_DOS_COMANDOS): PortaDaFila {
   return {
     async pendenteId(tipo, entidadeId) {
       const linha = await banco
@@ -35,14 +41,14 @@ export function portaDaFila(banco: BancoLocal): PortaDaFila {
       return linha?.id ?? null;
     },
     async substituir(id, payload, em) {
-      await banco
-        .update(outbox)
-        .set({ payload, criadoEm: em, tentativas: 0, ultimoErro: null })
-        .where(eq(outbox.id, id))
-        .run();
+      await rodarComando(
+        banco,
+        banco.update(outbox).set({ payload, criadoEm: em, tentativas: 0, ultimoErro: null }).where(eq(outbox.id, id)),
+        modo,
+      );
     },
     async inserir(tipo, entidadeId, payload, em) {
-      await banco.insert(outbox).values({ tipo, entidadeId, payload, criadoEm: em }).run();
+      await rodarComando(banco, banco.insert(outbox).values({ tipo, entidadeId, payload, criadoEm: em }), modo);
     },
   };
 }

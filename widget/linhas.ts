@@ -4,6 +4,8 @@ import { and, count, desc, eq, inArray, isNotNull } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
 import { contatos, missoes, pontos } from '@/banco/esquema';
+import { MODO_DE_LEITURA } from '@/banco/modoDeLeitura';
+import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { numerosDaMissao, type PontoParaNumeros } from '@/comum/numeros';
 
 import type { MissaoDoWidget } from './instantaneo';
@@ -48,6 +50,17 @@ export function portaDasLinhas(banco: BancoLocal = db): PortaDasLinhas {
         .limit(teto),
     pontosDe: async (missaoIds) => {
       if (missaoIds.length === 0) return [];
+      if (MODO_DE_LEITURA === 'em-paginas') {
+        // uma missão de cada vez, cada uma em páginas: a leitura inteira de
+        // caminhadas longas prenderia a página (o navegador)
+        const todos: PontoLido[] = [];
+        for (const missaoId of [...new Set(missaoIds)].sort()) {
+          for (const p of await lerPontosDaMissao(banco, missaoId)) {
+            todos.push({ missaoId, lat: p.lat, lng: p.lng, precisao: p.precisao, capturadoEm: p.capturadoEm });
+          }
+        }
+        return todos;
+      }
       return banco
         .select({
           missaoId: pontos.missaoId,

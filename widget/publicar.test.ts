@@ -94,6 +94,27 @@ describe('linhas do widget', () => {
     expect(l2).toMatchObject({ missaoId: restaurada.id, contatos: 6, distanciaM: 4200, duracaoS: 3000 });
   });
 
+  it('os pontos lidos em páginas (o navegador) são os mesmos da consulta inteira', async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const m = await missaoEncerrada(EM_MARCO(10 + i));
+      ids.push(m.id);
+      await inserirPontos(banco, m.id, [
+        { lat: i, lng: 0.02, precisao: 5, capturadoEm: EM_MARCO(10 + i) - 1000 },
+        { lat: i, lng: 0, precisao: 5, capturadoEm: EM_MARCO(10 + i) - 3000 },
+        { lat: i, lng: 0.01, precisao: null, capturadoEm: EM_MARCO(10 + i) - 2000 },
+      ]);
+    }
+    let emPaginas: typeof import('./linhas') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/banco/modoDeLeitura', () => ({ MODO_DE_LEITURA: 'em-paginas' }));
+      emPaginas = require('./linhas');
+    });
+    const inteira = await porta.pontosDe(ids);
+    expect(inteira).toHaveLength(9);
+    expect(await emPaginas!.portaDasLinhas(banco).pontosDe([...ids].reverse())).toEqual(inteira);
+  });
+
   it('das cinco mais novas, duas do mês e três do mês passado: cinco linhas, o mês conta duas', async () => {
     for (const fim of [EM_MARCO(2), EM_MARCO(1), EM_FEVEREIRO(20), EM_FEVEREIRO(10), EM_FEVEREIRO(5), EM_FEVEREIRO(1)]) {
       await missaoEncerrada(fim);
