@@ -76,6 +76,8 @@ export type EstadoDaGaveta = {
   abertura: SharedValue<number>;
   curso: number;
   aberta: boolean;
+  /** A gaveta parada num dos lados: nem mola correndo nem dedo arrastando. */
+  emRepouso: boolean;
   arrasto: PanGesture;
   alternar: () => void;
 };
@@ -84,6 +86,12 @@ export function useGaveta(curso: number): EstadoDaGaveta {
   const abertura = useSharedValue(0);
   const inicio = useSharedValue(0);
   const [aberta, setAberta] = useState(false);
+  const [emRepouso, setEmRepouso] = useState(true);
+  // a mola interrompida (outro toque, o dedo) avisa com `acabou` falso
+  const parou = useCallback((acabou?: boolean) => {
+    'worklet';
+    if (acabou) scheduleOnRN(setEmRepouso, true);
+  }, []);
 
   const arrasto = useMemo(
     () =>
@@ -93,26 +101,30 @@ export function useGaveta(curso: number): EstadoDaGaveta {
         .onBegin(() => {
           inicio.set(abertura.get());
         })
+        .onStart(() => {
+          scheduleOnRN(setEmRepouso, false);
+        })
         .onUpdate((e) => {
           abertura.set(aberturaDoArrasto(inicio.get(), e.translationY, curso));
         })
         .onEnd((e) => {
           const velocidade = velocidadeEmAberturas(e.velocityY, curso);
           const alvo = alvoDaSoltura(abertura.get(), velocidade);
-          abertura.set(withSpring(alvo, { ...MOLA, velocity: velocidade }));
+          abertura.set(withSpring(alvo, { ...MOLA, velocity: velocidade }, parou));
           scheduleOnRN(setAberta, alvo === 1);
         })
         .withTestId('gaveta-arrasto'),
-    [abertura, inicio, curso],
+    [abertura, inicio, curso, parou],
   );
 
   const alternar = useCallback(() => {
     const abrir = !aberta;
-    abertura.set(withSpring(abrir ? 1 : 0, { ...MOLA, velocity: 0 }));
+    setEmRepouso(false);
+    abertura.set(withSpring(abrir ? 1 : 0, { ...MOLA, velocity: 0 }, parou));
     setAberta(abrir);
-  }, [aberta, abertura]);
+  }, [aberta, abertura, parou]);
 
-  return { abertura, curso, aberta, arrasto, alternar };
+  return { abertura, curso, aberta, emRepouso, arrasto, alternar };
 }
 
 function IconeChevronBaixo(p: PropsIcone) {
@@ -153,7 +165,7 @@ export function Gaveta({
   faceAberta,
 }: GavetaProps) {
   const p = paleta(tema);
-  const { abertura, curso, aberta, arrasto, alternar } = gaveta;
+  const { abertura, curso, aberta, emRepouso, arrasto, alternar } = gaveta;
   const subida = subidaDoConteudo(respiroTopo);
 
   const estiloCamada = useAnimatedStyle(() => ({ transform: [{ translateY: abertura.get() * curso }] }));
@@ -171,7 +183,7 @@ export function Gaveta({
   }));
 
   return (
-    <Animated.View testID="gaveta" pointerEvents="box-none" style={[StyleSheet.absoluteFill, estiloCamada]}>
+    <Animated.View testID="gaveta" aria-busy={!emRepouso} pointerEvents="box-none" style={[StyleSheet.absoluteFill, estiloCamada]}>
       <Animated.View
         pointerEvents="none"
         accessibilityElementsHidden
