@@ -3,7 +3,7 @@
 // seguinte, toques que valem da primeira vez, botões de compartilhar que
 // copiam quando não há folha de compartilhar. Cada passo espera o que a tela
 // mostra; a máquina pode estar cheia.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
@@ -152,15 +152,22 @@ async function diferencaDaPrevia(pagina, previa, png) {
 // do enquadramento da gaveta fechada, na tela de 412×860 dos dois telefones).
 const FAIXA_DO_MAPA = { x: 40, y: 140, width: 332, height: 380 };
 
-/** A faixa do mapa quando ela para de mudar (a câmera pode estar indo ao enquadramento). */
+/**
+ * A faixa do mapa quando o resumo está parado: a gaveta em repouso (a mola
+ * acabou, e com ela o véu e a legenda) e o mapa sem nada por desenhar (a
+ * câmera no enquadramento pedido, as fontes carregadas, a posição chegada).
+ * Duas fotos iguais seguidas não bastam: com a máquina cheia o navegador
+ * pode não desenhar quadro nenhum entre elas, no meio do caminho da câmera.
+ */
 async function faixaParada(pagina) {
-  let antes = await pagina.screenshot({ clip: FAIXA_DO_MAPA, animations: 'disabled' });
-  for (let vez = 0; vez < 600; vez++) {
-    const agora = await pagina.screenshot({ clip: FAIXA_DO_MAPA, animations: 'disabled' });
-    if (agora.equals(antes)) return PNG.sync.read(agora);
-    antes = agora;
-  }
-  throw new Error('o mapa do resumo não para de mudar');
+  await pagina.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="gaveta"]')?.getAttribute('aria-busy') !== 'true' &&
+      document.querySelector('[data-testid="resumo-mapa"] [data-mapa]')?.getAttribute('data-mapa') === 'parado',
+    null,
+    ESPERA,
+  );
+  return PNG.sync.read(await pagina.screenshot({ clip: FAIXA_DO_MAPA, animations: 'disabled' }));
 }
 
 /**
@@ -175,7 +182,12 @@ async function mapaDoResumoEnquadradoAoAbrir(pagina) {
   await pagina.getByRole('button', { name: 'Ver os detalhes da missão' }).waitFor(ESPERA);
   const depois = await faixaParada(pagina);
   const diferentes = pixelmatch(aoAbrir.data, depois.data, null, aoAbrir.width, aoAbrir.height, { threshold: 0.1 });
-  if (diferentes > 0) throw new Error(`o mapa ao abrir difere em ${diferentes} pixels do mapa depois da gaveta`);
+  if (diferentes > 0) {
+    for (const [nome, png] of [['ao-abrir', aoAbrir], ['depois', depois]]) {
+      writeFileSync(`.tmp/e2e-mapa-do-resumo-${nome}.png`, PNG.sync.write(png));
+    }
+    throw new Error(`o mapa ao abrir difere em ${diferentes} pixels do mapa depois da gaveta (.tmp/e2e-mapa-do-resumo-*.png)`);
+  }
 }
 
 function semErros(erros) {

@@ -1,7 +1,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
 import type { GeoJSONSource, Map as MapaGl, MapOptions, StyleSpecification } from 'maplibre-gl';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fundoMapa } from '@/componentes/tokens';
@@ -99,6 +99,16 @@ function montarCamadas(mapa: MapaGl, props: MapaMissaoProps, estilo: EstiloEmbut
   }
 }
 
+/**
+ * O mapa diz no seu div se está parado: `data-mapa="parado"` quando o
+ * maplibre-gl acabou de desenhar o que lhe foi pedido (câmera, fontes,
+ * estilo, transições) e a primeira resposta da posição já chegou; qualquer
+ * pedido novo o volta a `mexendo` na mesma hora.
+ */
+function marcarMapa(palco: HTMLElement | null, parado: boolean) {
+  if (palco) palco.dataset.mapa = parado ? 'parado' : 'mexendo';
+}
+
 function aplicarEstatico(mapa: MapaGl, estatico: boolean) {
   const gestos = [mapa.dragPan, mapa.scrollZoom, mapa.boxZoom, mapa.dragRotate, mapa.keyboard, mapa.doubleClickZoom, mapa.touchZoomRotate, mapa.touchPitch];
   for (const gesto of gestos) {
@@ -121,6 +131,9 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   // O que as fontes do mapa já têm (o que a última montagem subiu e o que veio depois).
   const enviados = useRef<{ dados: Partial<Record<FonteDoMapa, unknown>>; linha: LinhaNoMapa }>({ dados: {}, linha: NENHUMA_LINHA });
   const [montado, setMontado] = useState(0);
+  const palcoRef = useRef<HTMLElement | null>(null);
+  // Esperando a primeira resposta da posição do navegador.
+  const posicaoPendente = useRef(false);
 
   useImperativeHandle(ref, () => ({
     capturarImagemDoMapa: async () => {
@@ -157,8 +170,10 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       // contêiner (position: relative) desfaria o posicionamento da View.
       const palco = document.createElement('div');
       palco.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;';
+      marcarMapa(palco, false);
       elemento.appendChild(palco);
       criadoPalco = palco;
+      palcoRef.current = palco;
       const inicial = cameraDoMapa(ultimas.current.bounds, ultimas.current.boundsPadding, ultimas.current.centroInicial);
       chaveAplicada.current = chaveDaCamera(inicial);
       const opcoes: MapOptions = {
@@ -190,6 +205,8 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       });
       // falhas de blocos e glifos (sem rede) ficam no mapa; a tela segue
       mapa.on('error', () => {});
+      mapa.on('render', () => marcarMapa(palco, false));
+      mapa.on('idle', () => marcarMapa(palco, !posicaoPendente.current));
       aplicarEstatico(mapa, Boolean(ultimas.current.estatico));
       mapaRef.current = mapa;
     });
@@ -197,6 +214,7 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       vivo = false;
       criado?.remove();
       criadoPalco?.remove();
+      if (palcoRef.current === criadoPalco) palcoRef.current = null;
       if (mapaRef.current === criado) mapaRef.current = null;
     };
     // o mapa nasce uma vez; as mudanças de entrada seguem pelos efeitos abaixo
@@ -207,27 +225,32 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     const mapa = mapaRef.current;
     if (!mapa || !estilo || estiloDoMapa.current === estilo) return;
     estiloDoMapa.current = estilo;
+    marcarMapa(palcoRef.current, false);
     mapa.setStyle(estilo as unknown as StyleSpecification, { diff: false });
   }, [estilo]);
 
   // Dados das fontes: cada uma recebe só o que mudou nela. A linha do
   // trajeto próprio cresce pelos segmentos novos (updateData); ela só é
   // trocada inteira quando é outra (uma releitura inteira) ou quando as
-  // fontes acabaram de subir num estilo novo.
+  // fontes acabaram de subir num estilo novo. Os pedidos ao mapa saem no
+  // mesmo passo em que a tela muda: quem olha a tela nunca vê a mudança com o
+  // mapa ainda dizendo que está parado.
   const dados = dadosDasFontes(props);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const mapa = mapaRef.current;
     if (!mapa) return;
     const ja = enviados.current;
     for (const fonte of ORDEM_DAS_FONTES) {
       if (fonte === FONTES.trajeto || ja.dados[fonte] === dados[fonte]) continue;
       ja.dados[fonte] = dados[fonte];
+      marcarMapa(palcoRef.current, false);
       (mapa.getSource(fonte) as GeoJSONSource | undefined)?.setData(dados[fonte] as GeoJSON.GeoJSON);
     }
     const trajeto = mapa.getSource(FONTES.trajeto) as GeoJSONSource | undefined;
     if (!trajeto) return;
     const { mudanca, agora } = mudancaDaLinha(ja.linha, props.trajeto);
     ja.linha = agora;
+    if (mudanca.tipo !== 'nada') marcarMapa(palcoRef.current, false);
     if (mudanca.tipo === 'trocar') void trajeto.setData(mudanca.colecao);
     else if (mudanca.tipo === 'crescer') void trajeto.updateData({ add: mudanca.novos, update: mudanca.mudados });
   }, [montado, props.trajeto, props.trajeto?.coordinates.length, ...ORDEM_DAS_FONTES.map((f) => dados[f])]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -235,13 +258,14 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   // Câmera declarativa: muda de lugar quando a caixa ou o centro mudam.
   const camera = cameraDoMapa(props.bounds, props.boundsPadding, props.centroInicial);
   const chave = chaveDaCamera(camera);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const mapa = mapaRef.current;
     // A caixa que muda entre a criação e a carga do estilo (os pontos do
     // resumo chegam depois de o mapa nascer) enquadra quando o mapa sobe: a
     // criação só enquadrou a que havia então.
     if (!mapa || chaveAplicada.current === chave) return;
     chaveAplicada.current = chave;
+    marcarMapa(palcoRef.current, false);
     if (camera.tipo === 'caixa') {
       mapa.fitBounds([camera.caixa[0], camera.caixa[1], camera.caixa[2], camera.caixa[3]], { padding: camera.margens, duration: 450 });
     } else if (camera.centro) {
@@ -259,24 +283,37 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     if (modoCaptura || typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions) return;
     let vigia: number | null = null;
     let vivo = true;
+    // Até a primeira resposta o mapa não se diz parado: o ponto de quem usa
+    // ainda vai aparecer.
+    const respondeu = () => {
+      if (!posicaoPendente.current) return;
+      posicaoPendente.current = false;
+      marcarMapa(palcoRef.current, false);
+      mapaRef.current?.triggerRepaint();
+    };
+    posicaoPendente.current = true;
     void navigator.permissions
       .query({ name: 'geolocation' })
       .then((estado) => {
-        if (!vivo || estado.state !== 'granted') return;
+        if (!vivo) return;
+        if (estado.state !== 'granted') return respondeu();
         vigia = navigator.geolocation.watchPosition(
           (p) => {
             const ponto: GeoJSON.Point = { type: 'Point', coordinates: [p.coords.longitude, p.coords.latitude] };
             posicao.current = ponto;
             const mapa = mapaRef.current;
+            marcarMapa(palcoRef.current, false);
+            respondeu();
             (mapa?.getSource(FONTE_DO_USUARIO) as GeoJSONSource | undefined)?.setData(ponto);
             if (mapa && ultimas.current.seguirUsuario) mapa.easeTo({ center: ponto.coordinates as [number, number] });
           },
-          () => {},
+          respondeu,
         );
       })
-      .catch(() => {});
+      .catch(respondeu);
     return () => {
       vivo = false;
+      posicaoPendente.current = false;
       if (vigia !== null) navigator.geolocation.clearWatch(vigia);
     };
   }, [modoCaptura, seguirUsuario]);

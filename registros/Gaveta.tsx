@@ -67,6 +67,8 @@ export type EstadoDaGaveta = {
   abertura: SharedValue<number>;
   curso: number;
   aberta: boolean;
+  /** A gaveta parada num dos lados: nem mola correndo nem dedo arrastando. */
+  emRepouso: boolean;
   arrasto: PanGesture;
   alternar: () => void;
 };
@@ -76,6 +78,12 @@ export function useGaveta(curso: number): EstadoDaGaveta {
   const abertura = useSharedValue(0);
   const inicio = useSharedValue(0);
   const [aberta, setAberta] = useState(false);
+  const [emRepouso, setEmRepouso] = useState(true);
+  // a mola interrompida (outro toque, o dedo) avisa com `acabou` falso
+  const parou = useCallback((acabou?: boolean) => {
+    'worklet';
+    if (acabou) scheduleOnRN(setEmRepouso, true);
+  }, [scheduleOnRN]);
 
   const arrasto = useMemo(
     () =>
@@ -85,26 +93,30 @@ export function useGaveta(curso: number): EstadoDaGaveta {
         .onBegin(() => {
           inicio.set(abertura.get());
         })
+        .onStart(() => {
+          scheduleOnRN(setEmRepouso, false);
+        })
         .onUpdate((e) => {
           abertura.set(aberturaDoArrasto(inicio.get(), e.translationY, curso));
         })
         .onEnd((e) => {
           const velocidade = velocidadeEmAberturas(e.velocityY, curso);
           const alvo = alvoDaSoltura(abertura.get(), velocidade);
-          abertura.set(withSpring(alvo, { ...MOLA, velocity: velocidade }));
+          abertura.set(withSpring(alvo, { ...MOLA, velocity: velocidade }, parou));
           scheduleOnRN(setAberta, alvo === 1);
         })
         .withTestId('gaveta-arrasto'),
-    [Gesture, scheduleOnRN, withSpring, abertura, inicio, curso],
+    [Gesture, scheduleOnRN, withSpring, abertura, inicio, curso, parou],
   );
 
   const alternar = useCallback(() => {
     const abrir = !aberta;
-    abertura.set(withSpring(abrir ? 1 : 0, { ...MOLA, velocity: 0 }));
+    setEmRepouso(false);
+    abertura.set(withSpring(abrir ? 1 : 0, { ...MOLA, velocity: 0 }, parou));
     setAberta(abrir);
-  }, [withSpring, aberta, abertura]);
+  }, [withSpring, aberta, abertura, parou]);
 
-  return { abertura, curso, aberta, arrasto, alternar };
+  return { abertura, curso, aberta, emRepouso, arrasto, alternar };
 }
 
 function IconeChevronBaixo(p: PropsIcone) {
@@ -146,7 +158,7 @@ export function Gaveta({
 }: GavetaProps) {
   const { Animated, Extrapolation, GestureDetector, interpolate, useAnimatedStyle } = useMovimento();
   const p = paleta(tema);
-  const { abertura, curso, aberta, arrasto, alternar } = gaveta;
+  const { abertura, curso, aberta, emRepouso, arrasto, alternar } = gaveta;
   const subida = subidaDoConteudo(respiroTopo);
 
   const estiloCamada = useAnimatedStyle(() => ({ transform: [{ translateY: abertura.get() * curso }] }));
@@ -164,7 +176,7 @@ export function Gaveta({
   }));
 
   return (
-    <Animated.View testID="gaveta" pointerEvents="box-none" style={[StyleSheet.absoluteFill, estiloCamada]}>
+    <Animated.View testID="gaveta" aria-busy={!emRepouso} pointerEvents="box-none" style={[StyleSheet.absoluteFill, estiloCamada]}>
       <Animated.View
         pointerEvents="none"
         accessibilityElementsHidden
