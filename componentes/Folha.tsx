@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { criarCaixa, type Caixa } from './caixa';
 import { Confirmacao } from './Confirmacao';
 import {
   CorpoDaFolha,
@@ -61,27 +62,6 @@ export function corDaFolha(tema: Tema): string {
 /** Espaço no fim do corpo para ele rolar por inteiro acima do rodapé. */
 export function respiroInferiorDoCorpo(comRodape: boolean, insetInferior: number): number {
   return (comRodape ? toque.acaoPrimaria : 0) + insetInferior + espaco.lg;
-}
-
-type Caixa<T> = { ler: () => T; definir: (valor: T) => void; assinar: (ouvinte: () => void) => () => void };
-
-function criarCaixa<T>(inicial: T): Caixa<T> {
-  let valor = inicial;
-  const ouvintes = new Set<() => void>();
-  return {
-    ler: () => valor,
-    definir(novo) {
-      if (Object.is(novo, valor)) return;
-      valor = novo;
-      for (const o of ouvintes) o();
-    },
-    assinar(ouvinte) {
-      ouvintes.add(ouvinte);
-      return () => {
-        ouvintes.delete(ouvinte);
-      };
-    },
-  };
 }
 
 function ConteudoDaCaixa({ caixa }: { caixa: Caixa<ReactNode> }) {

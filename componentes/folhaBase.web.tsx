@@ -29,6 +29,7 @@ import {
 } from 'react';
 import { TextInput } from 'react-native';
 
+import { criarCaixa, type Caixa } from './caixa';
 import type * as BibliotecaDasFolhas from './folhaBiblioteca';
 import { carregarMovimento } from './movimento';
 
@@ -53,27 +54,6 @@ export const EntradaDaFolha = TextInput;
 
 type PropsDaFolhaBase = ComponentProps<Biblioteca['FolhaBase']>;
 type MetodosDaFolhaBase = { present: () => void; dismiss: () => void };
-
-type Caixa<T> = { ler: () => T; definir: (valor: T) => void; assinar: (ouvinte: () => void) => () => void };
-
-function criarCaixa<T>(inicial: T): Caixa<T> {
-  let valor = inicial;
-  const ouvintes = new Set<() => void>();
-  return {
-    ler: () => valor,
-    definir(novo) {
-      if (Object.is(novo, valor)) return;
-      valor = novo;
-      for (const o of ouvintes) o();
-    },
-    assinar(ouvinte) {
-      ouvintes.add(ouvinte);
-      return () => {
-        ouvintes.delete(ouvinte);
-      };
-    },
-  };
-}
 
 /** Uma folha registrada: as props da tela e a folha de verdade, quando o hospedeiro a desenha. */
 type Hospede = {
