@@ -1,5 +1,6 @@
-import type { SQLiteBindParams, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteBindParams } from 'expo-sqlite';
 
+import { conexaoDoBanco } from './conexao';
 import type { BancoLocal } from './db';
 import { MODO_DA_CONFIRMACAO } from './modoDaConfirmacao';
 
@@ -15,10 +16,6 @@ export const MODO_DOS_COMANDOS: ModoDosComandos = MODO_DA_CONFIRMACAO;
 
 type Montado = { toSQL(): { sql: string; params: unknown[] } };
 
-function conexao(banco: BancoLocal): SQLiteDatabase {
-  return (banco as unknown as { $client: SQLiteDatabase }).$client;
-}
-
 /** Roda um insert/update/delete do drizzle; diz quantas linhas mudaram. */
 export async function rodarComando(
   banco: BancoLocal,
@@ -27,7 +24,7 @@ export async function rodarComando(
 ): Promise<{ changes: number }> {
   if (modo === 'sincrona') return (await comando.run()) as { changes: number };
   const { sql, params } = comando.toSQL();
-  return conexao(banco).runAsync(sql, params as SQLiteBindParams);
+  return conexaoDoBanco(banco).runAsync(sql, params as SQLiteBindParams);
 }
 
 /**
@@ -43,7 +40,7 @@ export async function lerLinhas<T extends Record<string, unknown>>(
 ): Promise<T[]> {
   if (modo === 'sincrona') return (await consulta.all()) as T[];
   const { sql, params } = consulta.toSQL();
-  const cruas = await conexao(banco).getAllAsync<Record<string, unknown>>(sql, params as SQLiteBindParams);
+  const cruas = await conexaoDoBanco(banco).getAllAsync<Record<string, unknown>>(sql, params as SQLiteBindParams);
   const campos = Object.entries(colunas) as [keyof T, string][];
   return cruas.map((crua) => {
     const linha = {} as T;

@@ -1,6 +1,6 @@
 import { and, asc, eq, gt, sql } from 'drizzle-orm';
-import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { conexaoDoBanco } from './conexao';
 import type { BancoLocal } from './db';
 import { pontos } from './esquema';
 import { MODO_DE_LEITURA } from './modoDeLeitura';
@@ -48,10 +48,6 @@ export function consultaDosNovos(banco: BancoLocal, missaoId: string, depoisDoId
     .orderBy(asc(pontos.capturadoEm), asc(pontos.id));
 }
 
-function conexao(banco: BancoLocal): SQLiteDatabase {
-  return (banco as unknown as { $client: SQLiteDatabase }).$client;
-}
-
 function doTrajeto(l: LinhaCrua): PontoDoTrajeto {
   return { id: l.id, lat: l.lat, lng: l.lng, precisao: l.precisao, capturadoEm: l.capturado_em };
 }
@@ -63,7 +59,7 @@ async function emPaginas(
   parametros: (ultimo: PontoDoTrajeto | null) => (string | number)[],
   tamanho: number,
 ): Promise<PontoDoTrajeto[]> {
-  const comando = await conexao(banco).prepareAsync(consulta);
+  const comando = await conexaoDoBanco(banco).prepareAsync(consulta);
   const todos: PontoDoTrajeto[] = [];
   try {
     for (;;) {

@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 
+import { conexaoDoBanco } from './conexao';
 import { db, type BancoLocal } from './db';
 import { MODO_DA_CONFIRMACAO } from './modoDaConfirmacao';
 
@@ -44,12 +45,9 @@ function dormir(ms: number) {
   return new Promise<void>((resolve) => setTimeout(resolve, ms));
 }
 
-type ConexaoAssincrona = { execAsync(texto: string): Promise<void> };
-
 async function executar(banco: BancoLocal, comando: 'begin immediate' | 'commit' | 'rollback') {
   if (comando === 'commit' && MODO_DA_CONFIRMACAO === 'assincrona') {
-    // a conexão por baixo do drizzle, a mesma em que a transação está aberta
-    await (banco as unknown as { $client: ConexaoAssincrona }).$client.execAsync('commit');
+    await conexaoDoBanco(banco).execAsync('commit');
     return;
   }
   await banco.run(sql.raw(comando));
