@@ -9,6 +9,8 @@
 // aviso traz.
 import { useSyncExternalStore } from 'react';
 
+import { criarCaixa } from './caixa';
+
 type Esquema = 'light' | 'dark';
 
 const consulta: MediaQueryList | null =
@@ -16,23 +18,10 @@ const consulta: MediaQueryList | null =
     ? window.matchMedia('(prefers-color-scheme: dark)')
     : null;
 
-let esquema: Esquema = consulta?.matches ? 'dark' : 'light';
-const ouvintes = new Set<() => void>();
+const esquema = criarCaixa<Esquema>(consulta?.matches ? 'dark' : 'light');
 
-consulta?.addEventListener('change', (evento) => {
-  esquema = evento.matches ? 'dark' : 'light';
-  for (const ouvinte of [...ouvintes]) ouvinte();
-});
-
-function assinar(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => {
-    ouvintes.delete(ouvinte);
-  };
-}
-
-const ler = (): Esquema => esquema;
+consulta?.addEventListener('change', (evento) => esquema.definir(evento.matches ? 'dark' : 'light'));
 
 export function useEsquemaDoSistema(): Esquema {
-  return useSyncExternalStore(assinar, ler, ler);
+  return useSyncExternalStore(esquema.assinar, esquema.ler, esquema.ler);
 }
