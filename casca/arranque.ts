@@ -5,6 +5,7 @@ import { migrarBanco } from '@/banco/db';
 import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
 import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { comDados } from '@/nuvem/dados';
 import { drenar } from '@/sincronia/drenar';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
 
@@ -33,7 +34,7 @@ export const passosPadrao: PassosDoArranque = {
   carregarMissao: () => useMissao.getState().carregar(),
   semEsperar: [
     // O controle devolvido não é guardado: os gatilhos ficam pela vida do processo.
-    () => instalarGatilhos(useSessao.getState().firestore, { drenar: drenarETrocarCodigos }),
+    () => comDados(({ firebase }) => instalarGatilhos(firebase.db, { drenar: drenarETrocarCodigos })),
     backfillEnderecosContatos,
     backfillBairroMissoes,
     garantirTarefaSync,

@@ -65,9 +65,9 @@ export function prepararPlataforma(continuar: () => void): void {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-/** A nuvem, as folhas e o roteador: pedidos pela primeira tela de todo jeito, nenhum abre o banco. */
+/** A conta (o Auth), as folhas e o roteador: pedidos pela primeira tela de todo jeito, nenhum abre o banco. */
 const ADIANTADOS: readonly (() => unknown)[] = [
-  () => require('@/nuvem/firebase'),
+  () => require('@/nuvem/conta'),
   () => require('@/componentes/folhaBase'),
   () => require('expo-router'),
 ];

@@ -5,6 +5,7 @@ import type { MissaoLocal, Usuario } from '@/comum/tipos';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { liberarDados } from '@/nuvem/dados';
 
 import { carregarTelas } from './carregarTelas';
 import { ROTA_ENTRAR, rotaDaMissaoAtiva, type Rota } from './rotas';
@@ -24,8 +25,8 @@ export function decidirPrimeiraTela(
 /**
  * A decisão da primeira tela, uma vez por processo, quando os dados e as
  * fontes assentaram; com a tela escolhida carregada e aberta, a abertura sai
- * (o retorno diz quando). Mudanças da sessão ou da missão depois disso não
- * navegam daqui.
+ * (o retorno diz quando), e a nuvem de dados pode carregar. Mudanças da
+ * sessão ou da missão depois disso não navegam daqui.
  */
 export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean): boolean {
   const router = useRouter();
@@ -40,6 +41,8 @@ export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean): boo
       if (destino !== null) router.replace(destino);
       setAberta(true);
       esconderSplash();
+      // O Firestore e o Realtime Database vêm logo depois do primeiro quadro desta tela.
+      liberarDados();
     };
     const carregando = destino !== null ? carregarTelas(destino) : null;
     if (carregando) void carregando.then(abrir);

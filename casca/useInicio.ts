@@ -8,6 +8,7 @@ import { caminhadaComecouLocal } from '@/missao/registros';
 import { adotarMissoesSemDono } from '@/missao/restauracao';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { carregarDados } from '@/nuvem/dados';
 
 import {
   lerMissoesDoUsuario,
@@ -69,7 +70,7 @@ export function useInicio() {
           return;
         }
         try {
-          const { removidas } = await reconciliarMissoes(useSessao.getState().firestore, userId);
+          const { removidas } = await reconciliarMissoes((await carregarDados()).firebase.db, userId);
           if (vigente() && removidas.length > 0) await pintar();
         } catch {
           // a primeira pintura fica

@@ -11,6 +11,7 @@ import { paleta } from '@/componentes/tokens';
 import type { MissaoLocal } from '@/comum/tipos';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { firebase } from '@/nuvem/firebase';
 import { registrarTentativa, TENTATIVAS_POR_JANELA } from '@/nuvem/codigos';
 import EntrarComCodigo from '@/rotas/(app)/missao/entrar';
 import { areaDeTransferencia } from '@/testes/areaDeTransferenciaFalsa';
@@ -43,7 +44,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   const m = novoCliente('membro-entrar');
   membro = { cliente: m, uid: (await criarUsuarioDeTeste(m, 'Bia')).uid };
-  useSessao.setState({ firestore: membro.cliente.db, usuario: { id: membro.uid, nome: 'Bia', email: 'bia@x.com' } });
+  firebase.db = membro.cliente.db;
+  useSessao.setState({ usuario: { id: membro.uid, nome: 'Bia', email: 'bia@x.com' } });
   useMissao.setState({ ...estadoInicial, missao: null });
   areaDeTransferencia.reiniciar();
   useTemaStore.setState({ modo: 'claro' });
@@ -125,7 +127,8 @@ describe('entrar com código', () => {
     const c = novoCliente('apressado-entrar');
     const apressado = await criarUsuarioDeTeste(c, 'Davi');
     for (let i = 0; i < TENTATIVAS_POR_JANELA; i++) await registrarTentativa(c.db, codigoSemMissao());
-    useSessao.setState({ firestore: c.db, usuario: { id: apressado.uid, nome: 'Davi', email: 'davi@x.com' } });
+    firebase.db = c.db;
+    useSessao.setState({ usuario: { id: apressado.uid, nome: 'Davi', email: 'davi@x.com' } });
     const { codigo } = await missaoComCodigo();
     await abrir();
     teclar(codigo);

@@ -44,7 +44,7 @@ beforeAll(async () => {
   const email = `${unico('capita')}@caminhel.test`;
   const capita = await useSessao.getState().criarConta('Capitã Rute', email, SENHA_DE_TESTE);
   capitaoId = capita.id;
-  useSessao.setState({ rtdb: (await aoVivoDe(email)).rtdb });
+  firebase.rtdb = (await aoVivoDe(email)).rtdb;
 });
 
 afterAll(async () => {
@@ -58,7 +58,7 @@ afterAll(async () => {
 
 /** Missão da capitã na nuvem (documento, código, chave e dono do ao vivo) e a linha local dela. */
 async function missaoDaCapita() {
-  const { firestore, rtdb } = useSessao.getState();
+  const { db: firestore, rtdb } = firebase;
   const missaoId = unico('m');
   let codigo = '';
   for (let i = 0; i < 5 && codigo === ''; i++) {

@@ -6,7 +6,7 @@
 import { lerMissaoAtiva } from '@/banco/missaoAtiva';
 import { REABERTURA_INICIAL_MS, REABERTURA_TETO_MS } from '@/nuvem/assinaturas';
 import type { Firestore } from '@/nuvem/firebase';
-import { marcarCaminhadaIniciada } from '@/nuvem/participacao';
+import { carregarDados } from '@/nuvem/dados';
 
 export type PortaDaMarca = {
   marcar(db: Firestore, missaoId: string): Promise<void>;
@@ -14,7 +14,7 @@ export type PortaDaMarca = {
 };
 
 export const portaDaMarca: PortaDaMarca = {
-  marcar: marcarCaminhadaIniciada,
+  marcar: async (db, missaoId) => (await carregarDados()).marcarCaminhadaIniciada(db, missaoId),
   missaoAtiva: lerMissaoAtiva,
 };
 

@@ -14,6 +14,7 @@ import { useRastreio } from '@/localizacao/rastreio';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { firebase } from '@/nuvem/firebase';
 import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/participacao';
 import SalaDeEspera from '@/rotas/(app)/missao/[id]/sala';
 import { areaDeTransferencia, copiados } from '@/testes/areaDeTransferenciaFalsa';
@@ -75,7 +76,8 @@ function missaoNaNuvem() {
 }
 
 function noAparelho(t: Telefone, nome: string, email: string) {
-  useSessao.setState({ firestore: t.cliente.db, usuario: { id: t.uid, nome, email } });
+  firebase.db = t.cliente.db;
+  useSessao.setState({ usuario: { id: t.uid, nome, email } });
 }
 
 /** Abre a sala; o relógio volta a ser o de verdade (renderRouter liga o falso). */

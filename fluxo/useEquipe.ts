@@ -10,8 +10,8 @@ import type { BBox, ContatoLido } from '@/comum/tipos';
 import { SEM_TRILHAS } from '@/missao/trilhas';
 import { useSessao } from '@/missao/useSessao';
 import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
-import { abrirCanalMissao } from '@/nuvem/aovivo';
-import { equipeDaMissao, linhasDaMissao, observarContatosDaMissao, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
+import { abrirComDados, carregarDados } from '@/nuvem/dados';
+import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 import { useRede } from '@/sincronia/rede';
 
 import {
@@ -55,8 +55,6 @@ async function lerPontosDaMissao(id: string, banco: BancoLocal): Promise<PontoLi
  */
 export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
   const id = typeof idBruto === 'string' ? idBruto : '';
-  const firestore = useSessao((s) => s.firestore);
-  const rtdb = useSessao((s) => s.rtdb);
   const meuId = useSessao((s) => s.usuario?.id ?? null);
   const rede = useRede((s) => s.estado);
   const daMissao = useTrilhasEquipe((s) => s.missaoId === id && id !== '');
@@ -114,7 +112,9 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
       );
 
       const lerEquipe = () =>
-        equipeDaMissao(firestore, id).then(
+        carregarDados()
+          .then((d) => d.equipeDaMissao(d.firebase.db, id))
+          .then(
           (lida) => {
             if (!vigente) return;
             setEquipe(lida);
@@ -131,36 +131,43 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
       void lerEquipe();
       timers.push(setInterval(() => void lerEquipe(), RECARGA_EQUIPE_MS));
 
-      const sairDosContatos = observarContatosDaMissao(firestore, id, (lista) => {
-        if (!vigente) return;
-        setContatos(lista);
-        setAgora(Date.now());
-      });
+      const sairDosContatos = abrirComDados(({ firebase, observarContatosDaMissao }) =>
+        observarContatosDaMissao(firebase.db, id, (lista) => {
+          if (!vigente) return;
+          setContatos(lista);
+          setAgora(Date.now());
+        }),
+      );
 
       return () => {
         vigente = false;
         for (const t of timers) clearInterval(t);
         sairDosContatos();
       };
-    }, [id, firestore, banco]),
+    }, [id, banco]),
   );
 
   useFocusEffect(
     useCallback(() => {
       if (id === '' || !lider) return;
-      garantirSemente(id, () => linhasDaMissao(firestore, id));
-    }, [id, lider, firestore]),
+      garantirSemente(id, async () => {
+        const d = await carregarDados();
+        return d.linhasDaMissao(d.firebase.db, id);
+      });
+    }, [id, lider]),
   );
 
   useEffect(() => {
     if (id === '') return;
-    const canal = abrirCanalMissao(rtdb, id, (posicao) => {
-      const recebidoEm = Date.now();
-      setPosicoes((antes) => ({ ...antes, [posicao.userId]: { posicao, recebidoEm } }));
-      setAgora(recebidoEm);
+    return abrirComDados(({ firebase, abrirCanalMissao }) => {
+      const canal = abrirCanalMissao(firebase.rtdb, id, (posicao) => {
+        const recebidoEm = Date.now();
+        setPosicoes((antes) => ({ ...antes, [posicao.userId]: { posicao, recebidoEm } }));
+        setAgora(recebidoEm);
+      });
+      return canal.fechar;
     });
-    return canal.fechar;
-  }, [id, rtdb]);
+  }, [id]);
 
   const linhas = useMemo(() => linhasPorPessoa(semente, trilhas, pontosLocais, meuId), [semente, trilhas, pontosLocais, meuId]);
 

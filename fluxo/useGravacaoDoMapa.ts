@@ -5,8 +5,7 @@ import { useRastreio } from '@/localizacao/rastreio';
 import type { FixDoServico } from '@/localizacao/servico';
 import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
-import { useSessao } from '@/missao/useSessao';
-import { observarMissao } from '@/nuvem/observadores';
+import { abrirComDados, comDados } from '@/nuvem/dados';
 import { ouvirEstadoDoApp } from '@/sincronia/netinfo';
 
 import { lerMissaoDoMapa, type MissaoDoMapa } from './dadosDoMapa';
@@ -113,15 +112,17 @@ export function useGravacaoDoMapa(missaoId: string, opcoes: OpcoesDaGravacao) {
 
       // O capitão garante a marca de início também aqui: se o app foi
       // fechado antes de ela entrar, a equipe ainda espera por ela na sala.
-      if (linha.papel === 'criador') void garantirMarcaDeInicio(useSessao.getState().firestore, missaoId);
+      if (linha.papel === 'criador') comDados(({ firebase }) => void garantirMarcaDeInicio(firebase.db, missaoId));
 
       // Fim vindo da nuvem, só para quem não é o líder.
       if (linha.papel !== 'criador') {
         try {
           finais.push(
-            observarMissao(useSessao.getState().firestore, missaoId, (observada) => {
-              if (observada.status === 'encerrada') aoEncerrarNaNuvem();
-            }),
+            abrirComDados(({ firebase, observarMissao }) =>
+              observarMissao(firebase.db, missaoId, (observada) => {
+                if (observada.status === 'encerrada') aoEncerrarNaNuvem();
+              }),
+            ),
           );
         } catch {
           // sem o ouvinte, a gravação segue; o fim chega pela tela do próprio usuário

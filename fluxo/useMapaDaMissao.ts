@@ -18,8 +18,7 @@ import { ancorasDaSemente, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
-import { abrirCanalMissao, gravarDonoDaMissao } from '@/nuvem/aovivo';
-import { linhasDaMissao, observarAvisosDaMissao, observarContatosDaMissao } from '@/nuvem/operacoes';
+import { abrirComDados, carregarDados, comDados } from '@/nuvem/dados';
 import type { FolhaContatoRef } from '@/registros/FolhaContato';
 import { useRede } from '@/sincronia/rede';
 
@@ -93,20 +92,23 @@ export function useMapaDaMissao(missaoId: string) {
   // Equipe ao vivo, só para o líder: dono da missão, canal e relógio dos marcadores.
   useEffect(() => {
     if (!ehLider) return;
-    const sessao = useSessao.getState();
     if (userId) {
-      try {
-        gravarDonoDaMissao(sessao.rtdb, missaoId, userId);
-      } catch {
-        // o nó do dono não atrapalha o canal
-      }
+      comDados(({ firebase, gravarDonoDaMissao }) => {
+        try {
+          gravarDonoDaMissao(firebase.rtdb, missaoId, userId);
+        } catch {
+          // o nó do dono não atrapalha o canal
+        }
+      });
     }
-    return assinar(() => {
-      const canal = abrirCanalMissao(sessao.rtdb, missaoId, (posicao) =>
-        useTrilhasEquipe.getState().acumularPosicao(missaoId, posicao, Date.now()),
-      );
-      return () => canal.fechar();
-    });
+    return assinar(() =>
+      abrirComDados(({ firebase, abrirCanalMissao }) => {
+        const canal = abrirCanalMissao(firebase.rtdb, missaoId, (posicao) =>
+          useTrilhasEquipe.getState().acumularPosicao(missaoId, posicao, Date.now()),
+        );
+        return () => canal.fechar();
+      }),
+    );
   }, [ehLider, missaoId, userId]);
 
   useEffect(() => {
@@ -119,11 +121,17 @@ export function useMapaDaMissao(missaoId: string) {
   useFocusEffect(
     useCallback(() => {
       if (!gravando) return;
-      const firestore = useSessao.getState().firestore;
-      const finais = [assinar(() => observarAvisosDaMissao(firestore, missaoId, setAvisosNuvem))];
+      const finais = [
+        assinar(() => abrirComDados(({ firebase, observarAvisosDaMissao }) => observarAvisosDaMissao(firebase.db, missaoId, setAvisosNuvem))),
+      ];
       if (ehLider) {
-        garantirSemente(missaoId, () => linhasDaMissao(firestore, missaoId));
-        finais.push(assinar(() => observarContatosDaMissao(firestore, missaoId, setContatosNuvem)));
+        garantirSemente(missaoId, async () => {
+          const d = await carregarDados();
+          return d.linhasDaMissao(d.firebase.db, missaoId);
+        });
+        finais.push(
+          assinar(() => abrirComDados(({ firebase, observarContatosDaMissao }) => observarContatosDaMissao(firebase.db, missaoId, setContatosNuvem))),
+        );
       }
       return () => {
         for (const f of finais) f();

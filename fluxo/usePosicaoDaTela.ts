@@ -5,7 +5,8 @@ import { dentroDaArea } from '@/comum/geometria';
 import { pedirPermissaoLocalizacao } from '@/localizacao/permissoes';
 import { observarPosicao, posicaoAtual as pedirPosicaoAtual, ultimaPosicaoConhecida, type FixDoServico } from '@/localizacao/servico';
 import { useSessao } from '@/missao/useSessao';
-import { publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
+import type { PosicaoAoVivo } from '@/nuvem/aovivo';
+import { comDados } from '@/nuvem/dados';
 import { portaDoFix, registrarFix, type PontoNovo } from '@/rastreio/registrarFix';
 
 import { decidirFix, deveBuscarReserva, OBSERVACAO_DA_TELA, PERIODO_RESERVA_MS, ultimaConhecidaServe } from './gravacao';
@@ -81,7 +82,11 @@ export function usePosicaoDaTela(missaoId: string, memoriaRef: MutableRefObject<
         const usuario = useSessao.getState().usuario;
         return usuario ? { userId: usuario.id, nome: usuario.nome } : null;
       };
-      const porta = { ...portaDoFix, publicarPosicao: (id: string, p: PosicaoAoVivo) => publicarPosicaoAoVivo(useSessao.getState().rtdb, id, p) };
+      const porta = {
+        ...portaDoFix,
+        publicarPosicao: (id: string, p: PosicaoAoVivo) =>
+          comDados(({ firebase, publicarPosicaoAoVivo }) => publicarPosicaoAoVivo(firebase.rtdb, id, p)),
+      };
       semFalhar(() => registrarFix(missaoId, ponto, gravar ? [ponto] : [], autor, porta));
     },
     [missaoId, memoriaRef, mostrar],

@@ -9,7 +9,8 @@ import { jaPerguntouSegundoPlano, marcarPerguntouSegundoPlano } from '@/localiza
 import { useRastreio } from '@/localizacao/rastreio';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { observarEquipeDaMissao, observarMissao, type MembroDaEquipe } from '@/nuvem/observadores';
+import { abrirComDados, comDados } from '@/nuvem/dados';
+import type { MembroDaEquipe } from '@/nuvem/observadores';
 import { ouvirEstadoDoApp, ouvirRede } from '@/sincronia/netinfo';
 
 import type { FolhaRastreioRef } from './FolhaRastreio';
@@ -29,7 +30,6 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
   const { sair, saiu } = useSaidaUnica();
 
   const usuario = useSessao((s) => s.usuario);
-  const firestore = useSessao((s) => s.firestore);
 
   const [nome, setNome] = useState('');
   const [bairro, setBairro] = useState<string | null>(null);
@@ -75,7 +75,7 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
   const comecarCaminhada = useCallback(() => {
     // Sem esperar: a marca é tentada de novo até entrar, e a equipe sai da
     // sala quando a vê no documento da missão.
-    void garantirMarcaDeInicio(useSessao.getState().firestore, missaoId);
+    comDados(({ firebase }) => void garantirMarcaDeInicio(firebase.db, missaoId));
     irParaMapa();
   }, [irParaMapa, missaoId]);
 
@@ -134,19 +134,21 @@ export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
   // O documento da missão, da abertura ao fechamento, para todo papel.
   useEffect(() => {
     if (!missaoId) return;
-    return observarMissao(firestore, missaoId, (m) => {
-      const destino = destinoDaMissao(m);
-      if (destino === 'resumo') irParaResumo();
-      else if (destino === 'mapa') irParaMapa();
-    });
-  }, [firestore, irParaMapa, irParaResumo, missaoId]);
+    return abrirComDados(({ firebase, observarMissao }) =>
+      observarMissao(firebase.db, missaoId, (m) => {
+        const destino = destinoDaMissao(m);
+        if (destino === 'resumo') irParaResumo();
+        else if (destino === 'mapa') irParaMapa();
+      }),
+    );
+  }, [irParaMapa, irParaResumo, missaoId]);
 
   // A equipe, enquanto a tela tem foco.
   useFocusEffect(
     useCallback(() => {
       if (!missaoId) return;
-      return observarEquipeDaMissao(firestore, missaoId, setEquipe);
-    }, [firestore, missaoId]),
+      return abrirComDados(({ firebase, observarEquipeDaMissao }) => observarEquipeDaMissao(firebase.db, missaoId, setEquipe));
+    }, [missaoId]),
   );
 
   // O participante é convidado uma vez só, por conta própria, quando o

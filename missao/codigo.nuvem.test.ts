@@ -25,6 +25,7 @@ type Telefone = {
   useMissao: typeof import('@/missao/useMissao').useMissao;
   trocarCodigos: typeof import('@/missao/useMissao').trocarCodigosRecusadosDaMissao;
   useSessao: typeof import('@/missao/useSessao').useSessao;
+  firebase: typeof import('@/nuvem/firebase').firebase;
   drenar: typeof import('@/sincronia/drenar').drenar;
   db: typeof import('@/banco/db').db;
   migrarBanco: typeof import('@/banco/db').migrarBanco;
@@ -46,6 +47,7 @@ function novoTelefone(): Telefone {
       useMissao: loja.useMissao,
       trocarCodigos: loja.trocarCodigosRecusadosDaMissao,
       useSessao: require('@/missao/useSessao').useSessao,
+      firebase: require('@/nuvem/firebase').firebase,
       drenar: require('@/sincronia/drenar').drenar,
       db: require('@/banco/db').db,
       migrarBanco: require('@/banco/db').migrarBanco,
@@ -63,7 +65,7 @@ function novoTelefone(): Telefone {
 
 const SENHA = 'senha-de-teste-123';
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-const fs = (t: Telefone) => t.useSessao.getState().firestore;
+const fs = (t: Telefone) => t.firebase.db;
 
 /** O que a fila ainda deve, com o último erro de cada linha. */
 async function pendentes(t: Telefone) {
@@ -167,7 +169,7 @@ it('criada sem rede com o código de outra missão ativa, a missão ganha outro 
   const entrada = await membro.useMissao.getState().entrarPorCodigoMissao(novo);
   expect(entrada).toMatchObject({ id: daB.id, nome: 'Feira B' });
   const uid = membro.useSessao.getState().usuario!.id;
-  const rtdb = membro.useSessao.getState().rtdb;
+  const rtdb = membro.firebase.rtdb;
   // como a cada publicação: tenta de novo até a chave nova chegar ao banco
   for (let i = 0; i < 200 && !membro.acesso.acessoAceito(rtdb, daB.id, uid); i++) {
     membro.acesso.garantirAcessoAoVivo(rtdb, daB.id);
@@ -225,7 +227,7 @@ it('sem resposta do servidor, a criação não espera mais que o teto para confe
 async function espreitar(t: Telefone, codigo: string) {
   await t.codigos.registrarTentativa(fs(t), codigo);
   const uid = t.useSessao.getState().usuario!.id;
-  const rtdb = t.useSessao.getState().rtdb;
+  const rtdb = t.firebase.rtdb;
   return new Promise<{ missaoId: string; canal: 'tomado' | 'recusado' }>((resolve, reject) => {
     const fim = t.sdk.onSnapshot(
       t.sdk.doc(fs(t), 'codigos', codigo),
@@ -254,12 +256,12 @@ describe('o canal do capitão antes do código', () => {
     await drenarComoOApp(capitaA);
     expect(await estranho).toEqual({ missaoId: m.id, canal: 'recusado' });
     const uid = capitaA.useSessao.getState().usuario!.id;
-    expect(capitaA.acesso.acessoAceito(capitaA.useSessao.getState().rtdb, m.id, uid)).toBe(true);
+    expect(capitaA.acesso.acessoAceito(capitaA.firebase.rtdb, m.id, uid)).toBe(true);
   });
 
   it('criada sem rede: o código espera na fila até o banco ao vivo confirmar o canal, e quem o lê já acha a capitã', async () => {
     const codigo = await codigoSemDono(capitaA);
-    const rtdbA = capitaA.useSessao.getState().rtdb;
+    const rtdbA = capitaA.firebase.rtdb;
     capitaA.rtdbSdk.goOffline(rtdbA);
     await capitaA.sdk.disableNetwork(fs(capitaA));
     jest.spyOn(capitaA.aleatorio, 'gerarCodigo').mockReturnValueOnce(codigo);

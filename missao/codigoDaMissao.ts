@@ -10,8 +10,8 @@ import type { BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
-import { codigosDetidos, lerCodigoComTentativa, MAX_CODIGOS_ATIVOS, soltarCodigoDetido } from '@/nuvem/codigos';
-import { ehCodigoValido } from '@/nuvem/documentos';
+import { carregarDados } from '@/nuvem/dados';
+import { ehCodigoValido, MAX_CODIGOS_ATIVOS } from '@/nuvem/documentos';
 import type { Firestore } from '@/nuvem/firebase';
 import { enfileirar } from '@/sincronia/fila';
 
@@ -43,7 +43,7 @@ export async function cabeMaisUmCodigo(
 ): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const leitura = codigosDetidos(firestore).then(
+    const leitura = carregarDados().then((d) => d.codigosDetidos(firestore)).then(
       async (lista) => {
         let ativos = 0;
         for (const c of lista) if (!(await encerradoAqui(c))) ativos++;
@@ -75,7 +75,7 @@ export async function situacaoDoCodigo(
   if (!ehCodigoValido(codigo)) return 'desconhecida';
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const leitura = lerCodigoComTentativa(firestore, codigo).then(
+    const leitura = carregarDados().then((d) => d.lerCodigoComTentativa(firestore, codigo)).then(
       (d) => {
         if (!d) return 'livre' as const;
         if (d.missaoId === missaoId) return 'livre' as const;
@@ -127,7 +127,7 @@ const conferidas = new Map<number, string>();
 
 async function recusadaPeloTeto(firestore: Firestore, codigo: string): Promise<boolean> {
   try {
-    const lista = await codigosDetidos(firestore);
+    const lista = await (await carregarDados()).codigosDetidos(firestore);
     return !lista.includes(codigo) && lista.length >= MAX_CODIGOS_ATIVOS;
   } catch {
     return false;
@@ -188,7 +188,7 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
         await tirarDaFila(tx);
       }, porta.banco);
       // o código (que já é de outra missão) sai também da lista de detidos
-      await soltarCodigoDetido(firestore, antigo).catch(() => undefined);
+      await (await carregarDados()).soltarCodigoDetido(firestore, antigo).catch(() => undefined);
       console.log('[missao] codigo de missao encerrada recusado: linha retirada');
       continue;
     }

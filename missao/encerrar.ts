@@ -6,7 +6,7 @@ import { lerMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
-import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
+import { comDados } from '@/nuvem/dados';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 import { missoesParaWidget, publicarInstantaneoWidget, TETO_MISSOES_LIDAS } from '@/widget/publicar';
@@ -77,8 +77,7 @@ export function encerrarMissao(missaoId: string, contexto: ContextoDoEncerrament
 }
 
 async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento): Promise<ResumoDaMissao> {
-  const sessao = lerSessaoConectada();
-  esquecerFotoDaMissao();
+  comDados((d) => d.esquecerFotoDaMissao());
 
   const ativa = lerMissaoAtiva();
   const ehAtiva = ativa === null || ativa === missaoId;
@@ -117,7 +116,7 @@ async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento)
 
   const contagem = await db.select({ n: count() }).from(contatos).where(eq(contatos.missaoId, missaoId)).get();
   const contatosTotal = contagem?.n ?? 0;
-  dispararSync(sessao.firestore);
+  comDados(({ firebase }) => dispararSync(firebase.db));
 
   const usuario = lerSessaoConectada().usuario;
   if (registro && registro.papel === 'criador' && usuario) {
@@ -126,7 +125,7 @@ async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento)
     if (registro.codigo) {
       await enfileirar('codigo', registro.codigo, { id: registro.codigo, missaoId, status: 'encerrada' });
     }
-    dispararSync(sessao.firestore);
+    comDados(({ firebase }) => dispararSync(firebase.db));
   }
 
   // Outra missão aberta no store continua lá: só a encerrada sai dele.

@@ -20,6 +20,7 @@ jest.mock('@/localizacao/geocodificacao', () => require('@/testes/geocodificador
 type Telefone = {
   useMissao: typeof import('@/missao/useMissao').useMissao;
   useSessao: typeof import('@/missao/useSessao').useSessao;
+  firebase: typeof import('@/nuvem/firebase').firebase;
   drenar: typeof import('@/sincronia/drenar').drenar;
   reconciliarMissoes: typeof import('@/missao/reconciliacao').reconciliarMissoes;
   db: typeof import('@/banco/db').db;
@@ -40,6 +41,7 @@ function novoTelefone(): Telefone {
     return {
       useMissao: require('@/missao/useMissao').useMissao,
       useSessao: require('@/missao/useSessao').useSessao,
+      firebase: require('@/nuvem/firebase').firebase,
       drenar: require('@/sincronia/drenar').drenar,
       reconciliarMissoes: require('@/missao/reconciliacao').reconciliarMissoes,
       db: require('@/banco/db').db,
@@ -63,7 +65,7 @@ async function drenarTudo(t: Telefone) {
   const pendentes = async () => (await t.db.select().from(t.outbox).all()).filter((l) => l.enviadoEm === null);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
-    for (let i = 0; i < 3 && (await pendentes()).length > 0; i++) await t.drenar(t.useSessao.getState().firestore);
+    for (let i = 0; i < 3 && (await pendentes()).length > 0; i++) await t.drenar(t.firebase.db);
   } finally {
     log.mockRestore();
   }
@@ -72,13 +74,13 @@ async function drenarTudo(t: Telefone) {
 
 async function dados(t: Telefone, colecao: string, id: string) {
   const { getDoc, doc } = t.sdk;
-  const snap = await getDoc(doc(t.useSessao.getState().firestore, colecao, id));
+  const snap = await getDoc(doc(t.firebase.db, colecao, id));
   return snap.exists() ? snap.data() : null;
 }
 
 function daMissao(t: Telefone, colecao: string, missaoId: string) {
   const { getDocs, query, collection, where } = t.sdk;
-  return getDocs(query(collection(t.useSessao.getState().firestore, colecao), where('missaoId', '==', missaoId)));
+  return getDocs(query(collection(t.firebase.db, colecao), where('missaoId', '==', missaoId)));
 }
 
 let capitao: Telefone;
@@ -102,7 +104,7 @@ afterAll(async () => {
 it('capitão cria e começa, membro entra pelo código, os dois registram, e o encerramento deixa os documentos', async () => {
   const capitaoUsuario = await capitao.useSessao.getState().criarConta('Clara Capitã', `capita-${unico()}@caminhel.test`, SENHA);
   const membroUsuario = await membro.useSessao.getState().criarConta('Mauro Membro', `membro-${unico()}@caminhel.test`, SENHA);
-  const fsCapitao = capitao.useSessao.getState().firestore;
+  const fsCapitao = capitao.firebase.db;
 
   // O capitão cria a missão; a fila leva missão e código.
   const missao = await capitao.useMissao.getState().criarMissao('Missão no Carmo', { lat: -8.0136, lng: -34.8553 });

@@ -4,7 +4,7 @@ import { db, type BancoLocal } from '@/banco/db';
 import { avisos, contatos, missoes, outbox, pontos } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import type { Firestore } from '@/nuvem/firebase';
-import { idsDasMinhasMissoes } from '@/nuvem/operacoes';
+import { carregarDados } from '@/nuvem/dados';
 
 export const INTERVALO_RECONCILIACAO_MS = 60000;
 
@@ -135,7 +135,7 @@ export async function reconciliarMissoes(
   opcoes: OpcoesDaReconciliacao = {},
 ): Promise<DecisaoDeRemocao> {
   const porta = opcoes.porta ?? portaPadrao;
-  const idsDaNuvem = opcoes.idsDaNuvem ?? idsDasMinhasMissoes;
+  const idsDaNuvem = opcoes.idsDaNuvem ?? (async (f: Firestore, uid: string) => (await carregarDados()).idsDasMinhasMissoes(f, uid));
   const agora = (opcoes.agora ?? Date.now)();
   if (!userId) return DECISAO_VAZIA();
   // O teste e a marca acontecem juntos, antes da primeira espera.

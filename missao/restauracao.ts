@@ -3,7 +3,8 @@ import { and, isNotNull, isNull, ne } from 'drizzle-orm';
 import { db, type BancoLocal } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { acervoDoUsuario, type MissaoRestaurada } from '@/nuvem/acervo';
+import type { MissaoRestaurada } from '@/nuvem/acervo';
+import { carregarDados } from '@/nuvem/dados';
 import type { Firestore } from '@/nuvem/firebase';
 
 /** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */
@@ -117,7 +118,7 @@ export type BuscaDoAcervo = { missoes: MissaoParaRestaurar[]; completa: boolean 
 
 /** A busca do acervo de um usuário na nuvem, dizendo se todas as leituras responderam do servidor. */
 export async function buscarAcervoNaNuvem(firestore: Firestore, userId: string): Promise<BuscaDoAcervo> {
-  const { missoes, completo } = await acervoDoUsuario(firestore, userId);
+  const { missoes, completo } = await (await carregarDados()).acervoDoUsuario(firestore, userId);
   return { missoes, completa: completo };
 }
 

@@ -17,12 +17,11 @@ import { gerarCodigo } from '@/comum/aleatorio';
 import { bboxAoRedor } from '@/comum/geometria';
 import { lerNumerosDaMissao } from '@/comum/numeros';
 import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comum/tipos';
+import type { Firestore } from '@/nuvem/firebase';
 import { textoDigitado } from '@/comum/textoDigitado';
 import { novoUuid } from '@/comum/uuid';
 import { useRastreio } from '@/localizacao/rastreio';
-import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
-import { gravarDonoDaMissao } from '@/nuvem/aovivo';
-import { entrarPorCodigo } from '@/nuvem/participacao';
+import { carregarDados, comDados } from '@/nuvem/dados';
 import { enfileirar } from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
 
@@ -59,26 +58,30 @@ function sessao() {
 }
 
 function pedirSync() {
-  dispararSync(sessao().firestore);
+  comDados(({ firebase }) => dispararSync(firebase.db));
 }
 
 function gravarDonoSemFalhar(missaoId: string, userId: string, codigo: string | null) {
-  try {
-    gravarDonoDaMissao(sessao().rtdb, missaoId, userId, codigo);
-  } catch {
-    // o nó do dono nunca atrapalha a ação
-  }
+  comDados(({ firebase, gravarDonoDaMissao }) => {
+    try {
+      gravarDonoDaMissao(firebase.rtdb, missaoId, userId, codigo);
+    } catch {
+      // o nó do dono nunca atrapalha a ação
+    }
+  });
 }
 
 // O ao vivo da missão só aceita quem tem o código dela: o membro grava a
 // sua entrada logo que entra (e de novo a cada publicação, até ser aceito).
 function entrarNoAoVivoSemFalhar(missaoId: string, codigo: string | null, donoId: string) {
-  try {
-    if (codigo) lembrarAcessoAoVivo(missaoId, { codigo, donoId });
-    garantirAcessoAoVivo(sessao().rtdb, missaoId);
-  } catch {
-    // tentado de novo na próxima publicação
-  }
+  comDados(({ firebase, garantirAcessoAoVivo, lembrarAcessoAoVivo }) => {
+    try {
+      if (codigo) lembrarAcessoAoVivo(missaoId, { codigo, donoId });
+      garantirAcessoAoVivo(firebase.rtdb, missaoId);
+    } catch {
+      // tentado de novo na próxima publicação
+    }
+  });
 }
 
 /**
@@ -89,15 +92,17 @@ function entrarNoAoVivoSemFalhar(missaoId: string, codigo: string | null, donoId
  * missão ser publicado.
  */
 function retomarAcessoDaMissaoAberta(m: MissaoLocal, uid: string) {
-  try {
-    if (m.codigo && !lerAcessoAoVivo(m.id)) {
-      const donoId = m.papel === 'criador' ? uid : (lerCriadorDaMissao(m.id) ?? '');
-      lembrarAcessoAoVivo(m.id, { codigo: m.codigo, donoId });
+  comDados(({ firebase, garantirAcessoAoVivo, lembrarAcessoAoVivo }) => {
+    try {
+      if (m.codigo && !lerAcessoAoVivo(m.id)) {
+        const donoId = m.papel === 'criador' ? uid : (lerCriadorDaMissao(m.id) ?? '');
+        lembrarAcessoAoVivo(m.id, { codigo: m.codigo, donoId });
+      }
+      garantirAcessoAoVivo(firebase.rtdb, m.id);
+    } catch {
+      // tentado de novo na próxima publicação
     }
-    garantirAcessoAoVivo(sessao().rtdb, m.id);
-  } catch {
-    // tentado de novo na próxima publicação
-  }
+  });
 }
 
 /** Se o código é de uma missão que este aparelho já encerrou (o fim pode estar na fila). */
@@ -169,9 +174,10 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     // Com rede, um código que outra missão ativa já tem é sorteado de novo, e
     // a conta com o teto de códigos ativos fica sabendo já (a nuvem recusaria
     // o código da missão nova). As duas leituras correm juntas.
+    const { db: firestore } = (await carregarDados()).firebase;
     const [cabe, codigo] = await Promise.all([
-      usuario ? cabeMaisUmCodigo(sessao().firestore, codigoEncerradoAqui) : Promise.resolve(true),
-      sortearCodigoLivre(sessao().firestore, id),
+      usuario ? cabeMaisUmCodigo(firestore, codigoEncerradoAqui) : Promise.resolve(true),
+      sortearCodigoLivre(firestore, id),
     ]);
     if (!cabe) throw new Error(ERRO_MISSOES_DEMAIS);
     const missao = missaoNova({
@@ -204,7 +210,8 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
   },
 
   async entrarPorCodigoMissao(codigo) {
-    const entrada = await entrarPorCodigo(sessao().firestore, codigo);
+    const { firebase, entrarPorCodigo } = await carregarDados();
+    const entrada = await entrarPorCodigo(firebase.db, codigo);
     gravarCriadorDaMissao(entrada.missaoId, entrada.criadorId);
     entrarNoAoVivoSemFalhar(entrada.missaoId, codigo, entrada.criadorId);
     const missao = missaoNova({
@@ -269,8 +276,8 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
  * (outra missão ativa o tem) ganha um código novo, que a sala passa a
  * mostrar (pela missão da loja) e o ao vivo passa a pedir.
  */
-export function trocarCodigosRecusadosDaMissao(firestore = sessao().firestore): Promise<number> {
-  return trocarCodigosRecusados(firestore, {
+export async function trocarCodigosRecusadosDaMissao(firestore?: Firestore): Promise<number> {
+  return trocarCodigosRecusados(firestore ?? (await carregarDados()).firebase.db, {
     banco: db,
     uid: uidDaSessao,
     sortear: () => gerarCodigo(),

@@ -260,7 +260,10 @@ describe('restauração sem servidor', () => {
     await signOut(semeadorAvulso.auth);
 
     offline = novoCliente('celular-offline', { firestore: avulso.porta });
-    useSessao.setState({ auth: offline.auth, firestore: offline.db, rtdb: offline.rtdb });
+    // as alças da nuvem de dados são as do módulo (aqui, o cliente do teste): trocadas ali
+    const doCelular = { db: celular.db, rtdb: celular.rtdb };
+    useSessao.setState({ auth: offline.auth });
+    Object.assign(firebase, { db: offline.db, rtdb: offline.rtdb });
 
     await avulso.parar();
     await useSessao.getState().entrar(user.email!, SENHA_DE_TESTE);
@@ -277,7 +280,8 @@ describe('restauração sem servidor', () => {
     expect(lerAcervoRestauradoEm(user.uid)).toBeGreaterThan(0);
     expect(acervoDoUsuario.mock.calls.length).toBeGreaterThan(1);
     await useSessao.getState().sair();
-    useSessao.setState({ auth: celular.auth, firestore: celular.db, rtdb: celular.rtdb });
+    useSessao.setState({ auth: celular.auth });
+    Object.assign(firebase, doCelular);
     // Sem estes clientes, nada fica tentando a porta do servidor avulso depois dele.
     await deleteApp(offline.app);
     await deleteApp(semeadorAvulso.app);

@@ -7,21 +7,16 @@ import {
 } from '@/banco/missaoAtiva';
 import type { Usuario } from '@/comum/tipos';
 import {
+  conta,
   criarContaComSenha,
   entrarComSenha,
   gravarNomeDaConta,
-  gravarPerfil,
   observarConta,
   sairDaConta,
-  type User,
-} from '@/nuvem/escritas';
-import {
-  entrarComGoogle as entrarComGoogleNaNuvem,
-  firebase,
   type Auth,
-  type Database,
-  type Firestore,
-} from '@/nuvem/firebase';
+  type User,
+} from '@/nuvem/conta';
+import { carregarDados } from '@/nuvem/dados';
 
 import { buscarAcervoNaNuvem, restaurarNaSessao } from './restauracao';
 import { definirLeitorDaSessao } from './sessaoConectada';
@@ -31,8 +26,6 @@ export const ESPERA_ENTRE_TENTATIVAS_MS = 5000;
 
 type EstadoDaSessao = {
   auth: Auth;
-  firestore: Firestore;
-  rtdb: Database;
   usuario: Usuario | null;
   acervoEm: number;
   carregar(): Promise<void>;
@@ -134,7 +127,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
       userId,
       forcado,
       {
-        buscar: (uid) => buscarAcervoNaNuvem(get().firestore, uid),
+        buscar: async (uid) => buscarAcervoNaNuvem((await carregarDados()).firebase.db, uid),
         aoInserir: (em) => set({ acervoEm: em }),
         lerMarca: lerAcervoRestauradoEm,
         marcar: marcarAcervoRestaurado,
@@ -145,9 +138,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
   };
 
   return {
-    auth: firebase.auth,
-    firestore: firebase.db,
-    rtdb: firebase.rtdb,
+    auth: conta.auth,
     usuario: null,
     acervoEm: 0,
 
@@ -185,7 +176,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
 
     async entrarComGoogle() {
       const { auth } = get();
-      const r = await entrarComGoogleNaNuvem(auth);
+      const r = await (await carregarDados()).entrarComGoogle(auth);
       const usuario: Usuario = { id: r.id, nome: r.nome, email: auth.currentUser?.email ?? '' };
       set({ usuario });
       void restaurar(usuario.id, false);
@@ -193,7 +184,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
     },
 
     async criarConta(nome, email, senha) {
-      const { auth, firestore } = get();
+      const { auth } = get();
       const user = await criarContaComSenha(auth, email, senha);
       // A conta já existe e está conectada: o que falhar daqui em diante é
       // refeito, e a chamada dá certo, como a conta.
@@ -201,7 +192,10 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
         { oQue: 'nome', fazer: () => gravarNomeDaConta(user, nome) },
         {
           oQue: 'perfil',
-          fazer: () => gravarPerfil(firestore, user.uid, nome),
+          fazer: async () => {
+            const { firebase, gravarPerfil } = await carregarDados();
+            await gravarPerfil(firebase.db, user.uid, nome);
+          },
         },
       ]);
       const usuario: Usuario = { id: user.uid, nome, email: user.email ?? '' };
@@ -234,7 +228,4 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
 });
 
 // Os serviços da missão leem quem está conectado por esta porta, sem importar a loja.
-definirLeitorDaSessao(() => {
-  const { usuario, firestore } = useSessao.getState();
-  return { usuario, firestore };
-});
+definirLeitorDaSessao(() => ({ usuario: useSessao.getState().usuario }));

@@ -36,8 +36,7 @@ export const JANELA_DAS_TENTATIVAS_MS = 60_000;
 /** Tentativas num dia (24 horas desde a primeira da janela). */
 export const TENTATIVAS_POR_DIA = 30;
 export const DIA_DAS_TENTATIVAS_MS = 24 * 60 * 60 * 1000;
-/** Códigos ativos que um capitão detém ao mesmo tempo. */
-export const MAX_CODIGOS_ATIVOS = 5;
+export { MAX_CODIGOS_ATIVOS } from './documentos';
 
 /** A gravação de uma tentativa recusada pelas regras: o limite foi atingido. */
 export const ERRO_MUITAS_TENTATIVAS = 'muitas_tentativas';

@@ -107,6 +107,9 @@ export type TrajetoLido = {
 // Ids que vêm da nuvem ou do que o usuário digitou só montam caminho de
 // documento depois de conferidos: um "/" no meio mudaria de coleção.
 
+/** Códigos ativos que um capitão detém ao mesmo tempo. */
+export const MAX_CODIGOS_ATIVOS = 5;
+
 /** Código de entrada: exatamente seis dígitos decimais. */
 export function ehCodigoValido(codigo: unknown): codigo is string {
   return typeof codigo === 'string' && /^[0-9]{6}$/.test(codigo);

@@ -11,8 +11,9 @@ import {
 import { PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { FixDoServico } from '@/localizacao/servico';
 import { publicarTrajetoParcial } from '@/missao/registros';
-import { publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
-import { aguardarSessao, firebase } from '@/nuvem/firebase';
+import type { PosicaoAoVivo } from '@/nuvem/aovivo';
+import { aguardarSessao, conta } from '@/nuvem/conta';
+import { comDados } from '@/nuvem/dados';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
 
 import { pontoMaisNovo, registrarFix, type Autor, type PontoNovo } from './registrarFix';
@@ -36,11 +37,12 @@ export type PortaDoLote = {
 
 export const portaDoLote: PortaDoLote = {
   banco: db,
-  aguardarSessao: () => aguardarSessao(firebase.auth),
-  usuarioConectado: () => firebase.auth.currentUser?.uid ?? null,
-  publicarPosicao: (missaoId, posicao) => publicarPosicaoAoVivo(firebase.rtdb, missaoId, posicao),
+  aguardarSessao: () => aguardarSessao(conta.auth),
+  usuarioConectado: () => conta.auth.currentUser?.uid ?? null,
+  publicarPosicao: (missaoId, posicao) =>
+    comDados(({ firebase, publicarPosicaoAoVivo }) => publicarPosicaoAoVivo(firebase.rtdb, missaoId, posicao)),
   publicarTrajetoParcial: (missaoId) => publicarTrajetoParcial(missaoId),
-  dispararSyncAgora: () => dispararSyncAgora(firebase.db),
+  dispararSyncAgora: () => comDados(({ firebase }) => dispararSyncAgora(firebase.db)),
 };
 
 const RAD = Math.PI / 180;

@@ -8,8 +8,9 @@ import {
   marcarPublicacao,
 } from '@/banco/missaoAtiva';
 import { bateriaPctCacheada } from '@/localizacao/bateria';
-import { devePublicar, publicarPosicaoAoVivo, type PosicaoAoVivo } from '@/nuvem/aovivo';
-import { firebase } from '@/nuvem/firebase';
+import type { PosicaoAoVivo } from '@/nuvem/aovivo';
+import { comDados } from '@/nuvem/dados';
+import { devePublicar } from '@/nuvem/publicacao';
 
 // O caminho único de um fix da missão, o mesmo para a tela do mapa e para o
 // lote do serviço em segundo plano: a última posição, os pontos novos do
@@ -35,7 +36,8 @@ export type PortaDoFix = {
 
 export const portaDoFix: PortaDoFix = {
   banco: db,
-  publicarPosicao: (missaoId, posicao) => publicarPosicaoAoVivo(firebase.rtdb, missaoId, posicao),
+  publicarPosicao: (missaoId, posicao) =>
+    comDados(({ firebase, publicarPosicaoAoVivo }) => publicarPosicaoAoVivo(firebase.rtdb, missaoId, posicao)),
 };
 
 // O lote é o caminho quente do segundo plano: um SELECT de uma linha e um

@@ -6,7 +6,7 @@ import type { Tema } from '@/componentes/tokens';
 import { avisosParaFeatureCollection, pontosParaLinha, type Coordenada } from '@/comum/geometria';
 import type { AvisoLocal, AvisoPayload, NumerosDaMissao, ResumoDaMissao } from '@/comum/tipos';
 import { parseLinha } from '@/missao/trilhas';
-import { type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
+import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 
 import type { ResultadoDaFolha, ResultadoDaGaleria } from './entregaDaImagem';
 import type { FormatoCartao } from './regrasDoCartao';

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { db, migrarBanco } from '@/banco/db';
 import * as consultas from '@/missao/consultas';
 import { useSessao } from '@/missao/useSessao';
+import { firebase } from '@/nuvem/firebase';
 import { esquecerFotoDaMissao, fotoDaMissao } from '@/nuvem/operacoes';
 import { entrarPorCodigo } from '@/nuvem/participacao';
 import Resumo from '@/rotas/(app)/missao/[id]/resumo';
@@ -150,7 +151,8 @@ const botao = (nome: string) => screen.getByRole('button', { name: nome });
 const feicoes = (fonte: string) => (screen.getByTestId(`fonte-${fonte}`).props.data as { features: unknown[] }).features;
 
 async function linhaLocalDoLider(capitao: Aparelho, missaoId: string, nome: string) {
-  useSessao.setState({ usuario: { id: capitao.uid, nome: capitao.nome, email: 'c@x.com' }, firestore: capitao.cliente.db });
+  firebase.db = capitao.cliente.db;
+  useSessao.setState({ usuario: { id: capitao.uid, nome: capitao.nome, email: 'c@x.com' } });
   await inserirMissao(db, { id: missaoId, nome, papel: 'criador', status: 'encerrada', userId: capitao.uid, iniciadaEm: Date.now() });
   await inserirAviso(db, { missaoId, tipo: 'voltar', lat: -8.06, lng: -34.91 });
 }

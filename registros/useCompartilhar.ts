@@ -5,7 +5,7 @@ import type { View } from 'react-native';
 import { useTema } from '@/componentes/tema';
 import type { MapaMissaoRef } from '@/mapa/MapaMissao';
 import { useSessao } from '@/missao/useSessao';
-import { fotoDaMissao } from '@/nuvem/operacoes';
+import { carregarDados } from '@/nuvem/dados';
 
 import { capturarVistaComoPNG } from './capturaDaVista';
 import {
@@ -44,7 +44,6 @@ function doisQuadros(): Promise<void> {
  */
 export function useCompartilhar(missaoId: string, papel: PapelDaTela, aoSair: () => void) {
   const tema = useTema();
-  const firestore = useSessao((s) => s.firestore);
   const nomeDoUsuario = useSessao((s) => s.usuario?.nome ?? '');
 
   const [nomeMissao, setNomeMissao] = useState('');
@@ -76,7 +75,10 @@ export function useCompartilhar(missaoId: string, papel: PapelDaTela, aoSair: ()
     const vigente = () => focada.current && rodada.current === minha;
     void (async () => {
       try {
-        const lido = await carregarCartao(missaoId, papel, () => fotoDaMissao(firestore, missaoId));
+        const lido = await carregarCartao(missaoId, papel, async () => {
+          const d = await carregarDados();
+          return d.fotoDaMissao(d.firebase.db, missaoId);
+        });
         if (!vigente() || !lido) return;
         setNomeMissao(lido.nomeMissao);
         setIniciadaEm(lido.iniciadaEm);
@@ -87,7 +89,7 @@ export function useCompartilhar(missaoId: string, papel: PapelDaTela, aoSair: ()
         // a leitura local falhou: "Preparando o cartão…" fica e o próximo foco tenta de novo
       }
     })();
-  }, [missaoId, papel, firestore]);
+  }, [missaoId, papel]);
 
   useFocusEffect(
     useCallback(() => {

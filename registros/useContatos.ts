@@ -8,7 +8,7 @@ import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { contatosLocais } from '@/missao/consultas';
 import { useSessao } from '@/missao/useSessao';
-import { equipeDaMissao, observarContatosDaMissao } from '@/nuvem/operacoes';
+import { abrirComDados, carregarDados } from '@/nuvem/dados';
 import { useRede } from '@/sincronia/rede';
 
 import {
@@ -35,7 +35,6 @@ const SEM_EXCLUIDOS: ReadonlySet<string> = new Set();
 export function useContatos(missaoId: string) {
   const router = useRouter();
   const usuario = useSessao((s) => s.usuario);
-  const firestore = useSessao((s) => s.firestore);
   const rede = useRede((s) => s.estado);
   const userId = usuario?.id ?? '';
 
@@ -90,17 +89,19 @@ export function useContatos(missaoId: string) {
           // sem a leitura, vale a lista da nuvem como vier
         }
         if (!ativo) return;
-        sair = observarContatosDaMissao(firestore, missaoId, (lista) => {
-          if (!ativo) return;
-          setRecebidos(lista);
-          setCarregando(false);
-        });
+        sair = abrirComDados(({ firebase, observarContatosDaMissao }) =>
+          observarContatosDaMissao(firebase.db, missaoId, (lista) => {
+            if (!ativo) return;
+            setRecebidos(lista);
+            setCarregando(false);
+          }),
+        );
       })();
       return () => {
         ativo = false;
         sair?.();
       };
-    }, [lider, missaoId, firestore]),
+    }, [lider, missaoId]),
   );
 
   useFocusEffect(
@@ -109,7 +110,8 @@ export function useContatos(missaoId: string) {
       let ativo = true;
       void useRede.getState().atualizarPendentes().catch(() => {});
       if (lider) {
-        void equipeDaMissao(firestore, missaoId)
+        void carregarDados()
+          .then((d) => d.equipeDaMissao(d.firebase.db, missaoId))
           .then((equipe) => {
             if (ativo) setNomes(nomesDosAutores(usuario, equipe));
           })
@@ -133,7 +135,7 @@ export function useContatos(missaoId: string) {
       };
       // usuario entra só pelo nome dele no mapa de autores, lido junto com a equipe
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [missaoId, userId, lider, firestore]),
+    }, [missaoId, userId, lider]),
   );
 
   const ehLider = lider === true;

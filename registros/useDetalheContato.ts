@@ -5,7 +5,7 @@ import { contatoDetalheLocal, excluirContatoLocal } from '@/missao/consultas';
 import { portaDosRegistros, resolverEnderecoContato } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { lerContatoDaNuvem } from '@/nuvem/operacoes';
+import { carregarDados } from '@/nuvem/dados';
 
 import { autorDoRegistro, devoProcurarEndereco, registroDaNuvem, type RegistroDoContato } from './detalheContato';
 
@@ -23,7 +23,6 @@ export type EstadoDoDetalhe =
  */
 export function useDetalheContato(contatoId: string, autorDaRota: string) {
   const router = useRouter();
-  const firestore = useSessao((s) => s.firestore);
   const nomeDoUsuario = useSessao((s) => s.usuario?.nome ?? null);
   const missaoAtiva = useMissao((s) => s.missao);
   const [estado, setEstado] = useState<EstadoDoDetalhe>({ tipo: 'carregando' });
@@ -59,7 +58,8 @@ export function useDetalheContato(contatoId: string, autorDaRota: string) {
           }
           return;
         }
-        const leitura = await lerContatoDaNuvem(firestore, contatoId);
+        const d = await carregarDados();
+        const leitura = await d.lerContatoDaNuvem(d.firebase.db, contatoId);
         if (!ativo) return;
         if (leitura.tipo === 'achado') setEstado({ tipo: 'registro', registro: registroDaNuvem(leitura.contato), daNuvem: true });
         else setEstado({ tipo: leitura.tipo === 'ausente' ? 'naoEncontrado' : 'indisponivel' });
@@ -69,7 +69,7 @@ export function useDetalheContato(contatoId: string, autorDaRota: string) {
       };
       // rodada não entra no corpo: "Tentar de novo" a troca para ler outra vez
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [contatoId, firestore, rodada]),
+    }, [contatoId, rodada]),
   );
 
   const registro = estado.tipo === 'registro' ? estado.registro : null;

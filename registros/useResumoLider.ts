@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { AvisoLocal, AvisoPayload, ContatoLido } from '@/comum/tipos';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { avisosLocais } from '@/missao/consultas';
-import { useSessao } from '@/missao/useSessao';
-import { fotoDaMissao, type MembroDaEquipe, type TrajetoLido } from '@/nuvem/operacoes';
+import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
+import { carregarDados } from '@/nuvem/dados';
 
 import { compartilharTrajetoJSON } from './exportarTrajeto';
 import { FALHA_AO_EXPORTAR } from './resumo';
@@ -30,8 +30,6 @@ const NADA_DA_NUVEM: DaNuvem = { equipe: [], contatos: [], agregados: [], linhas
  * (os avisos locais continuam no mapa).
  */
 export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista) {
-  const firestore = useSessao((s) => s.firestore);
-
   const [locais, setLocais] = useState<AvisoLocal[]>([]);
   const [nuvem, setNuvem] = useState<DaNuvem>(NADA_DA_NUVEM);
   const [carregando, setCarregando] = useState(true);
@@ -54,7 +52,8 @@ export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista)
           // sem os avisos locais a equipe ainda pode ser lida; a espera não fica girando
         }
         try {
-          const foto = await fotoDaMissao(firestore, missaoId);
+          const d = await carregarDados();
+          const foto = await d.fotoDaMissao(d.firebase.db, missaoId);
           const agregados = agregarPorPessoa(foto.linhas);
           if (vigente) {
             setNuvem({ equipe: foto.equipe, contatos: foto.contatos, agregados, linhas: foto.linhas, avisos: foto.avisos });
@@ -71,7 +70,7 @@ export function useResumoLider({ missaoId, areaBounds, insets }: EntradaDaVista)
       };
       // tentativa não entra no corpo: trocá-la é o pedido de ler de novo
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [missaoId, firestore, tentativa]),
+    }, [missaoId, tentativa]),
   );
 
   const tentarDeNovo = useCallback(() => {

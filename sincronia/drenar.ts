@@ -4,10 +4,10 @@ import { lerLinhas, MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
-import { reivindicarCanalDoApp, type Reivindicacao } from '@/nuvem/acessoAoVivo';
-import { gravarDocumentoDoCodigo } from '@/nuvem/codigos';
+import type { Reivindicacao } from '@/nuvem/acessoAoVivo';
+import { uidConectado } from '@/nuvem/conta';
+import { carregarDados } from '@/nuvem/dados';
 import type { DocumentoDoCodigo } from '@/nuvem/documentos';
-import { apagarDocumento, gravarDocumento, uidConectado } from '@/nuvem/escritas';
 import type { Firestore } from '@/nuvem/firebase';
 import { daExclusao, daGravacao } from '@/nuvem/medidor';
 import { publicarWidgetAposDrenar } from '@/widget/publicar';
@@ -239,6 +239,7 @@ function mesmaVersao(id: number, versao: VersaoDaLinha) {
 /** Envia um documento pelo Firestore dado, contando a gravação antes de tentar. */
 export function enviadorPara(firestore: Firestore): Enviar {
   return async (colecao, id, dados, mesclar) => {
+    const { apagarDocumento, gravarDocumento, gravarDocumentoDoCodigo } = await carregarDados();
     // Um contato excluído no aparelho sai da nuvem pela mesma fila.
     if (colecao === 'contatos' && dados.excluido === true) {
       daExclusao(`fila · ${colecao}`);
@@ -257,7 +258,7 @@ export function enviadorPara(firestore: Firestore): Enviar {
 
 /** O canal ao vivo pelo banco do mesmo app do Firestore. */
 export function reivindicadorPara(firestore: Firestore): ReivindicarCanal {
-  return (missaoId, codigo) => reivindicarCanalDoApp(firestore, missaoId, codigo);
+  return async (missaoId, codigo) => (await carregarDados()).reivindicarCanalDoApp(firestore, missaoId, codigo);
 }
 
 function uidDoUsuario(firestore: Firestore): string {

@@ -104,6 +104,58 @@ function grafo(): Map<string, string[]> {
   return g;
 }
 
+// O grafo como o bundle do navegador o monta: a variante .web de um módulo
+// vem antes da comum, e um pacote fica como nó (sem seguir dentro dele).
+const EXTENSOES_DA_WEB = ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.web.ts', '/index.ts', '/index.tsx'];
+const ehArquivo = (p: string) => fs.existsSync(p) && fs.statSync(p).isFile();
+
+function resolverNaWeb(de: string, alvo: string): string {
+  let base: string;
+  if (alvo.startsWith('@/')) base = path.join(RAIZ, alvo.slice(2));
+  else if (alvo.startsWith('.')) base = path.resolve(path.dirname(de), alvo);
+  else return `pacote:${alvo}`;
+  return ['', ...EXTENSOES_DA_WEB].map((ext) => base + ext).find((p) => /\.tsx?$/.test(p) && ehArquivo(p)) ?? `outro:${base}`;
+}
+
+const naWeb = new Map<string, string[]>();
+function importadosNaWeb(arquivo: string): string[] {
+  let alvos = naWeb.get(arquivo);
+  if (!alvos) {
+    alvos = arquivo.startsWith('pacote:') || arquivo.startsWith('outro:')
+      ? []
+      : importacoes(arquivo).filter((i) => !i.soTipo).map((i) => resolverNaWeb(arquivo, i.alvo));
+    naWeb.set(arquivo, alvos);
+  }
+  return alvos;
+}
+
+/** O caminho de importações estáticas (no navegador) de `de` até um nó que `chega` aceita; null sem caminho. */
+function caminhoNaWeb(de: string, chega: (n: string) => boolean): string[] | null {
+  const anterior = new Map<string, string | null>([[de, null]]);
+  const fila = [de];
+  while (fila.length > 0) {
+    const n = fila.shift()!;
+    if (chega(n)) {
+      const caminho: string[] = [];
+      for (let x: string | null = n; x !== null; x = anterior.get(x) ?? null) caminho.unshift(x.startsWith('pacote:') ? x.slice(7) : rel(x));
+      return caminho;
+    }
+    for (const v of importadosNaWeb(n)) {
+      if (!anterior.has(v)) {
+        anterior.set(v, n);
+        fila.push(v);
+      }
+    }
+  }
+  return null;
+}
+
+// Os SDKs que a primeira tela não usa: no navegador chegam num pedaço à parte
+// do bundle, pela porta de nuvem/dados.web.ts (um import dinâmico, que não é
+// aresta deste grafo).
+const SDK_DOS_DADOS = /^pacote:firebase\/(firestore|database)$/;
+const chegaAosDados = (n: string) => SDK_DOS_DADOS.test(n);
+
 const rel = (p: string) => path.relative(RAIZ, p);
 const pastaDe = (p: string) => rel(p).split(path.sep)[0]!.replace(/\.tsx?$/, '');
 // As lojas do app, menos o estado da sincronia, que os próprios gatilhos da
@@ -174,6 +226,35 @@ describe('importações do app', () => {
       expect(fora.map(rel)).toEqual([]);
     },
   );
+
+  it('no navegador, a partida não carrega o Firestore nem o Realtime Database', () => {
+    // A entrada (com os módulos que ela adianta e as tarefas que define) e as
+    // telas que a partida pede junto com o bundle.
+    const telas: string[] = JSON.parse(fs.readFileSync(path.join(RAIZ, 'casca', 'telasDaPartida.json'), 'utf8'));
+    const caminhos = [path.join(RAIZ, 'entrada.ts'), ...telas.map((t) => path.join(RAIZ, t))]
+      .map((raiz) => caminhoNaWeb(raiz, chegaAosDados))
+      .filter((c): c is string[] => c !== null)
+      .map((c) => c.join(' → '));
+    expect(caminhos).toEqual([]);
+  });
+
+  it('fora de nuvem/, o Firestore e o Realtime Database só chegam pela porta de dados', () => {
+    // Um módulo de cima que os alcançasse direto os poria no pedaço de uma
+    // tela, e o que dois pedaços dividem vai para o script da partida.
+    // (um módulo com variante .web, como a tarefa de sincronia, não entra no bundle do navegador)
+    const temVarianteWeb = (p: string) => !/\.web\.tsx?$/.test(p) && ehArquivo(p.replace(/\.(tsx?)$/, '.web.$1'));
+    const fora = PASTAS.filter((p) => p !== 'nuvem')
+      .flatMap(arquivos)
+      .filter((de) => !temVarianteWeb(de))
+      .flatMap((de) =>
+        importadosNaWeb(de)
+          .filter((alvo) => !alvo.includes(':') && pastaDe(alvo) === 'nuvem')
+          .map((alvo) => caminhoNaWeb(alvo, chegaAosDados))
+          .filter((c): c is string[] => c !== null)
+          .map((c) => `${rel(de)} → ${c.join(' → ')}`),
+      );
+    expect(fora).toEqual([]);
+  });
 
   it('a folha de compartilhar do sistema só é aberta pela porta dela', () => {
     const fora = PASTAS.flatMap(arquivos).filter(
