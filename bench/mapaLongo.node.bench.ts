@@ -11,6 +11,7 @@
 // da equipe na tela); meta:
 // até 50 ms (uma tarefa longa, na conta do Chrome).
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -75,9 +76,17 @@ function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number;
 }
 
 const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+// Com CAMINHEL_BENCH_RASTROS=<pasta>, cada rastro medido fica nessa pasta
+// (abre no painel de desempenho do Chrome); com CAMINHEL_BENCH_PERFIL=1, os
+// da abertura do mapa e do resumo levam também as amostras do perfilador de
+// CPU, que pesam na medida: os números de uma rodada assim servem para achar
+// o que compõe as tarefas longas, não para comparar.
+const PASTA_DOS_RASTROS = process.env.CAMINHEL_BENCH_RASTROS ? path.resolve(process.env.CAMINHEL_BENCH_RASTROS) : null;
+const COM_PERFIL = process.env.CAMINHEL_BENCH_PERFIL === '1';
 
-async function rastrear(navegador: Browser, pagina: Page, trabalho: () => Promise<unknown>) {
-  await navegador.startTracing(pagina, { categories: CATEGORIAS });
+async function rastrear(navegador: Browser, pagina: Page, nome: string, trabalho: () => Promise<unknown>, perfil = false) {
+  const categorias = perfil && COM_PERFIL ? [...CATEGORIAS, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIAS;
+  await navegador.startTracing(pagina, { categories: categorias });
   let falha: unknown = null;
   try {
     await trabalho();
@@ -87,6 +96,10 @@ async function rastrear(navegador: Browser, pagina: Page, trabalho: () => Promis
   // o rastro para mesmo se o trabalho falhou, para o próximo começar limpo
   const rastro = await navegador.stopTracing();
   if (falha) throw falha;
+  if (PASTA_DOS_RASTROS) {
+    mkdirSync(PASTA_DOS_RASTROS, { recursive: true });
+    writeFileSync(path.join(PASTA_DOS_RASTROS, `${nome}.json`), rastro);
+  }
   return daThreadPrincipal(rastro);
 }
 
@@ -164,7 +177,7 @@ export async function executar(): Promise<string[]> {
       porPonto[n] = { tarefas: [], lixo: [] };
       for (let a = 0; a < AMOSTRAS; a++) {
         const alvo = entregues + PONTOS_POR_JANELA;
-        const medida = await rastrear(navegador, pagina, () => entregar(alvo, PERIODO_DO_MAPA_MS));
+        const medida = await rastrear(navegador, pagina, `janela-${n}-${a}`, () => entregar(alvo, PERIODO_DO_MAPA_MS));
         porPonto[n]!.tarefas.push(medida.tarefasMs / PONTOS_POR_JANELA);
         porPonto[n]!.lixo.push(medida.lixoMs / PONTOS_POR_JANELA);
       }
@@ -174,17 +187,17 @@ export async function executar(): Promise<string[]> {
     await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
     const voltar = pagina.getByRole('button', { name: 'Voltar para o mapa', exact: true });
     await voltar.waitFor();
-    const abrirMapa = await rastrear(navegador, pagina, async () => {
+    const abrirMapa = await rastrear(navegador, pagina, 'abrirMapa', async () => {
       await voltar.click();
       await cartao(pagina).waitFor();
       await esperarMetros(pagina, quaseMetros(entregues));
       await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
-    });
+    }, true);
     // e o encerramento, até o resumo pronto para exportar
     await cartao(pagina).click();
     await pagina.getByRole('button', { name: 'Encerrar missão' }).click();
     await pagina.getByText('Encerrar e enviar os dados?').waitFor();
-    const abrirResumo = await rastrear(navegador, pagina, async () => {
+    const abrirResumo = await rastrear(navegador, pagina, 'abrirResumo', async () => {
       await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
       // o resumo do líder pronto: os km da equipe chegaram aos da caminhada (o trajeto dele foi à nuvem e voltou)
       await pagina.waitForFunction(
@@ -197,7 +210,7 @@ export async function executar(): Promise<string[]> {
         ESPERA,
       );
       await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
-    });
+    }, true);
 
     const linhas: string[] = [];
     const texto = (f: Faixa) => `${f.mediana.toFixed(1)} ms (min ${f.min.toFixed(1)}, max ${f.max.toFixed(1)})`;
