@@ -2,19 +2,20 @@
 // sistema, sobre a nuvem local: um capitão começa sozinho e a caminhada
 // cresce pelo caminho do app (em lotes entregues à tarefa do trajeto, como o
 // serviço do telefone entrega); a medida é a de cada fix entregue à gravação
-// da tela. Aos
-// 100, 1.000, 10.800 e 50.000 pontos, o tempo de tarefas da thread principal
-// e o de coleta de lixo nela, por ponto novo, numa janela em que chega um
-// ponto a cada releitura do mapa (3 s); metas: aos 50.000 no máximo 1,3x o
-// dos 100. O tempo de coleta numa janela curta depende de onde caem as
-// coletas grandes, que o V8 agenda pelo crescimento do heap e não pela
-// caminhada (uma de 20 ms numa janela, nenhuma na seguinte): ao lado dele vão
-// a razão das somas de todas as janelas de cada tamanho e o lixo em si, os
-// bytes alocados na thread principal por ponto novo (o heap em uso a cada
-// contador do Chrome e antes e depois de cada coleta). Aos 50.000, a tarefa mais longa da thread principal ao abrir o
-// mapa (voltando da tela inicial) e ao abrir o resumo (encerrando, até os km
-// da equipe na tela); meta:
-// até 50 ms (uma tarefa longa, na conta do Chrome).
+// da tela. Aos 100, 1.000, 10.800 e 50.000 pontos, o tempo de tarefas da
+// thread principal e o de coleta de lixo nela, por ponto novo, numa janela
+// em que chega um ponto a cada releitura do mapa (3 s); metas: aos 50.000 no
+// máximo 1,3x o dos 100. Antes das janelas de cada tamanho, uma coleta
+// completa leva o lixo da entrega em lotes. O tempo de coleta numa janela
+// curta ainda depende de onde caem as coletas grandes, que o V8 agenda pelo
+// crescimento do heap e não pela caminhada (uma de 6 ms numa janela, nenhuma
+// na seguinte): ao lado dele vão a razão das somas de todas as janelas de
+// cada tamanho e o lixo em si, os bytes alocados na thread principal por
+// ponto novo (o heap em uso a cada contador do Chrome e antes e depois de
+// cada coleta). Aos 50.000, a tarefa mais longa da thread principal ao abrir
+// o mapa (voltando da tela inicial) e ao abrir o resumo (encerrando, até os
+// km da equipe na tela); meta: até 50 ms (uma tarefa longa, na conta do
+// Chrome).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -49,12 +50,21 @@ type Evento = {
 
 /**
  * Tempo de tarefas, de coleta de lixo e a tarefa mais longa da thread
- * principal da página, num rastro do Chrome; e a mais longa sem os "Commit"
- * do compositor dentro dela (sem GPU, o quadro do mapa em WebGL é desenhado
- * em software e entregue ao compositor nessa etapa, do mesmo tamanho com
- * qualquer caminhada).
+ * principal da página, num rastro do Chrome; e o tempo de tarefas e a mais
+ * longa sem os "Commit" do compositor dentro delas. Sem GPU, o quadro do
+ * mapa em WebGL é desenhado em software e entregue ao compositor nessa
+ * etapa: ela leva a rasterização de tudo o que o quadro desenha (mais linha
+ * na tela, mais tempo) e, no primeiro quadro de um mapa novo, a compilação
+ * dos shaders, com qualquer caminhada.
  */
-function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number; alocadoMB: number; maisLongaMs: number; maisLongaSemQuadroMs: number } {
+function daThreadPrincipal(rastro: Buffer): {
+  tarefasMs: number;
+  tarefasSemQuadroMs: number;
+  lixoMs: number;
+  alocadoMB: number;
+  maisLongaMs: number;
+  maisLongaSemQuadroMs: number;
+} {
   const eventos = (JSON.parse(rastro.toString('utf8')) as { traceEvents: Evento[] }).traceEvents;
   const principais = new Set(eventos.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   let tarefas = 0;
@@ -98,7 +108,8 @@ function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number;
     if (t && t.ts <= q.ts && q.ts + q.dur <= t.ts + t.dur) t.quadro += q.dur;
   }
   const semQuadro = Math.max(0, ...tarefasDaThread.map((t) => t.dur - t.quadro));
-  return { tarefasMs: tarefas / 1000, lixoMs: lixo / 1000, alocadoMB: alocado / 1e6, maisLongaMs: maisLonga / 1000, maisLongaSemQuadroMs: semQuadro / 1000 };
+  const quadrosNasTarefas = tarefasDaThread.reduce((soma, t) => soma + t.quadro, 0);
+  return { tarefasMs: tarefas / 1000, tarefasSemQuadroMs: (tarefas - quadrosNasTarefas) / 1000, lixoMs: lixo / 1000, alocadoMB: alocado / 1e6, maisLongaMs: maisLonga / 1000, maisLongaSemQuadroMs: semQuadro / 1000 };
 }
 
 const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
@@ -187,7 +198,7 @@ export async function executar(): Promise<string[]> {
     const pagina = await contexto.newPage();
     await capitaoSozinhoNoMapa(pagina, app.url);
 
-    const porPonto: Record<number, { tarefas: number[]; lixo: number[]; alocado: number[] }> = {};
+    const porPonto: Record<number, { tarefas: number[]; semQuadro: number[]; lixo: number[]; alocado: number[] }> = {};
     let entregues = 0;
     /** Até o fix `ate`: em lotes à tarefa, ou um a um à tela a cada `intervaloMs`. */
     const entregar = async (ate: number, intervaloMs = 0) => {
@@ -198,13 +209,20 @@ export async function executar(): Promise<string[]> {
       await contexto.setGeolocation(posicaoDoDia(ate - 1, ORIGEM));
       await esperarMetros(pagina, quaseMetros(ate));
     };
+    const cdp = await contexto.newCDPSession(pagina);
     for (const n of TAMANHOS) {
       await entregar(n);
-      porPonto[n] = { tarefas: [], lixo: [], alocado: [] };
+      // O lixo da entrega em lotes (dezenas de milhares de pontos de uma vez,
+      // só para chegar ao tamanho) sai antes das janelas: sem isso, a coleta
+      // grande dele cai na primeira janela dos tamanhos grandes e conta como
+      // se fosse dos pontos novos. O mesmo para todos os tamanhos.
+      await cdp.send('HeapProfiler.collectGarbage');
+      porPonto[n] = { tarefas: [], semQuadro: [], lixo: [], alocado: [] };
       for (let a = 0; a < AMOSTRAS; a++) {
         const alvo = entregues + PONTOS_POR_JANELA;
         const medida = await rastrear(navegador, pagina, `janela-${n}-${a}`, () => entregar(alvo, PERIODO_DO_MAPA_MS));
         porPonto[n]!.tarefas.push(medida.tarefasMs / PONTOS_POR_JANELA);
+        porPonto[n]!.semQuadro.push(medida.tarefasSemQuadroMs / PONTOS_POR_JANELA);
         porPonto[n]!.lixo.push(medida.lixoMs / PONTOS_POR_JANELA);
         porPonto[n]!.alocado.push(medida.alocadoMB / PONTOS_POR_JANELA);
       }
@@ -244,15 +262,17 @@ export async function executar(): Promise<string[]> {
     for (const n of TAMANHOS) {
       const p = porPonto[n]!;
       linhas.push(
-        `${n} pontos, por ponto novo: tarefas ${texto(faixa(p.tarefas))}; coleta de lixo ${texto(faixa(p.lixo))}; ` +
+        `${n} pontos, por ponto novo: tarefas ${texto(faixa(p.tarefas))}, sem o quadro do compositor ${texto(faixa(p.semQuadro))}; coleta de lixo ${texto(faixa(p.lixo))}; ` +
           `alocado ${faixa(p.alocado).mediana.toFixed(1)} MB (min ${faixa(p.alocado).min.toFixed(1)}, max ${faixa(p.alocado).max.toFixed(1)})`,
       );
     }
-    type Medida = 'tarefas' | 'lixo' | 'alocado';
+    type Medida = 'tarefas' | 'semQuadro' | 'lixo' | 'alocado';
     const razao = (qual: Medida) => faixa(porPonto[MAIOR]![qual].map((v, i) => v / Math.max(porPonto[100]![qual][i]!, 0.01)));
     const soma = (v: number[]) => v.reduce((a, b) => a + b, 0);
     const razaoDasSomas = (qual: Medida) => soma(porPonto[MAIOR]![qual]) / Math.max(soma(porPonto[100]![qual]), 0.01);
-    linhas.push(`${MAIOR} / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))} [meta <= 1.30x]`);
+    linhas.push(
+      `${MAIOR} / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))}; sem o quadro do compositor ${textoRazao(razao('semQuadro'))} [meta <= 1.30x]`,
+    );
     linhas.push(
       `${MAIOR} / 100 pontos, coleta de lixo por ponto novo: ${textoRazao(razao('lixo'))}; somadas as ${AMOSTRAS} janelas ${razaoDasSomas('lixo').toFixed(2)}x [meta <= 1.30x]`,
     );
