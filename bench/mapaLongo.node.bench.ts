@@ -2,15 +2,22 @@
 // sistema, sobre a nuvem local: um capitão começa sozinho e a caminhada
 // cresce pelo caminho do app (em lotes entregues à tarefa do trajeto, como o
 // serviço do telefone entrega); a medida é a de cada fix entregue à gravação
-// da tela. Aos
-// 100, 1.000, 10.800 e 50.000 pontos, o tempo de tarefas da thread principal
-// e o de coleta de lixo nela, por ponto novo, numa janela em que chega um
-// ponto a cada releitura do mapa (3 s); metas: aos 50.000 no máximo 1,3x o
-// dos 100. Aos 50.000, a tarefa mais longa da thread principal ao abrir o
-// mapa (voltando da tela inicial) e ao abrir o resumo (encerrando, até os km
-// da equipe na tela); meta:
-// até 50 ms (uma tarefa longa, na conta do Chrome).
+// da tela. Aos 100, 1.000, 10.800 e 50.000 pontos, o tempo de tarefas da
+// thread principal e o de coleta de lixo nela, por ponto novo, numa janela
+// em que chega um ponto a cada releitura do mapa (3 s); metas: aos 50.000 no
+// máximo 1,3x o dos 100. Antes das janelas de cada tamanho, uma coleta
+// completa leva o lixo da entrega em lotes. O tempo de coleta numa janela
+// curta ainda depende de onde caem as coletas grandes, que o V8 agenda pelo
+// crescimento do heap e não pela caminhada (uma de 6 ms numa janela, nenhuma
+// na seguinte): ao lado dele vão a razão das somas de todas as janelas de
+// cada tamanho e o lixo em si, os bytes alocados na thread principal por
+// ponto novo (o heap em uso a cada contador do Chrome e antes e depois de
+// cada coleta). Aos 50.000, a tarefa mais longa da thread principal ao abrir
+// o mapa (voltando da tela inicial) e ao abrir o resumo (encerrando, até os
+// km da equipe na tela); meta: até 50 ms (uma tarefa longa, na conta do
+// Chrome).
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -31,16 +38,33 @@ const PERIODO_DO_MAPA_MS = 3000;
 const ESPERA = { timeout: 120_000 };
 const ORIGEM = { latitude: -8.05, longitude: -34.9, accuracy: 5 };
 
-type Evento = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
+type Evento = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number; data?: { jsHeapSizeUsed?: number } };
+};
 
 /**
  * Tempo de tarefas, de coleta de lixo e a tarefa mais longa da thread
- * principal da página, num rastro do Chrome; e a mais longa sem os "Commit"
- * do compositor dentro dela (sem GPU, o quadro do mapa em WebGL é desenhado
- * em software e entregue ao compositor nessa etapa, do mesmo tamanho com
- * qualquer caminhada).
+ * principal da página, num rastro do Chrome; e o tempo de tarefas e a mais
+ * longa sem os "Commit" do compositor dentro delas. Sem GPU, o quadro do
+ * mapa em WebGL é desenhado em software e entregue ao compositor nessa
+ * etapa: ela leva a rasterização de tudo o que o quadro desenha (mais linha
+ * na tela, mais tempo) e, no primeiro quadro de um mapa novo, a compilação
+ * dos shaders, com qualquer caminhada.
  */
-function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number; maisLongaMs: number; maisLongaSemQuadroMs: number } {
+function daThreadPrincipal(rastro: Buffer): {
+  tarefasMs: number;
+  tarefasSemQuadroMs: number;
+  lixoMs: number;
+  alocadoMB: number;
+  maisLongaMs: number;
+  maisLongaSemQuadroMs: number;
+} {
   const eventos = (JSON.parse(rastro.toString('utf8')) as { traceEvents: Evento[] }).traceEvents;
   const principais = new Set(eventos.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   let tarefas = 0;
@@ -48,6 +72,19 @@ function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number;
   let maisLonga = 0;
   const tarefasDaThread: { ts: number; dur: number; quadro: number }[] = [];
   const quadros: { ts: number; dur: number }[] = [];
+  // o heap em uso antes e depois de cada medida, em ordem: o que cresce entre uma e outra foi alocado
+  const heap: { ts: number; antes: number; depois: number }[] = [];
+  for (const e of eventos) {
+    if (!principais.has(`${e.pid}:${e.tid}`)) continue;
+    const contador = e.name === 'UpdateCounters' ? e.args?.data?.jsHeapSizeUsed : undefined;
+    if (contador !== undefined) heap.push({ ts: e.ts, antes: contador, depois: contador });
+    else if ((e.name === 'MinorGC' || e.name === 'MajorGC') && e.args?.usedHeapSizeBefore !== undefined && e.args.usedHeapSizeAfter !== undefined) {
+      heap.push({ ts: e.ts, antes: e.args.usedHeapSizeBefore, depois: e.args.usedHeapSizeAfter });
+    }
+  }
+  heap.sort((a, b) => a.ts - b.ts);
+  let alocado = 0;
+  for (let i = 1; i < heap.length; i++) alocado += Math.max(0, heap[i]!.antes - heap[i - 1]!.depois);
   for (const e of eventos) {
     if (e.ph !== 'X' || e.dur === undefined || !principais.has(`${e.pid}:${e.tid}`)) continue;
     if (e.name === 'RunTask') {
@@ -71,13 +108,22 @@ function daThreadPrincipal(rastro: Buffer): { tarefasMs: number; lixoMs: number;
     if (t && t.ts <= q.ts && q.ts + q.dur <= t.ts + t.dur) t.quadro += q.dur;
   }
   const semQuadro = Math.max(0, ...tarefasDaThread.map((t) => t.dur - t.quadro));
-  return { tarefasMs: tarefas / 1000, lixoMs: lixo / 1000, maisLongaMs: maisLonga / 1000, maisLongaSemQuadroMs: semQuadro / 1000 };
+  const quadrosNasTarefas = tarefasDaThread.reduce((soma, t) => soma + t.quadro, 0);
+  return { tarefasMs: tarefas / 1000, tarefasSemQuadroMs: (tarefas - quadrosNasTarefas) / 1000, lixoMs: lixo / 1000, alocadoMB: alocado / 1e6, maisLongaMs: maisLonga / 1000, maisLongaSemQuadroMs: semQuadro / 1000 };
 }
 
 const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+// Com CAMINHEL_BENCH_RASTROS=<pasta>, cada rastro medido fica nessa pasta
+// (abre no painel de desempenho do Chrome); com CAMINHEL_BENCH_PERFIL=1, os
+// da abertura do mapa e do resumo levam também as amostras do perfilador de
+// CPU, que pesam na medida: os números de uma rodada assim servem para achar
+// o que compõe as tarefas longas, não para comparar.
+const PASTA_DOS_RASTROS = process.env.CAMINHEL_BENCH_RASTROS ? path.resolve(process.env.CAMINHEL_BENCH_RASTROS) : null;
+const COM_PERFIL = process.env.CAMINHEL_BENCH_PERFIL === '1';
 
-async function rastrear(navegador: Browser, pagina: Page, trabalho: () => Promise<unknown>) {
-  await navegador.startTracing(pagina, { categories: CATEGORIAS });
+async function rastrear(navegador: Browser, pagina: Page, nome: string, trabalho: () => Promise<unknown>, perfil = false) {
+  const categorias = perfil && COM_PERFIL ? [...CATEGORIAS, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIAS;
+  await navegador.startTracing(pagina, { categories: categorias });
   let falha: unknown = null;
   try {
     await trabalho();
@@ -87,6 +133,10 @@ async function rastrear(navegador: Browser, pagina: Page, trabalho: () => Promis
   // o rastro para mesmo se o trabalho falhou, para o próximo começar limpo
   const rastro = await navegador.stopTracing();
   if (falha) throw falha;
+  if (PASTA_DOS_RASTROS) {
+    mkdirSync(PASTA_DOS_RASTROS, { recursive: true });
+    writeFileSync(path.join(PASTA_DOS_RASTROS, `${nome}.json`), rastro);
+  }
   return daThreadPrincipal(rastro);
 }
 
@@ -148,7 +198,7 @@ export async function executar(): Promise<string[]> {
     const pagina = await contexto.newPage();
     await capitaoSozinhoNoMapa(pagina, app.url);
 
-    const porPonto: Record<number, { tarefas: number[]; lixo: number[] }> = {};
+    const porPonto: Record<number, { tarefas: number[]; semQuadro: number[]; lixo: number[]; alocado: number[] }> = {};
     let entregues = 0;
     /** Até o fix `ate`: em lotes à tarefa, ou um a um à tela a cada `intervaloMs`. */
     const entregar = async (ate: number, intervaloMs = 0) => {
@@ -159,14 +209,22 @@ export async function executar(): Promise<string[]> {
       await contexto.setGeolocation(posicaoDoDia(ate - 1, ORIGEM));
       await esperarMetros(pagina, quaseMetros(ate));
     };
+    const cdp = await contexto.newCDPSession(pagina);
     for (const n of TAMANHOS) {
       await entregar(n);
-      porPonto[n] = { tarefas: [], lixo: [] };
+      // O lixo da entrega em lotes (dezenas de milhares de pontos de uma vez,
+      // só para chegar ao tamanho) sai antes das janelas: sem isso, a coleta
+      // grande dele cai na primeira janela dos tamanhos grandes e conta como
+      // se fosse dos pontos novos. O mesmo para todos os tamanhos.
+      await cdp.send('HeapProfiler.collectGarbage');
+      porPonto[n] = { tarefas: [], semQuadro: [], lixo: [], alocado: [] };
       for (let a = 0; a < AMOSTRAS; a++) {
         const alvo = entregues + PONTOS_POR_JANELA;
-        const medida = await rastrear(navegador, pagina, () => entregar(alvo, PERIODO_DO_MAPA_MS));
+        const medida = await rastrear(navegador, pagina, `janela-${n}-${a}`, () => entregar(alvo, PERIODO_DO_MAPA_MS));
         porPonto[n]!.tarefas.push(medida.tarefasMs / PONTOS_POR_JANELA);
+        porPonto[n]!.semQuadro.push(medida.tarefasSemQuadroMs / PONTOS_POR_JANELA);
         porPonto[n]!.lixo.push(medida.lixoMs / PONTOS_POR_JANELA);
+        porPonto[n]!.alocado.push(medida.alocadoMB / PONTOS_POR_JANELA);
       }
     }
 
@@ -174,17 +232,17 @@ export async function executar(): Promise<string[]> {
     await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
     const voltar = pagina.getByRole('button', { name: 'Voltar para o mapa', exact: true });
     await voltar.waitFor();
-    const abrirMapa = await rastrear(navegador, pagina, async () => {
+    const abrirMapa = await rastrear(navegador, pagina, 'abrirMapa', async () => {
       await voltar.click();
       await cartao(pagina).waitFor();
       await esperarMetros(pagina, quaseMetros(entregues));
       await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
-    });
+    }, true);
     // e o encerramento, até o resumo pronto para exportar
     await cartao(pagina).click();
     await pagina.getByRole('button', { name: 'Encerrar missão' }).click();
     await pagina.getByText('Encerrar e enviar os dados?').waitFor();
-    const abrirResumo = await rastrear(navegador, pagina, async () => {
+    const abrirResumo = await rastrear(navegador, pagina, 'abrirResumo', async () => {
       await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
       // o resumo do líder pronto: os km da equipe chegaram aos da caminhada (o trajeto dele foi à nuvem e voltou)
       await pagina.waitForFunction(
@@ -197,16 +255,30 @@ export async function executar(): Promise<string[]> {
         ESPERA,
       );
       await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
-    });
+    }, true);
 
     const linhas: string[] = [];
     const texto = (f: Faixa) => `${f.mediana.toFixed(1)} ms (min ${f.min.toFixed(1)}, max ${f.max.toFixed(1)})`;
     for (const n of TAMANHOS) {
-      linhas.push(`${n} pontos, por ponto novo: tarefas ${texto(faixa(porPonto[n]!.tarefas))}; coleta de lixo ${texto(faixa(porPonto[n]!.lixo))}`);
+      const p = porPonto[n]!;
+      linhas.push(
+        `${n} pontos, por ponto novo: tarefas ${texto(faixa(p.tarefas))}, sem o quadro do compositor ${texto(faixa(p.semQuadro))}; coleta de lixo ${texto(faixa(p.lixo))}; ` +
+          `alocado ${faixa(p.alocado).mediana.toFixed(1)} MB (min ${faixa(p.alocado).min.toFixed(1)}, max ${faixa(p.alocado).max.toFixed(1)})`,
+      );
     }
-    const razao = (qual: 'tarefas' | 'lixo') => faixa(porPonto[MAIOR]![qual].map((v, i) => v / Math.max(porPonto[100]![qual][i]!, 0.01)));
-    linhas.push(`${MAIOR} / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))} [meta <= 1.30x]`);
-    linhas.push(`${MAIOR} / 100 pontos, coleta de lixo por ponto novo: ${textoRazao(razao('lixo'))} [meta <= 1.30x]`);
+    type Medida = 'tarefas' | 'semQuadro' | 'lixo' | 'alocado';
+    const razao = (qual: Medida) => faixa(porPonto[MAIOR]![qual].map((v, i) => v / Math.max(porPonto[100]![qual][i]!, 0.01)));
+    const soma = (v: number[]) => v.reduce((a, b) => a + b, 0);
+    const razaoDasSomas = (qual: Medida) => soma(porPonto[MAIOR]![qual]) / Math.max(soma(porPonto[100]![qual]), 0.01);
+    linhas.push(
+      `${MAIOR} / 100 pontos, tarefas por ponto novo: ${textoRazao(razao('tarefas'))}; sem o quadro do compositor ${textoRazao(razao('semQuadro'))} [meta <= 1.30x]`,
+    );
+    linhas.push(
+      `${MAIOR} / 100 pontos, coleta de lixo por ponto novo: ${textoRazao(razao('lixo'))}; somadas as ${AMOSTRAS} janelas ${razaoDasSomas('lixo').toFixed(2)}x [meta <= 1.30x]`,
+    );
+    linhas.push(
+      `${MAIOR} / 100 pontos, bytes alocados por ponto novo: ${textoRazao(razao('alocado'))}; somadas as ${AMOSTRAS} janelas ${razaoDasSomas('alocado').toFixed(2)}x [meta <= 1.30x]`,
+    );
     const longa = (m: { maisLongaMs: number; maisLongaSemQuadroMs: number }) =>
       `${m.maisLongaMs.toFixed(1)} ms; sem o quadro do compositor ${m.maisLongaSemQuadroMs.toFixed(1)} ms [meta <= 50 ms]`;
     linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao abrir o mapa: ${longa(abrirMapa)}`);

@@ -18,7 +18,8 @@ import {
 } from './dadosDoMapa';
 import { temGlifos, useEstiloDoMapa, type EstiloEmbutido } from './estiloDoMapa';
 import { IMAGENS_DO_MAPA } from './imagensDoMapa';
-import { mudancaDaLinha, NENHUMA_LINHA, segmentosDaLinha, type LinhaNoMapa } from './linhaEmSegmentos';
+import { criarEntregaDaLinha, type EntregaDaLinha, type FonteDaLinha } from './entregaDaLinha';
+import { mudancaDaLinha, NENHUMA_LINHA, type LinhaNoMapa } from './linhaEmSegmentos';
 import { alvoDeRecentragem } from './recentragem';
 
 export type { MapaMissaoProps, MapaMissaoRef, MargensDoMapa } from './dadosDoMapa';
@@ -81,14 +82,16 @@ function depoisDoQuadro(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** Sobe imagens, fontes e camadas da missão no estilo atual do mapa. */
+/**
+ * Sobe imagens, fontes e camadas da missão no estilo atual do mapa. O
+ * trajeto próprio nasce vazio: a linha vai depois, pela entrega em remessas.
+ */
 function montarCamadas(mapa: MapaGl, props: MapaMissaoProps, estilo: EstiloEmbutido, figuras: [string, HTMLImageElement][], posicao: GeoJSON.Point | null) {
   for (const [nome, img] of figuras) if (!mapa.hasImage(nome)) mapa.addImage(nome, img);
   const dados = dadosDasFontes(props);
   for (const fonte of ORDEM_DAS_FONTES) {
     if (!mapa.getSource(fonte)) {
-      // o trajeto próprio vai em segmentos com id, que crescem pelo updateData
-      const data = fonte === FONTES.trajeto ? segmentosDaLinha(props.trajeto) : dados[fonte];
+      const data = fonte === FONTES.trajeto ? VAZIA : dados[fonte];
       mapa.addSource(fonte, { type: 'geojson', data, ...(fonte === FONTES.trajeto ? { lineMetrics: true } : {}) });
     }
   }
@@ -130,6 +133,8 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
   const posicao = useRef<GeoJSON.Point | null>(null);
   // O que as fontes do mapa já têm (o que a última montagem subiu e o que veio depois).
   const enviados = useRef<{ dados: Partial<Record<FonteDoMapa, unknown>>; linha: LinhaNoMapa }>({ dados: {}, linha: NENHUMA_LINHA });
+  // As remessas da linha do trajeto próprio, para a fonte das camadas atuais.
+  const entrega = useRef<EntregaDaLinha | null>(null);
   const [montado, setMontado] = useState(0);
   const palcoRef = useRef<HTMLElement | null>(null);
   // Esperando a primeira resposta da posição do navegador.
@@ -197,7 +202,11 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
         if (!atual) return;
         try {
           montarCamadas(mapa, ultimas.current, atual, figuras, posicao.current);
-          enviados.current = { dados: { ...dadosDasFontes(ultimas.current) }, linha: mudancaDaLinha(NENHUMA_LINHA, ultimas.current.trajeto).agora };
+          entrega.current?.parar();
+          entrega.current = criarEntregaDaLinha(mapa.getSource(FONTES.trajeto) as unknown as FonteDaLinha, () => mapa.triggerRepaint());
+          const { mudanca, agora } = mudancaDaLinha(NENHUMA_LINHA, ultimas.current.trajeto);
+          entrega.current.aplicar(mudanca);
+          enviados.current = { dados: { ...dadosDasFontes(ultimas.current) }, linha: agora };
         } catch {
           // uma camada que não sobe não derruba as outras nem a tela
         }
@@ -206,12 +215,15 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       // falhas de blocos e glifos (sem rede) ficam no mapa; a tela segue
       mapa.on('error', () => {});
       mapa.on('render', () => marcarMapa(palco, false));
-      mapa.on('idle', () => marcarMapa(palco, !posicaoPendente.current));
+      // parado também só quando a última remessa da linha chegou ao mapa
+      mapa.on('idle', () => marcarMapa(palco, !posicaoPendente.current && !entrega.current?.ocupada()));
       aplicarEstatico(mapa, Boolean(ultimas.current.estatico));
       mapaRef.current = mapa;
     });
     return () => {
       vivo = false;
+      entrega.current?.parar();
+      entrega.current = null;
       criado?.remove();
       criadoPalco?.remove();
       if (palcoRef.current === criadoPalco) palcoRef.current = null;
@@ -246,13 +258,11 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
       marcarMapa(palcoRef.current, false);
       (mapa.getSource(fonte) as GeoJSONSource | undefined)?.setData(dados[fonte] as GeoJSON.GeoJSON);
     }
-    const trajeto = mapa.getSource(FONTES.trajeto) as GeoJSONSource | undefined;
-    if (!trajeto) return;
+    if (!entrega.current || !mapa.getSource(FONTES.trajeto)) return;
     const { mudanca, agora } = mudancaDaLinha(ja.linha, props.trajeto);
     ja.linha = agora;
     if (mudanca.tipo !== 'nada') marcarMapa(palcoRef.current, false);
-    if (mudanca.tipo === 'trocar') void trajeto.setData(mudanca.colecao);
-    else if (mudanca.tipo === 'crescer') void trajeto.updateData({ add: mudanca.novos, update: mudanca.mudados });
+    entrega.current.aplicar(mudanca);
   }, [montado, props.trajeto, props.trajeto?.coordinates.length, ...ORDEM_DAS_FONTES.map((f) => dados[f])]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Câmera declarativa: muda de lugar quando a caixa ou o centro mudam.
