@@ -15,7 +15,8 @@
 // cada coleta). Aos 50.000, a tarefa mais longa da thread principal ao abrir
 // o mapa (voltando da tela inicial) e ao abrir o resumo (encerrando, até os
 // km da equipe na tela); meta: até 50 ms (uma tarefa longa, na conta do
-// Chrome).
+// Chrome). Ao lado, a mesma abertura e o mesmo encerramento numa caminhada
+// de 100 pontos: o que eles custam aqui com qualquer caminhada.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -177,6 +178,63 @@ async function capitaoSozinhoNoMapa(pagina: Page, url: string) {
   await cartao(pagina).waitFor();
 }
 
+/**
+ * De volta à tela inicial e ao mapa de novo, e depois o encerramento até o
+ * resumo pronto para exportar: a tarefa mais longa de cada um.
+ */
+async function aberturaEResumo(navegador: Browser, pagina: Page, entregues: number) {
+  await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
+  const voltar = pagina.getByRole('button', { name: 'Voltar para o mapa', exact: true });
+  await voltar.waitFor();
+  const abrirMapa = await rastrear(navegador, pagina, `abrirMapa-${entregues}`, async () => {
+    await voltar.click();
+    await cartao(pagina).waitFor();
+    await esperarMetros(pagina, quaseMetros(entregues));
+    await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
+  }, true);
+  await cartao(pagina).click();
+  await pagina.getByRole('button', { name: 'Encerrar missão' }).click();
+  await pagina.getByText('Encerrar e enviar os dados?').waitFor();
+  const abrirResumo = await rastrear(navegador, pagina, `abrirResumo-${entregues}`, async () => {
+    await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
+    // o resumo do líder pronto: os km da equipe chegaram aos da caminhada (o trajeto dele foi à nuvem e voltou)
+    await pagina.waitForFunction(
+      (alvo) =>
+        [...document.querySelectorAll('[aria-label]')].some((e) => {
+          const m = (e.getAttribute('aria-label') ?? '').match(/^([\d.,]+) (m|km) da equipe$/);
+          return m !== null && Number(m[1]!.replace(/\./g, '').replace(',', '.')) * (m[2] === 'km' ? 1000 : 1) >= alvo;
+        }),
+      quaseMetros(entregues) - 100,
+      ESPERA,
+    );
+    await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
+  }, true);
+  return { abrirMapa, abrirResumo };
+}
+
+async function novoContexto(navegador: Browser) {
+  const contexto = await navegador.newContext({ geolocation: ORIGEM, permissions: ['geolocation'], viewport: { width: 412, height: 915 } });
+  await contexto.addInitScript(sensorDeTeste);
+  return contexto;
+}
+
+/** Um capitão com 100 pontos, entregues como os da caminhada longa: a abertura e o resumo dele. */
+async function caminhadaCurta(navegador: Browser, url: string) {
+  const contexto = await novoContexto(navegador);
+  try {
+    const pagina = await contexto.newPage();
+    await capitaoSozinhoNoMapa(pagina, url);
+    const n = TAMANHOS[0];
+    await entregarEmLotes(pagina, 0, n, ORIGEM);
+    await entregarFixes(pagina, n, n + PONTOS_POR_JANELA, ORIGEM, PERIODO_DO_MAPA_MS);
+    await contexto.setGeolocation(posicaoDoDia(n + PONTOS_POR_JANELA - 1, ORIGEM));
+    await esperarMetros(pagina, quaseMetros(n + PONTOS_POR_JANELA));
+    return await aberturaEResumo(navegador, pagina, n + PONTOS_POR_JANELA);
+  } finally {
+    await contexto.close();
+  }
+}
+
 export async function executar(): Promise<string[]> {
   await garantirNuvem();
   const pasta = path.join(RAIZ, '.tmp', 'bench-web');
@@ -193,8 +251,12 @@ export async function executar(): Promise<string[]> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
   try {
-    const contexto = await navegador.newContext({ geolocation: ORIGEM, permissions: ['geolocation'], viewport: { width: 412, height: 915 } });
-    await contexto.addInitScript(sensorDeTeste);
+    // A mesma abertura e o mesmo encerramento numa caminhada de 100 pontos,
+    // num contexto à parte: o que estas tarefas custam com qualquer caminhada
+    // (o primeiro quadro de um mapa novo, desenhado em software).
+    const aos100 = await caminhadaCurta(navegador, app.url);
+
+    const contexto = await novoContexto(navegador);
     const pagina = await contexto.newPage();
     await capitaoSozinhoNoMapa(pagina, app.url);
 
@@ -228,34 +290,8 @@ export async function executar(): Promise<string[]> {
       }
     }
 
-    // aos 50.000: de volta à tela inicial e ao mapa de novo
-    await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
-    const voltar = pagina.getByRole('button', { name: 'Voltar para o mapa', exact: true });
-    await voltar.waitFor();
-    const abrirMapa = await rastrear(navegador, pagina, 'abrirMapa', async () => {
-      await voltar.click();
-      await cartao(pagina).waitFor();
-      await esperarMetros(pagina, quaseMetros(entregues));
-      await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
-    }, true);
-    // e o encerramento, até o resumo pronto para exportar
-    await cartao(pagina).click();
-    await pagina.getByRole('button', { name: 'Encerrar missão' }).click();
-    await pagina.getByText('Encerrar e enviar os dados?').waitFor();
-    const abrirResumo = await rastrear(navegador, pagina, 'abrirResumo', async () => {
-      await pagina.getByRole('button', { name: 'Encerrar missão' }).last().click();
-      // o resumo do líder pronto: os km da equipe chegaram aos da caminhada (o trajeto dele foi à nuvem e voltou)
-      await pagina.waitForFunction(
-        (alvo) =>
-          [...document.querySelectorAll('[aria-label]')].some((e) => {
-            const m = (e.getAttribute('aria-label') ?? '').match(/^([\d.,]+) km da equipe$/);
-            return m !== null && Number(m[1]!.replace(/\./g, '').replace(',', '.')) * 1000 >= alvo;
-          }),
-        quaseMetros(entregues) - 100,
-        ESPERA,
-      );
-      await pagina.waitForTimeout(PERIODO_DO_MAPA_MS);
-    }, true);
+    // aos 50.000: de volta à tela inicial e ao mapa de novo, e o encerramento
+    const aos50000 = await aberturaEResumo(navegador, pagina, entregues);
 
     const linhas: string[] = [];
     const texto = (f: Faixa) => `${f.mediana.toFixed(1)} ms (min ${f.min.toFixed(1)}, max ${f.max.toFixed(1)})`;
@@ -279,10 +315,12 @@ export async function executar(): Promise<string[]> {
     linhas.push(
       `${MAIOR} / 100 pontos, bytes alocados por ponto novo: ${textoRazao(razao('alocado'))}; somadas as ${AMOSTRAS} janelas ${razaoDasSomas('alocado').toFixed(2)}x [meta <= 1.30x]`,
     );
-    const longa = (m: { maisLongaMs: number; maisLongaSemQuadroMs: number }) =>
-      `${m.maisLongaMs.toFixed(1)} ms; sem o quadro do compositor ${m.maisLongaSemQuadroMs.toFixed(1)} ms [meta <= 50 ms]`;
-    linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao abrir o mapa: ${longa(abrirMapa)}`);
-    linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao encerrar e abrir o resumo: ${longa(abrirResumo)}`);
+    type Longa = { maisLongaMs: number; maisLongaSemQuadroMs: number };
+    const longa = (m: Longa, base: Longa) =>
+      `${m.maisLongaMs.toFixed(1)} ms; sem o quadro do compositor ${m.maisLongaSemQuadroMs.toFixed(1)} ms [meta <= 50 ms]; ` +
+      `aos 100 pontos, a mesma: ${base.maisLongaMs.toFixed(1)} ms, sem o quadro ${base.maisLongaSemQuadroMs.toFixed(1)} ms`;
+    linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao abrir o mapa: ${longa(aos50000.abrirMapa, aos100.abrirMapa)}`);
+    linhas.push(`${MAIOR} pontos, tarefa mais longa da thread principal ao encerrar e abrir o resumo: ${longa(aos50000.abrirResumo, aos100.abrirResumo)}`);
     return linhas;
   } catch (e) {
     for (const p of navegador.contexts().flatMap((c) => c.pages())) await p.screenshot({ path: path.join(RAIZ, '.tmp', 'bench-mapaLongo-falha.png') }).catch(() => {});
