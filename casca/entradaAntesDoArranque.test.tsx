@@ -3,7 +3,6 @@ import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, SENH
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { deleteApp } from 'firebase/app';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { migrarBanco } from '@/banco/db';
 import { useMissao } from '@/missao/useMissao';
@@ -14,13 +13,13 @@ import * as gatilhos from '@/sincronia/gatilhos';
 import { abrirApp } from '@/testes/rotasDoApp';
 
 import { passosPadrao } from './arranque';
-import * as splash from './splash';
 
 // A resposta cedo do Auth é a do navegador (no aparelho a primeira tela espera o arranque inteiro).
 jest.mock('./contaSemUsuario', () => jest.requireActual('./contaSemUsuario.web'));
 // O estado da rede é um serviço do aparelho: aqui, o substituto da biblioteca.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+// Um caso por arquivo: cada um monta a raiz com o relógio que a sua conversa com o Auth pede.
 jest.setTimeout(60000);
 
 const NA_NUVEM = { timeout: 15000 };
@@ -62,11 +61,11 @@ describe('a entrada antes do fim do arranque (navegador)', () => {
   });
 
   afterEach(async () => {
+    // a saída vai ao Auth de verdade
+    jest.useRealTimers();
     espioes.splice(0).forEach((e) => e.mockRestore());
-    // a entrada começa a restauração do acervo: a saída a encerra antes do próximo caso
+    // com alguém conectado, o arranque começa a restauração do acervo: a saída a encerra
     await useSessao.getState().sair();
-    await useSessao.getState().aguardarRestauracao();
-    await signOut(firebase.auth);
     useSessao.setState({ auth: firebase.auth, usuario: null, entrar: entrarDeVerdade });
     useMissao.setState({ missao: null });
   });
@@ -84,46 +83,6 @@ describe('a entrada antes do fim do arranque (navegador)', () => {
     return r;
   }
 
-  it('conectado: a primeira tela espera o arranque inteiro, como sempre', async () => {
-    await signInWithEmailAndPassword(firebase.auth, email, SENHA_DE_TESTE);
-    const { soltar } = segurarMigracao();
-    const escondeu = jest.spyOn(splash, 'esconderSplash');
-    // a sessão já está no Auth: nada aqui espera a rede
-    const r = abrir({ relogioFalso: true });
-    await act(async () => {
-      await firebase.auth.authStateReady();
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    });
-    expect(escondeu).not.toHaveBeenCalled();
-    expect(opacidadeDaCapa()).toBe(1);
-
-    await act(async () => soltar());
-    await waitFor(() => expect(escondeu).toHaveBeenCalled(), NA_NUVEM);
-    expect(r.getPathname()).toBe('/');
-    expect(opacidadeDaCapa()).toBe(0);
-    escondeu.mockRestore();
-  });
-
-  it('a migração falha com a entrada já aberta: a capa cobre a tela com a falha, e "Entrar" não chega à conta', async () => {
-    const { falhar } = segurarMigracao();
-    const entrar = jest.spyOn(useSessao.getState(), 'entrar');
-    // nada aqui vai à rede: a resposta do Auth vem do que ele guardou
-    const r = abrir({ relogioFalso: true });
-    await waitFor(() => expect(r.getPathname()).toBe('/entrar'), NA_NUVEM);
-    fireEvent.press(screen.getByLabelText('Entrar com e-mail'));
-    fireEvent.changeText(screen.getByLabelText('E-mail'), email);
-    fireEvent.changeText(screen.getByLabelText('Senha'), SENHA_DE_TESTE);
-    fireEvent.press(screen.getByLabelText('Entrar'));
-
-    await act(async () => falhar());
-    expect(await screen.findByText('Não foi possível abrir o app')).toBeTruthy();
-    expect(screen.getByTestId('capa').props.pointerEvents).toBe('auto');
-    expect(opacidadeDaCapa()).toBe(1);
-    expect(entrar).not.toHaveBeenCalled();
-    expect(useSessao.getState().usuario).toBeNull();
-  });
-
-  // Por último: o relógio de verdade da entrada na nuvem fica com a restauração que ela começa.
   it('ninguém conectado: a entrada abre com a migração em curso, e "Entrar" espera o arranque acabar', async () => {
     const { soltar, migrar } = segurarMigracao();
     const entrar = jest.spyOn(useSessao.getState(), 'entrar');
