@@ -4,8 +4,8 @@
 // manipulador, as duas tarefas de segundo plano se definem (uma abertura
 // só para a tarefa, sem nenhuma tela, precisa encontrá-las) e por fim o
 // roteador registra o componente raiz. No aparelho tudo isso roda já, no
-// carregamento; no navegador, depois de o banco estar pronto, e o roteador
-// só depois de as telas do endereço aberto carregarem.
+// carregamento; no navegador, depois de a abertura do banco começar (sem
+// esperá-la), e o roteador só depois de as telas do endereço aberto carregarem.
 import { carregarTelasDoEnderecoAberto } from './casca/carregarTelas';
 import { prepararPlataforma } from './casca/prepararPlataforma';
 

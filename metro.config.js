@@ -98,11 +98,13 @@ config.server.enhanceMiddleware = (middleware, server) => {
 // No navegador, o que a partida vai pedir vem junto com o primeiro script,
 // por <link rel="preload"> no index.html, em vez de só quando o código que o
 // pede roda: os pedaços das telas da partida (casca/telasDaPartida.json: o
-// endereço aberto e a entrada, para onde ele leva quem não está conectado), o
-// worker do banco e o wasm do SQLite que o worker busca. O worker e o wasm
-// não são pedidos pela página, e sim pelo worker; chegam do cache HTTP (os
-// nomes levam o hash do conteúdo). Os pedaços do texto da Bíblia ficam fora:
-// só uma tela da Bíblia os pede.
+// endereço aberto e a entrada, para onde ele leva quem não está conectado) e
+// o worker do banco, que não é pedido pela página, e sim por ele mesmo; chega
+// do cache HTTP (o nome leva o hash do conteúdo). O wasm do SQLite (mais de
+// meio megabyte) fica de fora: a tela de entrada não espera o banco, e numa
+// rede lenta ele disputaria a banda com os scripts dela; o worker o pede
+// quando sobe. Os pedaços do texto da Bíblia também ficam fora: só uma tela
+// da Bíblia os pede.
 const TELAS_DA_PARTIDA = require('./casca/telasDaPartida.json').map((arquivo) => path.join(__dirname, arquivo));
 
 function linksDaPartida(artefatos) {
@@ -114,8 +116,6 @@ function linksDaPartida(artefatos) {
       links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
     } else if (/(^|\/)worker-[0-9a-f]+\.js$/.test(a.filename)) {
       links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
-      const wasm = /\/assets\/[^"'\s]*wa-sqlite[^"'\s]*\.wasm/.exec(a.source);
-      if (wasm) links.push(`<link rel="preload" href="${wasm[0]}" as="fetch" type="application/wasm" crossorigin>`);
     }
   }
   return links;

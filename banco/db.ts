@@ -6,6 +6,7 @@ import { BANCO_EM_OUTRA_ABA, bancoEmOutraAba } from './abertura';
 import { esquema } from './esquema';
 import { esperarMigracaoAdiantada } from './migrarAssincrono';
 import migracoes from './migracoes/migrations';
+import { MOMENTO_DA_ABERTURA } from './momentoDaAbertura';
 
 export type BancoLocal = ExpoSQLiteDatabase<typeof esquema>;
 
@@ -43,8 +44,28 @@ function abrirBancoDoApp(): BancoLocal {
   }
 }
 
-// A única conexão do app, aberta ao carregar o módulo e nunca fechada.
-export const db: BancoLocal = abrirBancoDoApp();
+/**
+ * No lugar do banco que abre no primeiro uso: o primeiro acesso a qualquer
+ * coisa dele o abre (uma vez só) e passa adiante para o banco aberto. Só o
+ * `then` não abre: quem espera um valor que pode ser uma promessa pergunta
+ * por ele, e o banco não é uma.
+ */
+export function bancoNoPrimeiroUso(abrir: () => BancoLocal): BancoLocal {
+  let aberto: BancoLocal | null = null;
+  const real = () => (aberto ??= abrir());
+  return new Proxy({} as BancoLocal, {
+    get: (_alvo, chave) => (chave === 'then' ? undefined : Reflect.get(real(), chave)),
+    has: (_alvo, chave) => Reflect.has(real(), chave),
+    getPrototypeOf: () => Reflect.getPrototypeOf(real()),
+  });
+}
+
+let aberto: BancoLocal | null = null;
+const bancoDoApp = () => (aberto ??= abrirBancoDoApp());
+
+// A única conexão do app, nunca fechada: aberta ao carregar o módulo, ou,
+// no navegador, no primeiro uso (banco/momentoDaAbertura.web.ts).
+export const db: BancoLocal = MOMENTO_DA_ABERTURA === 'ao-carregar' ? bancoDoApp() : bancoNoPrimeiroUso(bancoDoApp);
 
 /** Aplica as migrações do diário a um banco. */
 export function aplicarMigracoes(banco: BancoLocal): Promise<void> {
@@ -56,12 +77,14 @@ let migracao: Promise<void> | null = null;
 /**
  * Migra o banco do app uma vez por processo; toda chamada recebe a mesma
  * promessa. Se a abertura adiantou as migrações por outra conexão, espera
- * essa acabar e só então confere (e faz o que ela não fez).
+ * essa acabar e só então abre `db` (quando ele abre no primeiro uso),
+ * confere e faz o que ela não fez.
  */
 export function migrarBanco(): Promise<void> {
-  if (!migracao) {
-    const falha = falhaDaAbertura;
-    migracao = falha ? Promise.reject(falha) : esperarMigracaoAdiantada().then(() => aplicarMigracoes(db));
-  }
+  migracao ??= esperarMigracaoAdiantada().then(() => {
+    // abre `db` se ainda não abriu; uma abertura que falhou fica em `falhaDaAbertura`
+    bancoDoApp();
+    return falhaDaAbertura ? Promise.reject(falhaDaAbertura) : aplicarMigracoes(db);
+  });
   return migracao;
 }

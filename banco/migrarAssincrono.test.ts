@@ -123,7 +123,7 @@ describe('migração adiantada e a migração do arranque', () => {
       if (texto.includes('COMMIT')) await solto;
       return original(texto);
     };
-    adiantar.adiantarMigracao(conexao);
+    adiantar.adiantarMigracao(Promise.resolve(conexao));
 
     let migrou = false;
     const arranque = db.migrarBanco().then(() => (migrou = true));
@@ -143,9 +143,36 @@ describe('migração adiantada e a migração do arranque', () => {
     conexao.execAsync = async () => {
       throw new Error('disco_cheio');
     };
-    adiantar.adiantarMigracao(conexao);
+    adiantar.adiantarMigracao(Promise.resolve(conexao));
     await expect(db.migrarBanco()).resolves.toBeUndefined();
     expect(tabelas(db.db)).toBe(1);
+    await conexao.closeAsync();
+  });
+
+  it('no navegador, `db` só abre depois da abertura e da migração adiantadas, e carregar o módulo não o abre', async () => {
+    let m!: Modulos;
+    let abriu!: jest.SpyInstance;
+    jest.isolateModules(() => {
+      jest.doMock('./momentoDaAbertura', () => jest.requireActual('./momentoDaAbertura.web'));
+      abriu = jest.spyOn(require('expo-sqlite'), 'openDatabaseSync');
+      m = { db: require('./db'), adiantar: require('./migrarAssincrono') };
+    });
+    jest.dontMock('./momentoDaAbertura');
+    let abrir!: (c: Awaited<ReturnType<typeof openDatabaseAsync>>) => void;
+    m.adiantar.adiantarMigracao(new Promise((r) => (abrir = r)));
+
+    let migrou = false;
+    const arranque = m.db.migrarBanco().then(() => (migrou = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(migrou).toBe(false);
+    expect(abriu).not.toHaveBeenCalled();
+
+    const conexao = await openDatabaseAsync('aberta-depois.db', undefined, pasta);
+    abrir(conexao);
+    await arranque;
+    expect(abriu).toHaveBeenCalledTimes(1);
+    expect(tabelas(m.db.db)).toBe(1);
+    abriu.mockRestore();
     await conexao.closeAsync();
   });
 });

@@ -50,19 +50,20 @@ export async function migrarAssincrono(conexao: SQLiteDatabase, diario: Diario =
 let adiantada: Promise<void> | null = null;
 
 /**
- * Começa as migrações por uma conexão assíncrona já aberta, sem que ninguém
- * espere por elas aqui: a migração do arranque (`migrarBanco`) espera esta
- * terminar antes de conferir pelo caminho de sempre. Uma falha fica só para
- * esse caminho, que a repete e a relata. A conexão fica aberta: no navegador
- * o worker do banco entrega a mesma conexão nativa a quem abre o mesmo
- * arquivo com as mesmas opções (`db`, logo depois), e fechá-la aqui fecharia
- * a dele também.
+ * Começa as migrações pela conexão assíncrona que está abrindo, sem que
+ * ninguém espere por elas aqui: a migração do arranque (`migrarBanco`)
+ * espera esta terminar (a abertura também) antes de abrir `db` e conferir
+ * pelo caminho de sempre. Sem conexão (a abertura desistiu ou falhou) não
+ * há o que adiantar. Uma falha fica só para esse caminho, que a repete e a
+ * relata. A conexão fica aberta: no navegador o worker do banco entrega a
+ * mesma conexão nativa a quem abre o mesmo arquivo com as mesmas opções
+ * (`db`, depois), e fechá-la aqui fecharia a dele também.
  */
-export function adiantarMigracao(conexao: SQLiteDatabase): void {
-  adiantada = migrarAssincrono(conexao).catch(() => {});
+export function adiantarMigracao(conexao: Promise<SQLiteDatabase | null>): void {
+  adiantada = conexao.then((c) => (c ? migrarAssincrono(c) : undefined)).catch(() => {});
 }
 
-/** Resolve quando a migração adiantada acabou, bem ou mal; já resolvida quando não houve uma. */
+/** Resolve quando a abertura e a migração adiantadas acabaram, bem ou mal; já resolvida quando não houve uma. */
 export function esperarMigracaoAdiantada(): Promise<void> {
   return adiantada ?? Promise.resolve();
 }

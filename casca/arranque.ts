@@ -81,6 +81,21 @@ export async function executarArranque(passos: PassosDoArranque = passosPadrao):
 
 export type EstadoDoArranque = { tipo: 'carregando' } | ResultadoDoArranque;
 
+// A sequência do arranque em curso (ou a última), para quem precisa do banco
+// antes de agir.
+let sequenciaAtual: Promise<ResultadoDoArranque> | null = null;
+
+/**
+ * Resolve quando a sequência do arranque em curso acaba: true quando ficou
+ * pronta, false quando falhou (a capa mostra a falha). A tela de entrada
+ * pode abrir antes do fim do arranque, e o que ela faz leva ao banco: cada
+ * ação espera aqui primeiro. Sem arranque começado não há o que esperar.
+ */
+export async function esperarArranque(): Promise<boolean> {
+  if (!sequenciaAtual) return true;
+  return (await sequenciaAtual).tipo === 'pronto';
+}
+
 /**
  * Roda o arranque ao montar a raiz e dá o estado dele. Depois de uma falha,
  * `tentarDeNovo` refaz a sequência; se foi a migração que falhou, que guarda
@@ -98,6 +113,7 @@ export function useArranque(passos: PassosDoArranque = passosPadrao) {
     if (!sequencia) {
       sequencia = executarArranque(passosRef.current);
       sequencias.current.set(tentativa, sequencia);
+      sequenciaAtual = sequencia;
     }
     let montado = true;
     void sequencia.then((r) => {

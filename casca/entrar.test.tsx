@@ -223,6 +223,8 @@ describe('fases e Google', () => {
     tocar('Continuar com o Google');
     expect(screen.getByLabelText('Continuar com o Google').props.accessibilityState).toEqual({ disabled: true });
     tocar('Continuar com o Google');
+    // a entrada espera o arranque (aqui, nenhum) antes de ir à conta
+    await waitFor(() => expect(google).toHaveBeenCalled());
     expect(google).toHaveBeenCalledTimes(1);
     tocar('Entrar com e-mail');
     expect(screen.getByLabelText('E-mail')).toBeTruthy();

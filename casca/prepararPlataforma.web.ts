@@ -3,19 +3,19 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import { esperarBancoLivre, marcarBancoEmOutraAba } from '@/banco/abertura';
 import { adiantarMigracao } from '@/banco/migrarAssincrono';
 
-// O nome de banco/db.ts; importar de lá já abriria o banco, sincronamente.
+// O nome de banco/db.ts, sem trazer aquele módulo (e o drizzle) antes da hora.
 export const BANCO_A_AQUECER = 'caminhel.db';
 
 /**
  * No navegador, cada chamada síncrona do SQLite espera o worker do banco
  * por um tempo curto, e a primeira, com o worker ainda carregando o wasm,
  * estoura esse tempo. Uma abertura assíncrona antes de qualquer módulo do
- * app deixa o worker e o arquivo prontos; só então o resto carrega. Logo
- * depois do primeiro bloco desse resto (que abre `db`, sincronamente) a mesma
- * conexão aplica as migrações, no worker, enquanto a página carrega as telas
- * e desenha: a migração do arranque, síncrona e no fio da página, espera
- * essa acabar e só confere. Antes disso, a abertura de `db` esperaria o
- * worker terminar as migrações, com o fio da página parado.
+ * app cria o worker e abre o arquivo, e a mesma conexão aplica logo as
+ * migrações, no worker; o resto da página carrega e desenha enquanto isso,
+ * sem esperar o banco. `db` só abre no primeiro uso (banco/db.ts), e a
+ * migração do arranque, que vem antes de qualquer outro, espera a abertura
+ * e as migrações adiantadas acabarem e só confere. A tela de entrada, que só
+ * precisa do Auth, pode abrir antes disso (casca/primeiraTela.ts).
  */
 // Quanto a página espera o worker de outra página largar o banco antes de
 // dizer que o app está aberto em outra aba: o da página anterior desta mesma
@@ -38,7 +38,7 @@ export function prepararPlataforma(continuar: () => void): void {
       return null;
     }
   };
-  const aquecido = aquecer();
+  adiantarMigracao(aquecer());
   // O worker carrega num fio à parte, e enquanto isso o fio principal
   // adianta os módulos da primeira tela que não tocam no banco, um por
   // passo: a abertura acima só cria o worker depois de uma espera, e o
@@ -48,10 +48,7 @@ export function prepararPlataforma(continuar: () => void): void {
   const proximo = () => {
     const modulo = faltam.shift();
     if (!modulo) {
-      void aquecido.then((conexao) => {
-        continuar();
-        if (conexao) adiantarMigracao(conexao);
-      });
+      continuar();
       return;
     }
     try {

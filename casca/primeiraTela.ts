@@ -27,16 +27,20 @@ export function decidirPrimeiraTela(
  * fontes assentaram; com a tela escolhida carregada e aberta, a abertura sai
  * (o retorno diz quando), e a nuvem de dados pode carregar. Mudanças da
  * sessão ou da missão depois disso não navegam daqui.
+ *
+ * `semUsuario` adianta a decisão: o Auth já disse que não há ninguém
+ * conectado, e a tela de entrada, que só precisa dele, abre sem esperar o
+ * arranque (as ações dela esperam; casca/arranque.ts, `esperarArranque`).
  */
-export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean): boolean {
+export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean, semUsuario = false): boolean {
   const router = useRouter();
   const decidida = useRef(false);
   const [aberta, setAberta] = useState(false);
 
   useEffect(() => {
-    if (!pronto || !fontesAssentadas || decidida.current) return;
+    if ((!pronto && !semUsuario) || !fontesAssentadas || decidida.current) return;
     decidida.current = true;
-    const destino = decidirPrimeiraTela(useSessao.getState().usuario, useMissao.getState().missao);
+    const destino = pronto ? decidirPrimeiraTela(useSessao.getState().usuario, useMissao.getState().missao) : decidirPrimeiraTela(null, null);
     const abrir = () => {
       if (destino !== null) router.replace(destino);
       setAberta(true);
@@ -47,7 +51,7 @@ export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean): boo
     const carregando = destino !== null ? carregarTelas(destino) : null;
     if (carregando) void carregando.then(abrir);
     else abrir();
-  }, [pronto, fontesAssentadas, router]);
+  }, [pronto, fontesAssentadas, semUsuario, router]);
 
   return aberta;
 }

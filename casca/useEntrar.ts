@@ -5,6 +5,7 @@ import { configuracao } from '@/configuracao';
 import { useSessao } from '@/missao/useSessao';
 import { textoDigitado } from '@/comum/textoDigitado';
 
+import { esperarArranque } from './arranque';
 import { ROTA_INICIO, ROTA_PRIVACIDADE } from './rotas';
 
 export const TEXTOS_DE_ENTRADA = {
@@ -85,6 +86,8 @@ export function useEntrar() {
     setMarcaEmail(false);
     setOcupado(true);
     try {
+      // a entrada pode abrir antes de o banco estar pronto; com o arranque falho, a capa mostra a falha
+      if (!(await esperarArranque())) return;
       // a senha vai como foi digitada, nunca aparada
       await useSessao.getState().entrar(email.trim(), senha);
       irParaHome();
@@ -110,6 +113,7 @@ export function useEntrar() {
     setMarcaEmail(false);
     setOcupado(true);
     try {
+      if (!(await esperarArranque())) return;
       await useSessao.getState().criarConta(nomeLimpo, email.trim(), senha);
       irParaHome();
     } catch (erro) {
@@ -123,6 +127,7 @@ export function useEntrar() {
     limparErros();
     setOcupado(true);
     try {
+      if (!(await esperarArranque())) return;
       await useSessao.getState().entrarComGoogle();
       irParaHome();
     } catch (erro) {

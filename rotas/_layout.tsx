@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useArranque } from '@/casca/arranque';
 import { Capa } from '@/casca/Capa';
+import { useContaSemUsuario } from '@/casca/contaSemUsuario';
 import { instalarFiltroDoMapa } from '@/mapa/logDoMapa';
 import { usePrimeiraTela } from '@/casca/primeiraTela';
 import { esconderSplash, segurarSplash } from '@/casca/splash';
@@ -30,7 +31,8 @@ export default function RootLayout() {
   const tema = useTema();
   const fontes = useFontesAssentadas();
   const { estado, pronto, tentarDeNovo } = useArranque();
-  const aberta = usePrimeiraTela(pronto, fontes);
+  const semUsuario = useContaSemUsuario();
+  const aberta = usePrimeiraTela(pronto, fontes, semUsuario && estado.tipo === 'carregando');
   const falha = estado.tipo === 'falhou' ? estado.etapa : null;
   const motivo = estado.tipo === 'falhou' ? (estado.motivo ?? null) : null;
   useEffect(() => {
@@ -44,7 +46,8 @@ export default function RootLayout() {
         <ProvedorDeFolhas primeiraTelaAberta={aberta}>
           <StatusBar style={tema === 'escuro' ? 'light' : 'dark'} />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }} />
-          <Capa tema={tema} aberta={aberta} falha={falha} motivo={motivo} aoTentarDeNovo={tentarDeNovo} />
+          {/* A entrada pode abrir antes do fim do arranque: uma falha dele cobre a tela de novo. */}
+          <Capa tema={tema} aberta={aberta && falha === null} falha={falha} motivo={motivo} aoTentarDeNovo={tentarDeNovo} />
         </ProvedorDeFolhas>
       </RaizDosGestos>
     </SafeAreaProvider>
