@@ -101,21 +101,11 @@ config.server.enhanceMiddleware = (middleware, server) => {
 // endereço aberto e a entrada, para onde ele leva quem não está conectado) e
 // o worker do banco, que não é pedido pela página, e sim por ele mesmo; chega
 // do cache HTTP (o nome leva o hash do conteúdo). O wasm do SQLite (mais de
-// meio megabyte) vem junto só com uma sessão guardada (abaixo). Os pedaços
-// do texto da Bíblia também ficam fora: só uma tela da Bíblia os pede.
+// meio megabyte) fica de fora: a tela de entrada não espera o banco, e numa
+// rede lenta ele disputaria a banda com os scripts dela; o worker o pede
+// quando sobe. Os pedaços do texto da Bíblia também ficam fora: só uma tela
+// da Bíblia os pede.
 const TELAS_DA_PARTIDA = require('./casca/telasDaPartida.json').map((arquivo) => path.join(__dirname, arquivo));
-
-// Com uma sessão guardada (a do Auth fica no armazenamento local do site), a
-// primeira tela é uma que espera o banco, e o wasm vem junto com o primeiro
-// script; sem ninguém conectado, a entrada não espera o banco e o wasm não
-// disputa a banda com ela: o worker o pede quando sobe.
-function preloadDoWasmComSessao(endereco) {
-  return (
-    '<script>try{if(Object.keys(localStorage).some(function(k){return k.indexOf("firebase:authUser:")===0})){' +
-    'var l=document.createElement("link");l.rel="preload";l.as="fetch";l.type="application/wasm";l.crossOrigin="anonymous";' +
-    `l.href=${JSON.stringify(endereco)};document.head.appendChild(l)}}catch(e){}</script>`
-  );
-}
 
 function linksDaPartida(artefatos) {
   const links = [];
@@ -126,8 +116,6 @@ function linksDaPartida(artefatos) {
       links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
     } else if (/(^|\/)worker-[0-9a-f]+\.js$/.test(a.filename)) {
       links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
-      const wasm = /\/assets\/[^"'\s]*wa-sqlite[^"'\s]*\.wasm/.exec(a.source);
-      if (wasm) links.push(preloadDoWasmComSessao(wasm[0]));
     }
   }
   return links;
