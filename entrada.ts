@@ -5,10 +5,14 @@
 // só para a tarefa, sem nenhuma tela, precisa encontrá-las) e por fim o
 // roteador registra o componente raiz. No aparelho tudo isso roda já, no
 // carregamento; no navegador, depois de a abertura do banco começar (sem
-// esperá-la), e o roteador só depois de as telas do endereço aberto carregarem.
+// esperá-la), e o roteador só depois de as telas do endereço aberto carregarem
+// (sem sessão guardada, o endereço já é o da tela de entrar).
 import { carregarTelasDoEnderecoAberto } from './casca/carregarTelas';
+import { ajustarEnderecoDeAbertura } from './casca/enderecoDeAbertura';
 import { prepararPlataforma } from './casca/prepararPlataforma';
 
+// antes de qualquer módulo do roteador, que guarda o endereço com que a página abriu
+ajustarEnderecoDeAbertura();
 prepararPlataforma(() => {
   require('./widget/registro');
   require('./rastreio/tarefa');

@@ -8,8 +8,10 @@ const { FileStore } = require('metro-cache');
 // Arquivos que o navegador pede por endereço fixo, servidos de public/ (que o
 // build copia para a raiz) e copiados aqui, a cada start ou export, para
 // acompanhar a versão instalada: o worker do maplibre-gl, o mapa do
-// navegador (um módulo à parte que o Metro não emite), e as duas faces do
-// app, que o index.html pede junto com o primeiro script.
+// navegador (um módulo à parte que o Metro não emite), a folha de estilo do
+// maplibre-gl, que o mapa põe na página quando abre (importada, ela entraria
+// no index.html de todo mundo), e as duas faces do app, que o index.html pede
+// junto com o primeiro script.
 function copiarParaPublic(modulo, destinoRelativo, area) {
   const destino = path.join(__dirname, 'public', destinoRelativo);
   try {
@@ -24,6 +26,7 @@ function copiarParaPublic(modulo, destinoRelativo, area) {
   }
 }
 copiarParaPublic('maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs', 'mapa');
+copiarParaPublic('maplibre-gl/dist/maplibre-gl.css', 'maplibre-gl.css', 'mapa');
 for (const face of ['400Regular', '700Bold']) {
   copiarParaPublic(
     `@expo-google-fonts/atkinson-hyperlegible/${face}/AtkinsonHyperlegible_${face}.ttf`,
@@ -97,27 +100,43 @@ config.server.enhanceMiddleware = (middleware, server) => {
 
 // No navegador, o que a partida vai pedir vem junto com o primeiro script,
 // por <link rel="preload"> no index.html, em vez de só quando o código que o
-// pede roda: os pedaços das telas da partida (casca/telasDaPartida.json: o
-// endereço aberto e a entrada, para onde ele leva quem não está conectado) e
-// o worker do banco, que não é pedido pela página, e sim por ele mesmo; chega
-// do cache HTTP (o nome leva o hash do conteúdo). O wasm do SQLite (mais de
-// meio megabyte) fica de fora: a tela de entrada não espera o banco, e numa
-// rede lenta ele disputaria a banda com os scripts dela; o worker o pede
-// quando sobe. Os pedaços do texto da Bíblia também ficam fora: só uma tela
-// da Bíblia os pede.
+// pede roda: os pedaços das telas da partida (casca/telasDaPartida.json) e o
+// worker do banco, que não é pedido pela página, e sim por ele mesmo; chega
+// do cache HTTP (o nome leva o hash do conteúdo). Sem uma sessão guardada
+// (a do Auth fica no armazenamento local do site, numa chave com o prefixo
+// de nuvem/chaveDaSessao.json), o app abre na tela de entrar, que não espera
+// o banco (casca/enderecoDeAbertura.web.ts): só o layout da raiz e ela vêm
+// junto, e as abas e o worker, que numa rede lenta disputariam a banda com
+// os scripts dela, só com uma sessão guardada. O wasm do SQLite (mais de
+// meio megabyte) fica de fora: o worker o pede quando sobe. Os pedaços do
+// texto da Bíblia também ficam fora: só uma tela da Bíblia os pede.
 const TELAS_DA_PARTIDA = require('./casca/telasDaPartida.json').map((arquivo) => path.join(__dirname, arquivo));
+const SEM_SESSAO = ['rotas/_layout.tsx', 'rotas/(auth)/entrar.tsx'].map((arquivo) => path.join(__dirname, arquivo));
+const PREFIXO_DA_SESSAO = require('./nuvem/chaveDaSessao.json').prefixo;
+
+function comSessaoGuardada(enderecos) {
+  return (
+    `<script>try{if(Object.keys(localStorage).some(function(k){return k.indexOf(${JSON.stringify(PREFIXO_DA_SESSAO)})===0}))` +
+    `${JSON.stringify(enderecos)}.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})` +
+    '}catch(e){}</script>'
+  );
+}
 
 function linksDaPartida(artefatos) {
   const links = [];
+  const comSessao = [];
   for (const a of artefatos) {
     if (a.type !== 'js' || !a.metadata) continue;
     const caminhos = a.metadata.modulePaths ?? [];
-    if (a.metadata.isAsync && caminhos.some((c) => TELAS_DA_PARTIDA.includes(c))) {
+    if (a.metadata.isAsync && caminhos.some((c) => SEM_SESSAO.includes(c))) {
       links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
+    } else if (a.metadata.isAsync && caminhos.some((c) => TELAS_DA_PARTIDA.includes(c))) {
+      comSessao.push(`/${a.filename}`);
     } else if (/(^|\/)worker-[0-9a-f]+\.js$/.test(a.filename)) {
-      links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
+      comSessao.push(`/${a.filename}`);
     }
   }
+  if (comSessao.length > 0) links.push(comSessaoGuardada(comSessao));
   return links;
 }
 

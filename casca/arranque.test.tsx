@@ -20,7 +20,7 @@ import { executarArranque, useArranque, type PassosDoArranque } from './arranque
 import { Capa } from './Capa';
 import { deveDescartarLogDoMapa } from '@/mapa/filtroDoMapa';
 import { BANCO_A_AQUECER } from './prepararPlataforma.web';
-import { decidirPrimeiraTela } from './primeiraTela';
+import { decidirPrimeiraTela, trocaDaPrimeiraTela } from './primeiraTela';
 import * as recarregar from './recarregar';
 import * as splash from './splash';
 
@@ -158,6 +158,19 @@ describe('decisão da primeira tela', () => {
     ['sem missão', ANA, null, false, null],
   ])('%s', (_nome, usuario, missao, comecou, esperado) => {
     expect(decidirPrimeiraTela(usuario, missao, () => comecou)).toEqual(esperado);
+  });
+
+  // No navegador, sem sessão guardada, o app já abre na entrada.
+  const MAPA = { pathname: '/missao/[id]/mapa', params: { id: 'm1' } };
+  it.each([
+    ['entrar, aberto na raiz', '/entrar', '/', '/entrar'],
+    ['entrar, já aberto na entrada', '/entrar', '/entrar', null],
+    ['ficar, aberto na raiz', null, '/', null],
+    ['ficar, aberto noutra tela', null, '/biblia', null],
+    ['ficar, aberto na entrada por um palpite errado: vai ao início', null, '/entrar', '/'],
+    ['o mapa da missão, aberto na entrada', MAPA, '/entrar', MAPA],
+  ])('troca: %s', (_nome, decidido, aberto, esperado) => {
+    expect(trocaDaPrimeiraTela(decidido, aberto)).toEqual(esperado);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import type { MissaoLocal, Usuario } from '@/comum/tipos';
@@ -8,7 +8,8 @@ import { useSessao } from '@/missao/useSessao';
 import { liberarDados } from '@/nuvem/dados';
 
 import { carregarTelas } from './carregarTelas';
-import { ROTA_ENTRAR, rotaDaMissaoAtiva, type Rota } from './rotas';
+import { ROTA_ENTRAR, ROTA_INICIO, rotaDaMissaoAtiva, type Rota } from './rotas';
+import { caminhoDaRota } from './telasDaRota';
 import { esconderSplash } from './splash';
 
 /** Para onde ir na abertura; null deixa a aba de missões, que já está na tela. */
@@ -23,6 +24,17 @@ export function decidirPrimeiraTela(
 }
 
 /**
+ * A troca de tela que leva da tela aberta à decidida; null quando a decidida
+ * já está na tela. Aberta na entrada (no navegador, sem sessão guardada),
+ * ficar na aba de missões é ir para o início.
+ */
+export function trocaDaPrimeiraTela(destino: Rota | null, enderecoAberto: string): Rota | null {
+  if (destino === null) return enderecoAberto === ROTA_ENTRAR ? ROTA_INICIO : null;
+  if (typeof destino === 'string' && caminhoDaRota(destino) === enderecoAberto) return null;
+  return destino;
+}
+
+/**
  * A decisão da primeira tela, uma vez por processo, quando os dados e as
  * fontes assentaram; com a tela escolhida carregada e aberta, a abertura sai
  * (o retorno diz quando), e a nuvem de dados pode carregar. Mudanças da
@@ -34,13 +46,16 @@ export function decidirPrimeiraTela(
  */
 export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean, semUsuario = false): boolean {
   const router = useRouter();
+  const endereco = usePathname();
+  const enderecoAberto = useRef(endereco);
   const decidida = useRef(false);
   const [aberta, setAberta] = useState(false);
 
   useEffect(() => {
     if ((!pronto && !semUsuario) || !fontesAssentadas || decidida.current) return;
     decidida.current = true;
-    const destino = pronto ? decidirPrimeiraTela(useSessao.getState().usuario, useMissao.getState().missao) : decidirPrimeiraTela(null, null);
+    const decidido = pronto ? decidirPrimeiraTela(useSessao.getState().usuario, useMissao.getState().missao) : decidirPrimeiraTela(null, null);
+    const destino = trocaDaPrimeiraTela(decidido, enderecoAberto.current);
     const abrir = () => {
       if (destino !== null) router.replace(destino);
       setAberta(true);

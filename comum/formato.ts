@@ -7,11 +7,13 @@ export const ABANDONO_MS = 21600000;
 const MESES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'] as const;
 
 const LOCALE = 'pt-BR';
-const UMA_CASA = new Intl.NumberFormat(LOCALE, {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-  useGrouping: false,
-});
+// Feito no primeiro uso: o primeiro formato do Intl carrega os dados da
+// língua, e este módulo está entre os que a abertura do app carrega.
+let umaCasa: Intl.NumberFormat | null = null;
+function comUmaCasa(valor: number): string {
+  umaCasa ??= new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+  return umaCasa.format(valor);
+}
 
 /** Inteiro mais próximo, metades para cima. */
 function arredondar(valor: number): number {
@@ -27,7 +29,7 @@ export function formatarDistancia(metros: number): string {
   // Em décimos de km a partir dos metros: 1150 m é um empate exato e sobe
   // para 1,2, o que a divisão por 1000 em ponto flutuante erraria.
   const decimos = arredondar(metros / 100);
-  return `${UMA_CASA.format(decimos / 10)} km`;
+  return `${comUmaCasa(decimos / 10)} km`;
 }
 
 export function partirDistancia(metros: number): { valor: string; unidade: string } {

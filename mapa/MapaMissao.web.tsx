@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import type { GeoJSONSource, Map as MapaGl, MapOptions, StyleSpecification } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,21 +22,36 @@ import { alvoDeRecentragem } from './recentragem';
 
 export type { MapaMissaoProps, MapaMissaoRef, MargensDoMapa } from './dadosDoMapa';
 
-// No navegador o mapa é o maplibre-gl, carregado só quando um mapa aparece.
-// O Metro não emite o worker do maplibre: o metro.config.js copia o arquivo
-// para public/, de onde o build o serve na raiz.
+// No navegador o mapa é o maplibre-gl, carregado só quando um mapa aparece,
+// com a folha de estilo dele. O Metro não emite o worker do maplibre, e uma
+// folha importada daqui entraria no index.html e atrasaria a primeira tela de
+// todo mundo: o metro.config.js copia os dois arquivos para public/, de onde
+// o build os serve na raiz.
 const ENDERECO_DO_WORKER = '/maplibre-gl-worker.mjs';
+const ENDERECO_DA_FOLHA = '/maplibre-gl.css';
 const FONTE_DO_USUARIO = 'voce';
 const VAZIA: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 type Biblioteca = typeof import('maplibre-gl');
 let biblioteca: Promise<Biblioteca> | null = null;
 function carregarBiblioteca(): Promise<Biblioteca> {
-  biblioteca ??= import('maplibre-gl').then((m) => {
+  biblioteca ??= Promise.all([import('maplibre-gl'), carregarFolha()]).then(([m]) => {
     m.setWorkerUrl(ENDERECO_DO_WORKER);
     return m;
   });
   return biblioteca;
+}
+
+/** A folha de estilo do maplibre no <head>; sem ela (uma falha), o mapa abre assim mesmo. */
+function carregarFolha(): Promise<void> {
+  return new Promise((resolve) => {
+    const folha = document.createElement('link');
+    folha.rel = 'stylesheet';
+    folha.href = ENDERECO_DA_FOLHA;
+    folha.onload = () => resolve();
+    folha.onerror = () => resolve();
+    document.head.appendChild(folha);
+  });
 }
 
 function enderecoDaImagem(modulo: unknown): string | null {

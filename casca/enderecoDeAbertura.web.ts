@@ -1,0 +1,20 @@
+import { haSessaoGuardada } from '@/nuvem/sessaoGuardada';
+
+import { ROTA_ENTRAR } from './rotas';
+
+/**
+ * Sem sessão guardada, a primeira tela é a de entrar, seja qual for o
+ * endereço aberto (primeiraTela.ts); o endereço já vira o dela antes de o
+ * roteador o ler, e só as telas dela carregam e desenham, sem passar pela aba
+ * de missões. Se o palpite errar (o Auth ainda restaurar alguém), a decisão
+ * da primeira tela sai da entrada para o início.
+ */
+export function ajustarEnderecoDeAbertura(): void {
+  let semSessao = false;
+  try {
+    semSessao = !haSessaoGuardada(window.localStorage);
+  } catch {
+    // sem acesso ao armazenamento: o endereço fica, e a decisão vem do Auth
+  }
+  if (semSessao && window.location.pathname !== ROTA_ENTRAR) window.history.replaceState(window.history.state, '', ROTA_ENTRAR);
+}
