@@ -1,9 +1,9 @@
 // A primeira tela do build web no Chromium do sistema: do início da
-// navegação até o botão de entrar visível e por cima de tudo (a tela de
-// entrada de quem abre o app pela primeira vez), contra uma página mínima da
-// mesma pilha (Expo, React Native Web, um botão), exportada e servida do
-// mesmo jeito. Cada carga é num contexto novo (sem cache, sem banco), e as
-// duas páginas se alternam. Duas rodadas:
+// navegação até o botão de entrar visível e por cima de tudo, com a capa do
+// app já transparente (a tela de entrada de quem abre o app pela primeira
+// vez), contra uma página mínima da mesma pilha (Expo, React Native Web, um
+// botão), exportada e servida do mesmo jeito. Cada carga é num contexto novo
+// (sem cache, sem banco), e as duas páginas se alternam. Duas rodadas:
 // - em 127.0.0.1, sem compressão, banda sem limite: meta <= 4x a página mínima;
 // - na rede de um celular (9 Mbps, 150 ms de ida e volta, gzip no servidor):
 //   meta <= 3x a página mínima, e no máximo 1,0 MB comprimido de script
@@ -38,6 +38,10 @@ async function primeiraTela(navegador: Browser, url: string, texto: string, celu
           const r = e.getBoundingClientRect();
           if (r.width === 0 || r.height === 0) continue;
           const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          // A capa do app deixa passar os toques e por isso não aparece no
+          // elementFromPoint; enquanto ela não some, a tela não está à vista.
+          const capa = document.querySelector('[data-testid=capa]');
+          if (capa && getComputedStyle(capa).opacity !== '0') break;
           if (topo && e.contains(topo)) {
             const agora = performance.now();
             let rede = 0;

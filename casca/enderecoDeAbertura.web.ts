@@ -2,6 +2,8 @@ import { haSessaoGuardada } from '@/nuvem/sessaoGuardada';
 
 import { ROTA_ENTRAR } from './rotas';
 
+let naEntrada = false;
+
 /**
  * Sem sessão guardada, a primeira tela é a de entrar, seja qual for o
  * endereço aberto (primeiraTela.ts); o endereço já vira o dela antes de o
@@ -10,11 +12,15 @@ import { ROTA_ENTRAR } from './rotas';
  * da primeira tela sai da entrada para o início.
  */
 export function ajustarEnderecoDeAbertura(): void {
-  let semSessao = false;
   try {
-    semSessao = !haSessaoGuardada(window.localStorage);
+    naEntrada = !haSessaoGuardada(window.localStorage);
   } catch {
     // sem acesso ao armazenamento: o endereço fica, e a decisão vem do Auth
   }
-  if (semSessao && window.location.pathname !== ROTA_ENTRAR) window.history.replaceState(window.history.state, '', ROTA_ENTRAR);
+  if (naEntrada && window.location.pathname !== ROTA_ENTRAR) window.history.replaceState(window.history.state, '', ROTA_ENTRAR);
+}
+
+/** Se o app abriu já na tela de entrar, por não haver sessão guardada. */
+export function abriuNaEntrada(): boolean {
+  return naEntrada;
 }

@@ -2,6 +2,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { esperarBancoLivre, marcarBancoEmOutraAba } from '@/banco/abertura';
 import { adiantarMigracao } from '@/banco/migrarAssincrono';
+import { adiantarFontes } from '@/componentes/fontes';
 
 // O nome de banco/db.ts, sem trazer aquele módulo (e o drizzle) antes da hora.
 export const BANCO_A_AQUECER = 'caminhel.db';
@@ -24,6 +25,7 @@ export const ESPERA_DA_OUTRA_ABA_MS = 4000;
 
 export function prepararPlataforma(continuar: () => void): void {
   folgarEsperaSincrona();
+  adiantarFontes();
   const aquecer = async () => {
     try {
       // Com o banco em outra aba, abrir quebraria o worker desta de vez: a

@@ -43,13 +43,29 @@ export function trocaDaPrimeiraTela(destino: Rota | null, enderecoAberto: string
  * `semUsuario` adianta a decisão: o Auth já disse que não há ninguém
  * conectado, e a tela de entrada, que só precisa dele, abre sem esperar o
  * arranque (as ações dela esperam; casca/arranque.ts, `esperarArranque`).
+ *
+ * `naEntrada` adianta a abertura: o app abriu já na entrada, por não haver
+ * sessão guardada (casca/enderecoDeAbertura.web.ts), e ela aparece assim que
+ * as fontes assentam, desde o primeiro desenho; a decisão ainda vem quando o
+ * Auth responde, e só troca de tela se ele restaurar alguém.
  */
-export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean, semUsuario = false): boolean {
+export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean, semUsuario = false, naEntrada = false): boolean {
   const router = useRouter();
   const endereco = usePathname();
   const enderecoAberto = useRef(endereco);
   const decidida = useRef(false);
-  const [aberta, setAberta] = useState(false);
+  const [aberta, setAberta] = useState(() => naEntrada && fontesAssentadas);
+
+  useEffect(() => {
+    if (naEntrada && fontesAssentadas) setAberta(true);
+  }, [naEntrada, fontesAssentadas]);
+
+  useEffect(() => {
+    if (!aberta) return;
+    esconderSplash();
+    // O Firestore e o Realtime Database vêm logo depois do primeiro quadro desta tela.
+    liberarDados();
+  }, [aberta]);
 
   useEffect(() => {
     if ((!pronto && !semUsuario) || !fontesAssentadas || decidida.current) return;
@@ -59,9 +75,6 @@ export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean, semU
     const abrir = () => {
       if (destino !== null) router.replace(destino);
       setAberta(true);
-      esconderSplash();
-      // O Firestore e o Realtime Database vêm logo depois do primeiro quadro desta tela.
-      liberarDados();
     };
     const carregando = destino !== null ? carregarTelas(destino) : null;
     if (carregando) void carregando.then(abrir);

@@ -14,3 +14,6 @@ export function useFontesAssentadas(): boolean {
   const [carregadas, erro] = useFonts(FONTES_DO_APP);
   return carregadas || erro !== null;
 }
+
+/** No aparelho o expo-font carrega as faces com a primeira tela: nada a adiantar. */
+export function adiantarFontes(): void {}

@@ -24,6 +24,20 @@ function jaCarregadas(): boolean {
   }
 }
 
+/**
+ * Pede já as duas faces ao navegador. Os arquivos vêm com o primeiro script,
+ * mas a face só carrega quando algum texto a usa ou alguém a pede: pedidas
+ * na partida, elas estão prontas quando a primeira tela desenha, e a tela
+ * não espera um quadro a mais por elas.
+ */
+export function adiantarFontes(): void {
+  try {
+    for (const familia of Object.keys(FONTES_DO_APP)) document.fonts.load(`16px "${familia}"`).catch(() => {});
+  } catch {
+    // sem a API de fontes: a tela espera como antes
+  }
+}
+
 /** Verdadeiro quando as duas faces carregaram ou a carga falhou: falha também libera a tela. */
 export function useFontesAssentadas(): boolean {
   const [assentadas, setAssentadas] = useState(jaCarregadas);

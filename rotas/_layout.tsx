@@ -8,12 +8,13 @@ import '@/localizacao/notificacao';
 
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useArranque } from '@/casca/arranque';
 import { Capa } from '@/casca/Capa';
+import { abriuNaEntrada } from '@/casca/enderecoDeAbertura';
 import { useContaSemUsuario } from '@/casca/contaSemUsuario';
 import { instalarFiltroDoMapa } from '@/mapa/logDoMapa';
 import { usePrimeiraTela } from '@/casca/primeiraTela';
@@ -32,7 +33,9 @@ export default function RootLayout() {
   const fontes = useFontesAssentadas();
   const { estado, pronto, tentarDeNovo } = useArranque();
   const semUsuario = useContaSemUsuario();
-  const aberta = usePrimeiraTela(pronto, fontes, semUsuario && estado.tipo === 'carregando');
+  const aberta = usePrimeiraTela(pronto, fontes, semUsuario && estado.tipo === 'carregando', abriuNaEntrada());
+  // o mesmo objeto a cada desenho da raiz: um novo faria o navegador redesenhar as telas
+  const opcoesDasTelas = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }), [tema]);
   const falha = estado.tipo === 'falhou' ? estado.etapa : null;
   const motivo = estado.tipo === 'falhou' ? (estado.motivo ?? null) : null;
   useEffect(() => {
@@ -45,7 +48,7 @@ export default function RootLayout() {
       <RaizDosGestos style={estilos.janela}>
         <ProvedorDeFolhas primeiraTelaAberta={aberta}>
           <StatusBar style={tema === 'escuro' ? 'light' : 'dark'} />
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: paleta(tema).fundo } }} />
+          <Stack screenOptions={opcoesDasTelas} />
           {/* A entrada pode abrir antes do fim do arranque: uma falha dele cobre a tela de novo. */}
           <Capa tema={tema} aberta={aberta && falha === null} falha={falha} motivo={motivo} aoTentarDeNovo={tentarDeNovo} />
         </ProvedorDeFolhas>
