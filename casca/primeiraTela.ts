@@ -54,11 +54,8 @@ export function usePrimeiraTela(pronto: boolean, fontesAssentadas: boolean, semU
   const endereco = usePathname();
   const enderecoAberto = useRef(endereco);
   const decidida = useRef(false);
-  const [aberta, setAberta] = useState(() => naEntrada && fontesAssentadas);
-
-  useEffect(() => {
-    if (naEntrada && fontesAssentadas) setAberta(true);
-  }, [naEntrada, fontesAssentadas]);
+  const [decididaAberta, setAberta] = useState(false);
+  const aberta = decididaAberta || (naEntrada && fontesAssentadas);
 
   useEffect(() => {
     if (!aberta) return;
