@@ -16,8 +16,9 @@ import * as gatilhos from '@/sincronia/gatilhos';
 import { abrirApp } from '@/testes/rotasDoApp';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 
-import { executarArranque, useArranque, type PassosDoArranque } from './arranque';
+import { esperarArranque, executarArranque, useArranque, type PassosDoArranque } from './arranque';
 import { Capa } from './Capa';
+import * as enderecoDeAbertura from './enderecoDeAbertura';
 import { deveDescartarLogDoMapa } from '@/mapa/filtroDoMapa';
 import { BANCO_A_AQUECER } from './prepararPlataforma.web';
 import { decidirPrimeiraTela, trocaDaPrimeiraTela } from './primeiraTela';
@@ -267,6 +268,35 @@ describe('abertura do app de verdade (sessão no emulador do Auth)', () => {
 
     const r = await abrirEEsperar();
     expect(r.getPathname()).toBe(endereco);
+  });
+
+  // No navegador, sem sessão guardada, o app já abre na entrada.
+  describe('aberto já na entrada', () => {
+    let palpite: jest.SpyInstance;
+    beforeEach(() => {
+      palpite = jest.spyOn(enderecoDeAbertura, 'abriuNaEntrada').mockReturnValue(true);
+    });
+    afterEach(() => {
+      palpite.mockRestore();
+    });
+
+    it('ninguém conectado: a entrada aparece desde o primeiro desenho e fica', async () => {
+      const r = abrirApp(RootLayout, '/entrar');
+      expect(screen.getByTestId('capa').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0 })]));
+      expect(screen.getByLabelText('Continuar com o Google')).toBeTruthy();
+      await act(async () => {
+        expect(await esperarArranque()).toBe(true);
+      });
+      expect(r.getPathname()).toBe('/entrar');
+      expect(screen.getByLabelText('Continuar com o Google')).toBeTruthy();
+    });
+
+    it('com alguém conectado, apesar do palpite: o Auth o restaura e a decisão vai ao início', async () => {
+      await signInWithEmailAndPassword(firebase.auth, email, SENHA_DE_TESTE);
+      const r = abrirApp(RootLayout, '/entrar');
+      await waitFor(() => expect(r.getPathname()).toBe('/'), { timeout: 20000 });
+      expect(await screen.findByLabelText('Criar uma nova missão')).toBeTruthy();
+    });
   });
 
   it('conectado sem missão ativa: fica na aba de missões; mudanças depois não navegam', async () => {
