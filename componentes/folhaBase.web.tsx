@@ -160,7 +160,19 @@ export function ProvedorDeFolhas({ children, primeiraTelaAberta = true }: PropsD
     },
   }));
   useEffect(() => {
-    if (primeiraTelaAberta && !lib) hospedeiro.pedir();
+    if (!primeiraTelaAberta || lib) return;
+    // Depois do primeiro quadro da tela: a biblioteca (o maior pedaço do app)
+    // não roda antes de a tela aparecer.
+    let valendo = true;
+    const quadro = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (valendo) hospedeiro.pedir();
+      }, 0),
+    );
+    return () => {
+      valendo = false;
+      cancelAnimationFrame(quadro);
+    };
   }, [primeiraTelaAberta, lib, hospedeiro]);
 
   return (
