@@ -111,7 +111,7 @@ config.server.enhanceMiddleware = (middleware, server) => {
 // meio megabyte) fica de fora: o worker o pede quando sobe. Os pedaços do
 // texto da Bíblia também ficam fora: só uma tela da Bíblia os pede.
 const TELAS_DA_PARTIDA = require('./casca/telasDaPartida.json').map((arquivo) => path.join(__dirname, arquivo));
-const SEM_SESSAO = ['rotas/_layout.tsx', 'rotas/(auth)/entrar.tsx'].map((arquivo) => path.join(__dirname, arquivo));
+const DE_TODOS = ['rotas/_layout.tsx', 'rotas/(auth)/entrar.tsx'].map((arquivo) => path.join(__dirname, arquivo));
 const PREFIXO_DA_SESSAO = require('./nuvem/chaveDaSessao.json').prefixo;
 
 function comSessaoGuardada(enderecos) {
@@ -128,7 +128,7 @@ function linksDaPartida(artefatos) {
   for (const a of artefatos) {
     if (a.type !== 'js' || !a.metadata) continue;
     const caminhos = a.metadata.modulePaths ?? [];
-    if (a.metadata.isAsync && caminhos.some((c) => SEM_SESSAO.includes(c))) {
+    if (a.metadata.isAsync && caminhos.some((c) => DE_TODOS.includes(c))) {
       links.push(`<link rel="preload" href="/${a.filename}" as="script">`);
     } else if (a.metadata.isAsync && caminhos.some((c) => TELAS_DA_PARTIDA.includes(c))) {
       comSessao.push(`/${a.filename}`);
