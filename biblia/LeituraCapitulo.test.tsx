@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
 import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
-import { abrirNaBiblia } from '@/testes/rotasBiblia';
+import { abrirNaBiblia, quadroSeguinte } from '@/testes/rotasBiblia';
 
 import { capituloBiblia } from './texto';
+import { VERSOS_DO_PRIMEIRO_DESENHO } from './useLeitura';
 import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
 
 jest.mock('expo-haptics', () => ({
@@ -69,6 +70,7 @@ describe('grade de capítulos', () => {
 describe('leitura', () => {
   it('João 3 com v=16: título, um versículo por linha, o 16 realçado e levado a 72 do topo', () => {
     abrirNaBiblia('/biblia/jo/3?v=16');
+    quadroSeguinte();
     expect(screen.getByText('João 3')).toBeTruthy();
     expect(screen.getAllByLabelText(/^Versículo \d+, /)).toHaveLength(capituloBiblia('jo', 3).length);
     expect(verso(16).props.accessibilityLabel).toBe(`Versículo 16, não salvo. ${capituloBiblia('jo', 3)[15]}`);
@@ -92,8 +94,11 @@ describe('leitura', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   });
 
-  it('Salmos 119 chega aos versículos do fim: todos desenhados, o 170 realçado e alcançado', () => {
+  it('Salmos 119 chega aos versículos do fim: o começo no primeiro desenho, todos no seguinte, o 170 realçado e alcançado', () => {
     abrirNaBiblia('/biblia/sl/119?v=170-176');
+    expect(screen.getAllByLabelText(/^Versículo \d+, /)).toHaveLength(VERSOS_DO_PRIMEIRO_DESENHO);
+    expect(screen.getByLabelText(/^Versículo 1, /)).toBeTruthy();
+    quadroSeguinte();
     expect(screen.getAllByLabelText(/^Versículo \d+, /)).toHaveLength(176);
     expect(realcados()).toEqual([170, 171, 172, 173, 174, 175, 176]);
     medir(170, 21000);
@@ -106,6 +111,7 @@ describe('leitura', () => {
     ['/biblia/gn/50?v=20-99', [20, 21, 22, 23, 24, 25, 26]],
   ])('%s realça %j', (url, esperado) => {
     abrirNaBiblia(url);
+    quadroSeguinte();
     expect(realcados()).toEqual(esperado);
   });
 
@@ -159,6 +165,7 @@ describe('leitura', () => {
 
   it('tocar num versículo salva (com vibração) e tocar de novo tira; a lista não salta de volta', () => {
     abrirNaBiblia('/biblia/jo/3?v=16');
+    quadroSeguinte();
     medir(16, 900);
     scrollTo.mockClear();
 
@@ -194,6 +201,7 @@ describe('leitura', () => {
 
   it('se a gravação falhar, avisa e nada fica marcado', () => {
     abrirNaBiblia('/biblia/jo/3');
+    quadroSeguinte();
     jest.spyOn(armazenamento, 'set').mockImplementation(() => {
       throw new Error('disco cheio');
     });

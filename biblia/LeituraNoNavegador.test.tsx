@@ -65,6 +65,13 @@ describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
     expect(screen.getByText('Joel 2')).toBeTruthy();
   });
 
+  it('na lista de livros, o download começa quando o dedo encosta, antes de o toque se completar', async () => {
+    abrirNaBiblia('/biblia');
+    expect(livroPronto('ag')).toBe(false);
+    fireEvent(screen.getByLabelText('Ageu, 2 capítulos'), 'pressIn');
+    await waitFor(() => expect(livroPronto('ag')).toBe(true));
+  });
+
   it('capítulo fora do livro: carrega o livro e então diz que não existe', async () => {
     abrirNaBiblia('/biblia/jn/9');
     expect(screen.getByLabelText(TEXTO_CARREGANDO)).toBeTruthy();

@@ -15,11 +15,13 @@ export type SecaoLivrosProps = {
   livros: readonly LivroBiblia[];
   tema: Tema;
   aoTocar: (livro: LivroBiblia) => void;
+  /** O dedo encostou num livro, antes de o toque se completar. */
+  aoEncostar?: (livro: LivroBiblia) => void;
 };
 
 export const contagemDeLivros = (n: number) => (n === 1 ? '1 livro' : `${n} livros`);
 
-export function SecaoLivros({ titulo, livros, tema, aoTocar }: SecaoLivrosProps) {
+export function SecaoLivros({ titulo, livros, tema, aoTocar, aoEncostar }: SecaoLivrosProps) {
   if (livros.length === 0) return null;
   const p = paleta(tema);
   return (
@@ -33,6 +35,7 @@ export function SecaoLivros({ titulo, livros, tema, aoTocar }: SecaoLivrosProps)
             encolhe={false}
             accessibilityRole="button"
             accessibilityLabel={`${livro.nome}, ${livro.capitulos} capítulos`}
+            onPressIn={aoEncostar ? () => aoEncostar(livro) : undefined}
             onPress={() => aoTocar(livro)}
             style={({ pressed }) => ({
               minHeight: medida.alturaLivro,

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { abrirNaBiblia } from '@/testes/rotasBiblia';
+import { abrirNaBiblia, quadroSeguinte } from '@/testes/rotasBiblia';
 
 import { TRECHOS_EVANGELISMO } from './evangelismo';
 import { capituloBiblia } from './texto';
@@ -95,6 +95,7 @@ describe('tela de trechos', () => {
     useTrechos.setState({ salvos: [{ livroId: 'jo', capitulo: 3, versiculo: 16, salvoEm: 1 }] });
     abrirNaBiblia('/biblia/trechos');
     fireEvent.press(screen.getByLabelText('João 3:16. Abre o capítulo.'));
+    quadroSeguinte();
     fireEvent.press(screen.getByLabelText(/^Versículo 16, salvo/));
     act(() => router.back());
     expect(screen.getByText('Nenhum trecho salvo ainda')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from './leitura';
@@ -17,10 +17,11 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
 
   const livro = useMemo(() => livrosBiblia().find((l) => l.id === livroId) ?? null, [livroId]);
   const texto = useLivrosDoTexto([livroId]);
-  const versos = useMemo(
+  const todos = useMemo(
     () => (numero === null || texto.estado !== 'pronto' ? [] : capituloBiblia(livroId, numero)),
     [livroId, numero, texto.estado],
   );
+  const versos = useVersosAosPoucos(todos);
   const faixa = useMemo(() => lerFaixa(vTexto), [vTexto]);
 
   const salvos = useTrechos((s) => s.salvos);
@@ -96,4 +97,23 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
     aviso,
     limparAviso: () => setAviso(null),
   };
+}
+
+/** Quantos versículos o primeiro desenho de um capítulo mostra: o começo da tela; o resto vem no quadro seguinte. */
+export const VERSOS_DO_PRIMEIRO_DESENHO = 8;
+
+/**
+ * Os versículos que a tela desenha: os primeiros de uma vez e o resto no
+ * quadro seguinte. O começo do capítulo aparece sem esperar os de baixo,
+ * que ninguém vê antes de rolar (num salmo longo, são mais de cem).
+ */
+function useVersosAosPoucos(versos: readonly string[]): readonly string[] {
+  const [completos, setCompletos] = useState<readonly string[] | null>(null);
+  const cortar = versos.length > VERSOS_DO_PRIMEIRO_DESENHO && completos !== versos;
+  useEffect(() => {
+    if (!cortar) return;
+    const quadro = requestAnimationFrame(() => setCompletos(versos));
+    return () => cancelAnimationFrame(quadro);
+  }, [cortar, versos]);
+  return useMemo(() => (cortar ? versos.slice(0, VERSOS_DO_PRIMEIRO_DESENHO) : versos), [cortar, versos]);
 }

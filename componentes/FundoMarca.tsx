@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -38,7 +38,9 @@ export function veuDaMarca(tema: Tema, variante: VarianteFundoMarca, alturaJanel
 
 export type FundoMarcaProps = { tema: Tema; variante?: VarianteFundoMarca };
 
-export function FundoMarca({ tema, variante = 'marca' }: FundoMarcaProps) {
+// Memorizado: a tela de cima redesenha a cada mudança dela (o texto da
+// leitura que chega, um toque), e a arte, que é a mesma, não precisa.
+export const FundoMarca = memo(function FundoMarca({ tema, variante = 'marca' }: FundoMarcaProps) {
   // A janela, não o pai: o desenho acompanha giro e redimensionamento.
   const { width: W, height: H } = useWindowDimensions();
   const base = corDeBaseDaMarca(tema);
@@ -66,4 +68,4 @@ export function FundoMarca({ tema, variante = 'marca' }: FundoMarcaProps) {
       </View>
     </View>
   );
-}
+});

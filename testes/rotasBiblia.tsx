@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 
 import Biblia from '@/rotas/(app)/(abas)/biblia';
 import LeituraCapitulo from '@/rotas/(app)/biblia/[livro]/[capitulo]';
@@ -23,4 +23,11 @@ export function abrirNaBiblia(url: string, extras: Record<string, () => React.Re
     },
     { initialUrl: url },
   );
+}
+
+/** O quadro seguinte ao primeiro desenho de uma leitura, quando chegam os versículos de baixo. */
+export function quadroSeguinte() {
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
 }

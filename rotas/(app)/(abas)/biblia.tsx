@@ -24,9 +24,11 @@ export default function Biblia() {
   const router = useRouter();
   const { consulta, setConsulta, livros, partida, achados, antigo, novo } = useBuscaDeLivros();
 
+  // No navegador o texto do livro começa a vir quando o dedo encosta nele,
+  // antes de o toque se completar e a tela que o lê abrir.
+  const adiantar = (livro: LivroBiblia) => void carregarLivro(livro.id);
   const abrir = (livro: LivroBiblia) => {
-    // no navegador o texto do livro começa a vir já, junto com a tela que o lê
-    void carregarLivro(livro.id);
+    adiantar(livro);
     const capitulo = capituloAlvo(livro, partida);
     router.push(capitulo === null ? rotaDoLivro(livro.id) : rotaDoCapitulo(livro.id, capitulo));
   };
@@ -69,8 +71,8 @@ export default function Biblia() {
           ) : (
             <>
               <View style={{ marginTop: 24, gap: 24 }}>
-                <SecaoLivros titulo="ANTIGO TESTAMENTO" livros={antigo} tema={tema} aoTocar={abrir} />
-                <SecaoLivros titulo="NOVO TESTAMENTO" livros={novo} tema={tema} aoTocar={abrir} />
+                <SecaoLivros titulo="ANTIGO TESTAMENTO" livros={antigo} tema={tema} aoTocar={abrir} aoEncostar={adiantar} />
+                <SecaoLivros titulo="NOVO TESTAMENTO" livros={novo} tema={tema} aoTocar={abrir} aoEncostar={adiantar} />
               </View>
               <Texto variante="apoio" tema={tema} style={{ textAlign: 'center', marginTop: 32 }}>
                 {CREDITO_BIBLIA}
