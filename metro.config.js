@@ -151,4 +151,16 @@ config.serializer.customSerializer = Object.assign(async (entrada, preModulos, g
   return { ...saida, artifacts: [...saida.artifacts, preload] };
 }, serializarDoExpo);
 
+// No navegador, cada require de módulo fica no lugar em que o valor é usado
+// pela primeira vez (como o Metro faz por padrão no React Native), em vez de
+// no topo do arquivo: a abertura só avalia os módulos que a primeira tela
+// usa de fato, e o resto quando chega a vez dele. Os imports só pelo efeito
+// (`import './x'`) continuam na ordem do arquivo.
+const opcoesDoExpo = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opcoes, ...resto) => {
+  const base = await opcoesDoExpo(entradas, opcoes, ...resto);
+  if (opcoes.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
