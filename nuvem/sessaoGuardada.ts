@@ -3,8 +3,10 @@
 // armazenamento local do site, numa chave `firebase:authUser:<chave da
 // API>:<nome do app>`, e sem essa chave não há sessão a restaurar. É só um
 // palpite para adiantar a primeira tela: quem decide é o Auth, quando responde.
+// O index.html faz a mesma conta, com o mesmo prefixo (metro.config.js).
+import chave from './chaveDaSessao.json';
 
-const PREFIXO = 'firebase:authUser:';
+const PREFIXO = chave.prefixo;
 
 export type ArmazenamentoLocal = Pick<Storage, 'length' | 'key'>;
 
