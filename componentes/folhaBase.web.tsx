@@ -29,6 +29,8 @@ import {
 } from 'react';
 import { TextInput } from 'react-native';
 
+import { depoisDoQuadro } from '@/comum/quadro';
+
 import { criarCaixa, type Caixa } from './caixa';
 import type * as BibliotecaDasFolhas from './folhaBiblioteca';
 import { carregarMovimento } from './movimento';
@@ -164,14 +166,11 @@ export function ProvedorDeFolhas({ children, primeiraTelaAberta = true }: PropsD
     // Depois do primeiro quadro da tela: a biblioteca (o maior pedaço do app)
     // não roda antes de a tela aparecer.
     let valendo = true;
-    const quadro = requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (valendo) hospedeiro.pedir();
-      }, 0),
-    );
+    void depoisDoQuadro().then(() => {
+      if (valendo) hospedeiro.pedir();
+    });
     return () => {
       valendo = false;
-      cancelAnimationFrame(quadro);
     };
   }, [primeiraTelaAberta, lib, hospedeiro]);
 

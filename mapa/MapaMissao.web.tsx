@@ -2,6 +2,7 @@ import type { GeoJSONSource, Map as MapaGl, MapOptions, StyleSpecification } fro
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { depoisDoQuadro } from '@/comum/quadro';
 import { fundoMapa } from '@/componentes/tokens';
 import { lerUltimaPosicao } from '@/banco/missaoAtiva';
 
@@ -80,19 +81,6 @@ function carregarImagens(): Promise<[string, HTMLImageElement][]> {
     ),
   ).then((lista) => lista.filter((x): x is [string, HTMLImageElement] => x !== null));
   return imagens;
-}
-
-/**
- * Resolve depois do próximo quadro, numa tarefa nova. A tela que monta o mapa
- * pinta primeiro (o fundo do mapa, o cartão, os botões); criar o mapa (o
- * contexto WebGL, os shaders, o estilo) na mesma tarefa da montagem somaria
- * os dois numa tarefa longa. Até o estilo carregar, o mapa mostra o mesmo
- * fundo de qualquer jeito.
- */
-function depoisDoQuadro(): Promise<void> {
-  // numa aba escondida não há quadro: segue na próxima tarefa
-  if (typeof document === 'undefined' || document.visibilityState === 'hidden') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
@@ -181,6 +169,10 @@ export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function Ma
     let vivo = true;
     let criado: MapaGl | null = null;
     let criadoPalco: HTMLElement | null = null;
+    // A tela que monta o mapa pinta primeiro (o fundo do mapa, o cartão, os
+    // botões): criar o mapa (o contexto WebGL, os shaders, o estilo) na mesma
+    // tarefa da montagem somaria os dois numa tarefa longa. Até o estilo
+    // carregar, o mapa mostra o mesmo fundo de qualquer jeito.
     void Promise.all([carregarBiblioteca(), carregarImagens(), depoisDoQuadro()]).then(([gl, figuras]) => {
       const elemento = caixa.current as unknown as HTMLElement | null;
       if (!vivo || !elemento) return;

@@ -3,6 +3,8 @@
 // não precisa deles (a entrada só usa o Auth): chegam num pedaço à parte do
 // bundle, pedido logo depois do primeiro quadro da primeira tela. Quem
 // precisa deles antes disso espera; a primeira tela nunca espera por eles.
+import { depoisDoQuadro } from '@/comum/quadro';
+
 import type * as Dados from './dadosDaNuvem';
 
 export type DadosDaNuvem = typeof Dados;
@@ -80,5 +82,5 @@ export function abrirComDados(abrir: (d: DadosDaNuvem) => (() => void) | void): 
 
 /** Pedido depois do primeiro quadro: o pedaço da nuvem não disputa a tela que está sendo pintada. */
 export function liberarDados(): void {
-  requestAnimationFrame(() => setTimeout(liberar, 0));
+  void depoisDoQuadro().then(liberar);
 }
