@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Os dois ouvintes da sala contra o emulador do Firestore com as regras
 // ligadas: capitão e membros são usuários de verdade do emulador do Auth.
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import {
@@ -135,6 +135,13 @@ describe('ouvinte da missão na nuvem local', () => {
 
       await avulso.parar();
       await avulso.reiniciar();
+      // Durante a queda o SDK espaça as novas tentativas (até um minuto), e
+      // quanto a volta demora muda quanto ele espera: religar a rede dos dois
+      // clientes faz a tentativa seguinte ser já, em vez de depender do relógio.
+      for (const cliente of [capitao, membro]) {
+        await disableNetwork(cliente.db);
+        await enableNetwork(cliente.db);
+      }
       // o capitão começa depois da volta (a primeira tentativa pode achar o cliente ainda offline)
       for (let i = 0; i < 60; i++) {
         const ok = await marcarCaminhadaIniciada(capitao.db, missaoId).then(
