@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Texto } from '@/componentes/Texto';
@@ -17,7 +17,15 @@ type Props = {
 };
 
 /** Cabeçalho das telas empilhadas da Bíblia: voltar, título e, se houver, um subtítulo. */
-export function CabecalhoDeTela({ tema, topo, titulo, subtitulo, papel, aoVoltar, children }: Props) {
+export const CabecalhoDeTela = memo(function CabecalhoDeTela({
+  tema,
+  topo,
+  titulo,
+  subtitulo,
+  papel,
+  aoVoltar,
+  children,
+}: Props) {
   return (
     <View style={{ paddingTop: topo, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
       <BotaoVoltar tema={tema} onPress={aoVoltar} />
@@ -34,4 +42,4 @@ export function CabecalhoDeTela({ tema, topo, titulo, subtitulo, papel, aoVoltar
       {children}
     </View>
   );
-}
+});

@@ -35,7 +35,9 @@ describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
   it('o capítulo mostra que está carregando e depois os versículos; de volta ao livro, abre na hora', async () => {
     abrirNaBiblia('/biblia/rt/1');
     expect(screen.getByLabelText(TEXTO_CARREGANDO)).toBeTruthy();
-    expect(screen.getByText('Rute')).toBeTruthy();
+    // o livro diz que o capítulo existe: título e rodapé já estão na tela
+    expect(screen.getByText('Rute 1')).toBeTruthy();
+    expect(screen.getByText('1 de 4')).toBeTruthy();
     expect(screen.queryByText('Capítulo não encontrado')).toBeNull();
     expect(await screen.findByLabelText(/^Versículo 1, /)).toBeTruthy();
     expect(screen.getByText('Rute 1')).toBeTruthy();
@@ -51,6 +53,7 @@ describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
     mockSemRede.add('ob');
     abrirNaBiblia('/biblia/ob/1');
     expect(await screen.findByText('Texto não baixado')).toBeTruthy();
+    expect(screen.queryByText('1 de 1')).toBeNull();
     fireEvent.press(screen.getByText('Tentar de novo'));
     expect(await screen.findByLabelText(/^Versículo 21, /)).toBeTruthy();
     expect(screen.queryByText('Texto não baixado')).toBeNull();
@@ -75,7 +78,10 @@ describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
   it('capítulo fora do livro: carrega o livro e então diz que não existe', async () => {
     abrirNaBiblia('/biblia/jn/9');
     expect(screen.getByLabelText(TEXTO_CARREGANDO)).toBeTruthy();
+    expect(screen.getByText('Jonas')).toBeTruthy();
+    expect(screen.queryByText('9 de 4')).toBeNull();
     expect(await screen.findByText('Capítulo não encontrado')).toBeTruthy();
+    expect(screen.queryByText('9 de 4')).toBeNull();
   });
 
   it('trechos: carregando até os livros chegarem; então os sugeridos e os salvos com o texto', async () => {

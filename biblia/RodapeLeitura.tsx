@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
@@ -18,7 +19,14 @@ type Props = {
 
 const Vazio = () => <View style={{ width: 120 }} />;
 
-export function RodapeLeitura({ tema, numero, capitulos, inferior, aoAnterior, aoProximo }: Props) {
+export const RodapeLeitura = memo(function RodapeLeitura({
+  tema,
+  numero,
+  capitulos,
+  inferior,
+  aoAnterior,
+  aoProximo,
+}: Props) {
   return (
     <View
       style={{
@@ -48,4 +56,4 @@ export function RodapeLeitura({ tema, numero, capitulos, inferior, aoAnterior, a
       )}
     </View>
   );
-}
+});

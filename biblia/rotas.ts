@@ -19,3 +19,6 @@ export function rotaDoCapitulo(livro: string, capitulo: number, v?: string): Rot
 
 export const ROTA_CONVERSA = '/biblia/conversa';
 export const ROTA_TRECHOS = '/biblia/trechos';
+
+/** As telas a que a aba da Bíblia leva (com os colchetes): no navegador ela as carrega assim que aparece. */
+export const TELAS_QUE_A_BIBLIA_ABRE = ['/biblia/[livro]', '/biblia/[livro]/[capitulo]', ROTA_TRECHOS, ROTA_CONVERSA] as const;

@@ -1,8 +1,10 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from './leitura';
 import { livrosBiblia } from './livros';
+import { rotaDoCapitulo } from './rotas';
 import { capituloBiblia } from './texto';
 import { useLivrosDoTexto } from './useLivrosDoTexto';
 import { FALHA_AO_SALVAR_TRECHO, useTrechos } from './useTrechos';
@@ -22,6 +24,12 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
     [livroId, numero, texto.estado],
   );
   const versos = useVersosAosPoucos(todos);
+  // Enquanto o livro vem pela rede, o índice já diz se o capítulo existe: a
+  // tela desenha o título e o rodapé do capítulo antes de o texto chegar.
+  const existe =
+    texto.estado === 'pronto'
+      ? todos.length > 0
+      : livro !== null && numero !== null && numero >= 1 && numero <= livro.capitulos;
   const faixa = useMemo(() => lerFaixa(vTexto), [vTexto]);
 
   const salvos = useTrechos((s) => s.salvos);
@@ -31,7 +39,20 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
     [salvos, livroId, numero],
   );
 
+  // Os mesmos a cada desenho: quando o texto chega, o cabeçalho, o rodapé e
+  // o aviso não se redesenham.
+  const router = useRouter();
+  const voltar = useCallback(() => router.back(), [router]);
+  const irPara = useCallback((n: number) => router.replace(rotaDoCapitulo(livroId, n)), [router, livroId]);
+  const anterior = useCallback(() => {
+    if (numero !== null) irPara(numero - 1);
+  }, [irPara, numero]);
+  const proximo = useCallback(() => {
+    if (numero !== null) irPara(numero + 1);
+  }, [irPara, numero]);
+
   const [aviso, setAviso] = useState<string | null>(null);
+  const limparAviso = useCallback(() => setAviso(null), []);
   const alternar = useCallback(
     (versiculo: number) => {
       if (numero === null) return;
@@ -85,6 +106,8 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
     livroId,
     livro,
     numero,
+    /** Se o capítulo existe no livro: pelo texto quando já chegou, antes disso pelo índice. */
+    existe,
     /** No navegador, o livro ainda vindo pela rede (ou sem rede para vir). */
     texto,
     versos,
@@ -95,7 +118,10 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
     lista,
     aoMedirVerso,
     aviso,
-    limparAviso: () => setAviso(null),
+    limparAviso,
+    voltar,
+    anterior,
+    proximo,
   };
 }
 

@@ -17,6 +17,9 @@ export const ABAS: readonly (DefinicaoDeAba & { nome: string })[] = [
   { nome: 'perfil', rotulo: 'Perfil', icone: IconePerfil },
 ];
 
+/** O endereço de cada aba: no navegador a barra carrega as outras abas assim que aparece. */
+export const ROTAS_DAS_ABAS: readonly string[] = ABAS.map((a) => (a.nome === 'index' ? '/' : `/${a.nome}`));
+
 const POR_NOME = new Map(ABAS.map((a) => [a.nome, a]));
 
 type RotaDaAba = { key: string; name: string; params?: object };

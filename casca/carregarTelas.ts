@@ -11,3 +11,6 @@ export function carregarTelas(_rota: Rota): Promise<void> | null {
 export function carregarTelasDoEnderecoAberto(): Promise<void> | null {
   return null;
 }
+
+/** No aparelho as telas já estão no bundle: nada a adiantar. */
+export function useAdiantarTelas(_rotas: readonly Rota[]): void {}

@@ -1,4 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
+import { useEffect, useRef } from 'react';
+
+import { depoisDoQuadro } from '@/comum/quadro';
 
 import type { Rota } from './rotas';
 import { arquivosDaRota, caminhoDaRota } from './telasDaRota';
@@ -27,4 +30,22 @@ export function carregarTelas(rota: Rota): Promise<void> | null {
 /** Espera as telas do endereço com que o app abriu; null quando não há o que esperar. */
 export function carregarTelasDoEnderecoAberto(): Promise<void> | null {
   return carregar(window.location.pathname);
+}
+
+/**
+ * Carrega, depois do primeiro quadro da tela que chama, as telas a que ela
+ * leva: o primeiro toque numa delas abre sem esperar o pedaço dela pela rede
+ * nem os 300 ms do React. As rotas são lidas uma vez, na montagem.
+ */
+export function useAdiantarTelas(rotas: readonly Rota[]): void {
+  const daMontagem = useRef(rotas);
+  useEffect(() => {
+    let vivo = true;
+    void depoisDoQuadro().then(() => {
+      if (vivo) for (const rota of daMontagem.current) void carregarTelas(rota);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, []);
 }

@@ -9,6 +9,9 @@ export const ROTA_PRIVACIDADE = '/privacidade';
 export const ROTA_NOVA_MISSAO = '/missao/nova';
 export const ROTA_ENTRAR_COM_CODIGO = '/missao/entrar';
 
+/** As telas a que a aba de missões leva primeiro: no navegador ela as carrega assim que aparece. */
+export const TELAS_QUE_O_INICIO_ABRE = [ROTA_NOVA_MISSAO, ROTA_ENTRAR_COM_CODIGO] as const;
+
 export function rotaSala(id: string) {
   return { pathname: '/missao/[id]/sala', params: { id } };
 }

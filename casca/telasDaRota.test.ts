@@ -2,7 +2,10 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { arquivosDaRota, caminhoDaRota } from './telasDaRota';
-import { ROTA_ENTRAR, rotaDaMissaoAtiva } from './rotas';
+import { TELAS_QUE_A_BIBLIA_ABRE } from '@/biblia/rotas';
+
+import { ROTAS_DAS_ABAS } from './BarraDeAbas';
+import { ROTA_ENTRAR, rotaDaMissaoAtiva, TELAS_QUE_O_INICIO_ABRE } from './rotas';
 
 // As chaves como o roteador as vê: os arquivos de rotas/, com "./" na frente.
 const RAIZ = path.join(__dirname, '..', 'rotas');
@@ -38,6 +41,14 @@ describe('arquivos que desenham um caminho', () => {
     ['endereço com busca e âncora', caminhoDaRota('/a?x=1#y'), ['./a.tsx'], ['./a.tsx']],
   ])('%s', (_nome, caminho, arquivos, esperado) => {
     expect(arquivosDaRota(caminho, arquivos)).toEqual(esperado);
+  });
+});
+
+describe('telas que uma tela carrega antes do toque que leva a elas', () => {
+  it.each([...ROTAS_DAS_ABAS, ...TELAS_QUE_O_INICIO_ABRE, ...TELAS_QUE_A_BIBLIA_ABRE])('%s é uma tela do app', (rota) => {
+    const tela = arquivosDaRota(caminhoDaRota(rota), ARQUIVOS).at(-1);
+    expect(tela).toBeDefined();
+    expect(tela).not.toMatch(/_layout\.tsx$/);
   });
 });
 

@@ -10,6 +10,7 @@ import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { carregarDados } from '@/nuvem/dados';
 
+import { useAdiantarTelas } from './carregarTelas';
 import {
   lerMissoesDoUsuario,
   lerMissoesPendentes,
@@ -19,7 +20,7 @@ import {
   type MissaoDoHistorico,
   type TextosDaMissaoAtiva,
 } from './historico';
-import { rotaDaMissaoAtiva, rotaResumo, ROTA_ENTRAR_COM_CODIGO, ROTA_NOVA_MISSAO } from './rotas';
+import { rotaDaMissaoAtiva, rotaResumo, ROTA_ENTRAR_COM_CODIGO, ROTA_NOVA_MISSAO, TELAS_QUE_O_INICIO_ABRE } from './rotas';
 
 /**
  * Os dados da aba de missões. Cada vez que a aba ganha foco (e de novo,
@@ -29,6 +30,7 @@ import { rotaDaMissaoAtiva, rotaResumo, ROTA_ENTRAR_COM_CODIGO, ROTA_NOVA_MISSAO
  */
 export function useInicio() {
   const router = useRouter();
+  useAdiantarTelas(TELAS_QUE_O_INICIO_ABRE);
   const missao = useMissao((s) => s.missao);
   const userId = useSessao((s) => s.usuario?.id ?? '');
   const acervoEm = useSessao((s) => s.acervoEm);

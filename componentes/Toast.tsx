@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, View, type LayoutChangeEvent } from 'react-native';
 
 import { Lajota } from './Lajota';
@@ -17,7 +17,7 @@ export type ToastProps = {
   margemInferior?: number;
 };
 
-export function Toast({ mensagem, icone, onFim, tema = 'claro', margemInferior = 96 }: ToastProps) {
+export const Toast = memo(function Toast({ mensagem, icone, onFim, tema = 'claro', margemInferior = 96 }: ToastProps) {
   const { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } = useMovimento();
   const progresso = useSharedValue(0);
   const [alturaConteudo, setAlturaConteudo] = useState(0);
@@ -101,4 +101,4 @@ export function Toast({ mensagem, icone, onFim, tema = 'claro', margemInferior =
       </Animated.View>
     </View>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Texto } from './Texto';
 import { Tocavel } from './Tocavel';
@@ -42,7 +42,12 @@ describe('Texto', () => {
 });
 
 describe('Tocavel', () => {
+  let plataforma: { restore: () => void } | null = null;
   beforeEach(() => impacto.mockClear());
+  afterEach(() => {
+    plataforma?.restore();
+    plataforma = null;
+  });
 
   it('no modo envelopado recorta os cantos pela metade da altura depois da primeira medida', () => {
     render(
@@ -74,6 +79,23 @@ describe('Tocavel', () => {
       </View>,
     );
     expect(hostAcima(screen.getByTestId('t'))).toBe(screen.getByTestId('pai'));
+  });
+
+  it.each([
+    ['com o raio no estilo', {}, { borderRadius: 20, margin: 4 }, 20],
+    ['com o raio à parte', { raio: 12 }, { margin: 4 }, 12],
+  ])('no navegador, sem ripple para recortar, o pressionável vai sozinho %s', (_n, props, estiloDado, raioEsperado) => {
+    plataforma = jest.replaceProperty(Platform, 'OS', 'web');
+    render(
+      <View testID="pai">
+        <Tocavel testID="t" {...props} style={estiloDado}>
+          <Text>x</Text>
+        </Tocavel>
+      </View>,
+    );
+    const t = screen.getByTestId('t');
+    expect(hostAcima(t)).toBe(screen.getByTestId('pai'));
+    expect(estilo(t)).toMatchObject({ borderRadius: raioEsperado, overflow: 'hidden', margin: 4 });
   });
 
   it('o fundo só vai para fora quando há sombra', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -63,6 +64,7 @@ export const CHAVES_DE_CANTO = [
 export const CHAVES_DE_SOMBRA = ['elevation', 'shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius'] as const;
 
 const DE_FORA = new Set<string>(CHAVES_DE_FORA);
+
 
 export type EstiloTocavel = StyleProp<ViewStyle> | ((estado: { pressed: boolean }) => StyleProp<ViewStyle>);
 
@@ -133,7 +135,11 @@ export function Tocavel({
   const resolvido = (StyleSheet.flatten(typeof style === 'function' ? style({ pressed: pressionado }) : style) ??
     {}) as Estilo;
   const raioResolvido = raio ?? (typeof resolvido.borderRadius === 'number' ? resolvido.borderRadius : undefined);
-  const envelopado = !redondo && raioResolvido !== undefined && raioResolvido > 0;
+  const arredondado = !redondo && raioResolvido !== undefined && raioResolvido > 0;
+  // O envelope existe para o ripple do Android não vazar dos cantos. No
+  // navegador não há ripple: o pressionável vai sozinho, com o raio e o
+  // recorte nele mesmo (duas vistas e uma medida a menos por toque na tela).
+  const envelopado = arredondado && Platform.OS !== 'web';
 
   const aoPressionar = useCallback(
     (e: GestureResponderEvent) => {
@@ -168,6 +174,7 @@ export function Tocavel({
         style={(estado) => [
           recorta ? estilos.recorta : null,
           typeof style === 'function' ? style({ pressed: estado.pressed }) : style,
+          arredondado ? { borderRadius: raioResolvido } : null,
           estado.pressed ? estiloPressionado(encolhe) : null,
         ]}
       >

@@ -1,10 +1,12 @@
 import { Tabs } from 'expo-router';
 
-import { ABAS, BarraDeAbas, type BarraDeAbasProps } from '@/casca/BarraDeAbas';
+import { ABAS, BarraDeAbas, ROTAS_DAS_ABAS, type BarraDeAbasProps } from '@/casca/BarraDeAbas';
+import { useAdiantarTelas } from '@/casca/carregarTelas';
 import { useTema } from '@/componentes/tema';
 
 export default function LayoutDasAbas() {
   const tema = useTema();
+  useAdiantarTelas(ROTAS_DAS_ABAS);
   return (
     <Tabs
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}

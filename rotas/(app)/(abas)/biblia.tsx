@@ -8,10 +8,11 @@ import { CampoBuscaLivro } from '@/biblia/CampoBuscaLivro';
 import { Centro } from '@/biblia/Centro';
 import { CREDITO_BIBLIA } from '@/biblia/creditos';
 import type { LivroBiblia } from '@/biblia/livros';
-import { ROTA_CONVERSA, ROTA_TRECHOS, rotaDoCapitulo, rotaDoLivro } from '@/biblia/rotas';
+import { ROTA_CONVERSA, ROTA_TRECHOS, rotaDoCapitulo, rotaDoLivro, TELAS_QUE_A_BIBLIA_ABRE } from '@/biblia/rotas';
 import { SecaoLivros } from '@/biblia/SecaoLivros';
 import { carregarLivro } from '@/biblia/texto';
 import { useBuscaDeLivros } from '@/biblia/useBuscaDeLivros';
+import { useAdiantarTelas } from '@/casca/carregarTelas';
 import { EstadoVazio } from '@/componentes/EstadoVazio';
 import { FundoProposta } from '@/componentes/FundoProposta';
 import { Texto } from '@/componentes/Texto';
@@ -23,6 +24,7 @@ export default function Biblia() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { consulta, setConsulta, livros, partida, achados, antigo, novo } = useBuscaDeLivros();
+  useAdiantarTelas(TELAS_QUE_A_BIBLIA_ABRE);
 
   // No navegador o texto do livro começa a vir quando o dedo encosta nele,
   // antes de o toque se completar e a tela que o lê abrir.
