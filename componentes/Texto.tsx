@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { escala, fonte, paleta, type PapelVisual, type Tema, type VarianteTexto } from './tokens';
 
@@ -24,6 +24,21 @@ export function estiloDoTexto(variante: VarianteTexto, tema: Tema, papel: PapelV
   };
 }
 
+// Um estilo por combinação, criado uma vez: no navegador um estilo criado vira
+// classes de CSS, e um objeto novo a cada desenho seria convertido de novo
+// em estilo da página a cada texto da tela.
+const criados = new Map<string, TextStyle>();
+
+function estiloCriado(variante: VarianteTexto, tema: Tema, papel: PapelVisual, cor: string | undefined): TextStyle {
+  const chave = `${variante} ${tema} ${papel} ${cor ?? ''}`;
+  let estilo = criados.get(chave);
+  if (estilo === undefined) {
+    estilo = StyleSheet.create({ texto: estiloDoTexto(variante, tema, papel, cor) }).texto;
+    criados.set(chave, estilo);
+  }
+  return estilo;
+}
+
 export function Texto({ variante = 'corpo', tema = 'claro', papel = 'evangelista', cor, style, ...resto }: TextoProps) {
-  return <Text {...resto} style={[estiloDoTexto(variante, tema, papel, cor), style]} />;
+  return <Text {...resto} style={[estiloCriado(variante, tema, papel, cor), style]} />;
 }

@@ -174,7 +174,7 @@ export function Tocavel({
         style={(estado) => [
           recorta ? estilos.recorta : null,
           typeof style === 'function' ? style({ pressed: estado.pressed }) : style,
-          arredondado ? { borderRadius: raioResolvido } : null,
+          arredondado && raio !== undefined ? { borderRadius: raio } : null,
           estado.pressed ? estiloPressionado(encolhe) : null,
         ]}
       >
