@@ -68,11 +68,14 @@ describe('Bíblia no navegador: o texto vem pela rede no primeiro uso', () => {
     expect(screen.getByText('Joel 2')).toBeTruthy();
   });
 
-  it('na lista de livros, o download começa quando o dedo encosta, antes de o toque se completar', async () => {
+  it.each([
+    ['o ponteiro desce', 'pointerDown', 'ag', 'Ageu, 2 capítulos'],
+    ['o pressionável avisa o toque', 'pressIn', 'sf', 'Sofonias, 3 capítulos'],
+  ])('na lista de livros, o download começa quando %s, antes de o toque se completar', async (_n, evento, id, rotulo) => {
     abrirNaBiblia('/biblia');
-    expect(livroPronto('ag')).toBe(false);
-    fireEvent(screen.getByLabelText('Ageu, 2 capítulos'), 'pressIn');
-    await waitFor(() => expect(livroPronto('ag')).toBe(true));
+    expect(livroPronto(id)).toBe(false);
+    fireEvent(screen.getByLabelText(rotulo), evento);
+    await waitFor(() => expect(livroPronto(id)).toBe(true));
   });
 
   it('capítulo fora do livro: carrega o livro e então diz que não existe', async () => {

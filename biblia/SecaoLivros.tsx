@@ -35,6 +35,9 @@ export function SecaoLivros({ titulo, livros, tema, aoTocar, aoEncostar }: Secao
             encolhe={false}
             accessibilityRole="button"
             accessibilityLabel={`${livro.nome}, ${livro.capitulos} capítulos`}
+            // No navegador o pressionável só avisa o toque 50 ms depois (ou
+            // na soltura, se vier antes); o ponteiro que desce é o encostar.
+            onPointerDown={aoEncostar ? () => aoEncostar(livro) : undefined}
             onPressIn={aoEncostar ? () => aoEncostar(livro) : undefined}
             onPress={() => aoTocar(livro)}
             style={({ pressed }) => ({
