@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 
-import { abrirBanco, aplicarMigracoes, type BancoLocal } from './db';
+import { abrirBanco, aplicarMigracoes, bancoNoPrimeiroUso, type BancoLocal } from './db';
 import { avisos, contatos, missoes, outbox, pontos } from './esquema';
 import migracoes from './migracoes/migrations';
 import { textoDoErro } from './transacao';
@@ -143,5 +143,35 @@ describe('migrarBanco', () => {
     await expect(modulo.migrarBanco()).rejects.toThrow(codigo);
     expect(() => modulo.db.select()).toThrow(codigo);
     jest.dontMock('expo-sqlite');
+  });
+});
+
+describe('banco que abre no primeiro uso', () => {
+  function contarAberturas() {
+    const aberturas = { n: 0 };
+    const banco = bancoNoPrimeiroUso(() => {
+      aberturas.n++;
+      return abrirBanco(':memory:');
+    });
+    return { banco, aberturas };
+  }
+
+  it.each([
+    ['esperado como promessa', (b: BancoLocal) => Promise.resolve(b)],
+    ['olhado pela recarga ao vivo do React, como cada export de um módulo', (b: BancoLocal) => {
+      const recarga = require('react-refresh/runtime') as { register: (tipo: unknown, id: string) => void };
+      recarga.register(b, 'banco/db.ts %exports% db');
+    }],
+  ])('%s: não abre', async (_n, usar) => {
+    const { banco, aberturas } = contarAberturas();
+    await usar(banco);
+    expect(aberturas.n).toBe(0);
+  });
+
+  it('o primeiro uso de verdade abre uma vez, e os seguintes usam o mesmo banco', () => {
+    const { banco, aberturas } = contarAberturas();
+    expect(banco.all<{ um: number }>(sql`select 1 as um`)).toEqual([{ um: 1 }]);
+    expect(banco.all<{ dois: number }>(sql`select 2 as dois`)).toEqual([{ dois: 2 }]);
+    expect(aberturas.n).toBe(1);
   });
 });

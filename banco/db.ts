@@ -44,17 +44,23 @@ function abrirBancoDoApp(): BancoLocal {
   }
 }
 
+// Perguntas que outros fazem a qualquer valor, sem usar o banco: o `then` de
+// quem espera um valor que pode ser uma promessa, e o `$$typeof` com que a
+// recarga ao vivo do React, no servidor de desenvolvimento, olha cada export
+// de cada módulo ao carregá-lo. Nenhuma delas abre o banco; no navegador
+// isso o abriria antes de o worker subir, e a abertura falharia.
+const NAO_ABREM = new Set<string | symbol>(['then', '$$typeof']);
+
 /**
  * No lugar do banco que abre no primeiro uso: o primeiro acesso a qualquer
- * coisa dele o abre (uma vez só) e passa adiante para o banco aberto. Só o
- * `then` não abre: quem espera um valor que pode ser uma promessa pergunta
- * por ele, e o banco não é uma.
+ * coisa dele o abre (uma vez só) e passa adiante para o banco aberto. Só as
+ * perguntas de `NAO_ABREM` não abrem: o banco não tem nenhuma delas.
  */
 export function bancoNoPrimeiroUso(abrir: () => BancoLocal): BancoLocal {
   let aberto: BancoLocal | null = null;
   const real = () => (aberto ??= abrir());
   return new Proxy({} as BancoLocal, {
-    get: (_alvo, chave) => (chave === 'then' ? undefined : Reflect.get(real(), chave)),
+    get: (_alvo, chave) => (NAO_ABREM.has(chave) ? undefined : Reflect.get(real(), chave)),
     has: (_alvo, chave) => Reflect.has(real(), chave),
     getPrototypeOf: () => Reflect.getPrototypeOf(real()),
   });
