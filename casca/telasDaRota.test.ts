@@ -5,7 +5,7 @@ import { arquivosDaRota, caminhoDaRota } from './telasDaRota';
 import { TELAS_QUE_A_BIBLIA_ABRE } from '@/biblia/rotas';
 
 import { ROTAS_DAS_ABAS } from './BarraDeAbas';
-import { ROTA_ENTRAR, rotaDaMissaoAtiva, TELAS_QUE_O_INICIO_ABRE } from './rotas';
+import { ROTA_ENTRAR, rotaDaMissaoAtiva, TELAS_QUE_O_INICIO_ABRE, TELAS_SEGUINTES_DA_MISSAO } from './rotas';
 
 // As chaves como o roteador as vê: os arquivos de rotas/, com "./" na frente.
 const RAIZ = path.join(__dirname, '..', 'rotas');
@@ -45,7 +45,9 @@ describe('arquivos que desenham um caminho', () => {
 });
 
 describe('telas que uma tela carrega antes do toque que leva a elas', () => {
-  it.each([...ROTAS_DAS_ABAS, ...TELAS_QUE_O_INICIO_ABRE, ...TELAS_QUE_A_BIBLIA_ABRE])('%s é uma tela do app', (rota) => {
+  it.each([
+    ...new Set([...ROTAS_DAS_ABAS, ...TELAS_QUE_O_INICIO_ABRE, ...TELAS_QUE_A_BIBLIA_ABRE, ...Object.values(TELAS_SEGUINTES_DA_MISSAO).flat()]),
+  ])('%s é uma tela do app', (rota) => {
     const tela = arquivosDaRota(caminhoDaRota(rota), ARQUIVOS).at(-1);
     expect(tela).toBeDefined();
     expect(tela).not.toMatch(/_layout\.tsx$/);

@@ -2,7 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { lerTextoCopiado } from '@/casca/areaDeTransferencia';
-import { rotaSala } from '@/casca/rotas';
+import { useAdiantarTelas } from '@/casca/carregarTelas';
+import { rotaSala, TELAS_SEGUINTES_DA_MISSAO } from '@/casca/rotas';
 import { notificarHaptico, tiqueDeSelecao } from '@/componentes/haptico';
 import { useMissao } from '@/missao/useMissao';
 
@@ -12,6 +13,7 @@ import { useDesvioDaMissaoAtiva, useSaidaUnica } from './useSaidaUnica';
 
 /** O estado e as ações da tela de entrar com o código da missão. */
 export function useEntrarComCodigo() {
+  useAdiantarTelas(TELAS_SEGUINTES_DA_MISSAO.entrarComCodigo);
   const { sair } = useSaidaUnica();
   useDesvioDaMissaoAtiva(sair);
 

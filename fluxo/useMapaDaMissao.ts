@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { canalDoBinario } from '@/atualizacao/motor';
 import { mostraInternosDoDiagnostico } from '@/atualizacao/regras';
-import { ROTA_INICIO } from '@/casca/rotas';
+import { useAdiantarTelas } from '@/casca/carregarTelas';
+import { ROTA_INICIO, TELAS_SEGUINTES_DA_MISSAO } from '@/casca/rotas';
 import type { FolhaRef } from '@/componentes/Folha';
 import { notificarHaptico } from '@/componentes/haptico';
 import { useTema } from '@/componentes/tema';
@@ -58,6 +59,7 @@ function rotaDaMissao(pathname: string, id: string) {
  */
 export function useMapaDaMissao(missaoId: string) {
   const router = useRouter();
+  useAdiantarTelas(TELAS_SEGUINTES_DA_MISSAO.mapa);
   const tema = useTema();
   const modo = useRastreio((s) => s.modo);
   const estadoDaRede = useRede((s) => s.estado);

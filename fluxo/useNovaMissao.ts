@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { rotaSala } from '@/casca/rotas';
+import { useAdiantarTelas } from '@/casca/carregarTelas';
+import { rotaSala, TELAS_SEGUINTES_DA_MISSAO } from '@/casca/rotas';
 import { localDaCoordenada } from '@/localizacao/endereco';
 import { useMissao } from '@/missao/useMissao';
 import { textoDigitado } from '@/comum/textoDigitado';
@@ -15,6 +16,7 @@ import { useDesvioDaMissaoAtiva, useSaidaUnica } from './useSaidaUnica';
 /** O estado e as ações da tela de nova missão. */
 export function useNovaMissao() {
   const router = useRouter();
+  useAdiantarTelas(TELAS_SEGUINTES_DA_MISSAO.novaMissao);
   const { sair } = useSaidaUnica();
   useDesvioDaMissaoAtiva(sair);
 

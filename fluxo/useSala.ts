@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { copiarTexto } from '@/casca/areaDeTransferencia';
 import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
-import { ROTA_INICIO, rotaMapa, rotaResumo } from '@/casca/rotas';
+import { useAdiantarTelas } from '@/casca/carregarTelas';
+import { ROTA_INICIO, rotaMapa, rotaResumo, TELAS_SEGUINTES_DA_MISSAO } from '@/casca/rotas';
 import { notificarHaptico } from '@/componentes/haptico';
 import { jaPerguntouSegundoPlano, marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
 import { useRastreio } from '@/localizacao/rastreio';
@@ -25,6 +26,7 @@ export const ESPERA_SEM_REDE_MS = 4000;
 /** O estado, os ouvintes e as ações da sala de espera de uma missão. */
 export function useSala(folha: RefObject<FolhaRastreioRef | null>) {
   const router = useRouter();
+  useAdiantarTelas(TELAS_SEGUINTES_DA_MISSAO.sala);
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const missaoId = typeof id === 'string' ? id : '';
   const { sair, saiu } = useSaidaUnica();

@@ -1,6 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { useAdiantarTelas } from '@/casca/carregarTelas';
+import { TELAS_SEGUINTES_DA_MISSAO } from '@/casca/rotas';
 import type { BBox } from '@/comum/tipos';
 
 import { lerMissaoDoResumo } from './leiturasDoResumo';
@@ -23,6 +25,7 @@ const INICIAL: EstadoDoResumo = { nome: '', data: null, areaBounds: null, lider:
 export function useResumo(id: unknown) {
   const missaoId = typeof id === 'string' ? id : '';
   const router = useRouter();
+  useAdiantarTelas(TELAS_SEGUINTES_DA_MISSAO.resumo);
   const [estado, setEstado] = useState<EstadoDoResumo>(INICIAL);
 
   useFocusEffect(
