@@ -1,4 +1,4 @@
-import type { LivroBiblia } from './livros';
+import { capituloDoLivro, type LivroBiblia } from './livros';
 
 /** Consulta da busca de livros: termo já dobrado e o capítulo digitado, se houver. */
 export type ConsultaBiblia = { termo: string; capitulo: number | null };
@@ -46,7 +46,5 @@ export function filtrarLivros(livros: readonly LivroBiblia[], termo: string): Li
 
 /** Capítulo em que o livro tocado abre, ou null para abrir a grade de capítulos. */
 export function capituloAlvo(livro: LivroBiblia, consulta: ConsultaBiblia): number | null {
-  const c = consulta.capitulo;
-  if (c === null || !Number.isInteger(c) || c < 1 || c > livro.capitulos) return null;
-  return c;
+  return capituloDoLivro(livro, consulta.capitulo) ? consulta.capitulo : null;
 }

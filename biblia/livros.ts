@@ -15,6 +15,11 @@ export type LivroBiblia = {
   readonly capitulos: number;
 };
 
+/** Se `n` é um dos capítulos do livro, pelo índice (1 a `capitulos`). */
+export function capituloDoLivro(livro: LivroBiblia, n: number | null): n is number {
+  return n !== null && Number.isInteger(n) && n >= 1 && n <= livro.capitulos;
+}
+
 function livro(id: LivroId, nome: string, testamento: 'AT' | 'NT', capitulos: number): LivroBiblia {
   return Object.freeze({ id, nome, testamento, capitulos });
 }

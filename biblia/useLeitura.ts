@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { ScrollView } from 'react-native';
 
 import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from './leitura';
-import { livrosBiblia } from './livros';
+import { capituloDoLivro, livrosBiblia } from './livros';
 import { rotaDoCapitulo } from './rotas';
 import { capituloBiblia } from './texto';
 import { useLivrosDoTexto } from './useLivrosDoTexto';
@@ -29,7 +29,7 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
   const existe =
     texto.estado === 'pronto'
       ? todos.length > 0
-      : livro !== null && numero !== null && numero >= 1 && numero <= livro.capitulos;
+      : livro !== null && capituloDoLivro(livro, numero);
   const faixa = useMemo(() => lerFaixa(vTexto), [vTexto]);
 
   const salvos = useTrechos((s) => s.salvos);
