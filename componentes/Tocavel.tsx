@@ -65,7 +65,6 @@ export const CHAVES_DE_SOMBRA = ['elevation', 'shadowColor', 'shadowOffset', 'sh
 
 const DE_FORA = new Set<string>(CHAVES_DE_FORA);
 
-
 export type EstiloTocavel = StyleProp<ViewStyle> | ((estado: { pressed: boolean }) => StyleProp<ViewStyle>);
 
 export type TocavelProps = Omit<PressableProps, 'style' | 'children'> & {
