@@ -99,6 +99,27 @@ async function codigoSemDono(t: Telefone): Promise<string> {
   }
 }
 
+/** A capitã cria sem rede com o código dado: não há como conferir, e ele fica; o próximo sorteio dá `depois`. */
+async function criarSemRede(t: Telefone, nome: string, codigo: string, depois: string) {
+  jest.spyOn(t.aleatorio, 'gerarCodigo').mockReturnValueOnce(codigo).mockReturnValueOnce(depois);
+  await t.sdk.disableNetwork(fs(t));
+  const m = await t.useMissao.getState().criarMissao(nome, null);
+  expect(m.codigo).toBe(codigo);
+  await t.sdk.enableNetwork(fs(t));
+  return m;
+}
+
+/** A capitã cria a missão e a encerra sem rede; a rede volta depois. */
+async function criarEEncerrarSemRede(t: Telefone, nome: string) {
+  await t.sdk.disableNetwork(fs(t));
+  const m = await t.useMissao.getState().criarMissao(nome, null);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await t.useMissao.getState().encerrar(m.id);
+  log.mockRestore();
+  await t.sdk.enableNetwork(fs(t));
+  return m;
+}
+
 let capitaA: Telefone;
 let capitaB: Telefone;
 let membro: Telefone;
@@ -149,11 +170,7 @@ it('criada sem rede com o código de outra missão ativa, a missão ganha outro 
   await drenarComoOApp(capitaA);
 
   // A capitã B cria sem rede: não há como conferir, e fica o código repetido.
-  jest.spyOn(capitaB.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido).mockReturnValueOnce(novo);
-  await capitaB.sdk.disableNetwork(fs(capitaB));
-  const daB = await capitaB.useMissao.getState().criarMissao('Feira B', null);
-  expect(daB.codigo).toBe(repetido);
-  await capitaB.sdk.enableNetwork(fs(capitaB));
+  const daB = await criarSemRede(capitaB, 'Feira B', repetido, novo);
 
   // A rede volta: a missão sobe, o código é recusado e trocado, e o novo sobe.
   await drenarComoOApp(capitaB);
@@ -185,12 +202,7 @@ it('uma missão encerrada sem rede com o código de outra ativa só perde a linh
   await drenarComoOApp(capitaA);
 
   jest.spyOn(capitaB.aleatorio, 'gerarCodigo').mockReturnValueOnce(repetido);
-  await capitaB.sdk.disableNetwork(fs(capitaB));
-  const daB = await capitaB.useMissao.getState().criarMissao('Rua B', null);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await capitaB.useMissao.getState().encerrar(daB.id);
-  log.mockRestore();
-  await capitaB.sdk.enableNetwork(fs(capitaB));
+  const daB = await criarEEncerrarSemRede(capitaB, 'Rua B');
 
   await drenarComoOApp(capitaB);
   expect(await dados(capitaB, 'missoes', daB.id)).toMatchObject({ status: 'encerrada', codigo: repetido });
@@ -289,20 +301,24 @@ describe('o canal do capitão antes do código', () => {
 it('o teto de missões ativas: a 6ª criação é recusada com o aviso; encerrada uma, a próxima passa', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const criadas = [];
+  const uidA = capitaA.useSessao.getState().usuario!.id;
+  // cada criação gasta uma tentativa de código: a capitã espera o minuto entre uma e outra
+  const criar = async (nome: string) => {
+    await capitaA.nuvem.vencerJanelaDeTentativas(uidA);
+    return capitaA.useMissao.getState().criarMissao(nome, null);
+  };
   for (let i = 0; i < capitaA.codigoDaMissao.MAX_CODIGOS_ATIVOS; i++) {
-    criadas.push(await capitaA.useMissao.getState().criarMissao(`Rua ${i}`, null));
+    criadas.push(await criar(`Rua ${i}`));
     await drenarComoOApp(capitaA);
   }
-  await expect(capitaA.useMissao.getState().criarMissao('Rua a mais', null)).rejects.toThrow(
-    capitaA.codigoDaMissao.ERRO_MISSOES_DEMAIS,
-  );
+  await expect(criar('Rua a mais')).rejects.toThrow(capitaA.codigoDaMissao.ERRO_MISSOES_DEMAIS);
   // nada da missão recusada ficou no aparelho nem na fila
   expect((await capitaA.db.select().from(capitaA.esquema.missoes).all()).map((l) => l.nome)).not.toContain('Rua a mais');
   expect(await pendentes(capitaA)).toEqual([]);
 
   await capitaA.useMissao.getState().encerrar(criadas[0]!.id);
   // logo depois do fim (ainda na fila), o código dela já não conta
-  const mais = await capitaA.useMissao.getState().criarMissao('Rua nova', null);
+  const mais = await criar('Rua nova');
   await drenarComoOApp(capitaA);
   log.mockRestore();
   expect(await dados(capitaA, 'codigos', criadas[0]!.codigo!)).toMatchObject({ status: 'encerrada' });
@@ -311,4 +327,96 @@ it('o teto de missões ativas: a 6ª criação é recusada com o aviso; encerrad
   const detidos = (await dados(capitaA, 'codigosDoCapitao', uid))!.codigos as string[];
   expect(detidos).toHaveLength(capitaA.codigoDaMissao.MAX_CODIGOS_ATIVOS);
   expect(detidos).toContain(mais.codigo);
+});
+
+/**
+ * Um código que um estranho deixou nos emuladores como as regras antigas
+ * deixavam: um documento "encerrada" que leva a uma missão ativa dele (a
+ * isca), que mostra ou não esse código.
+ */
+async function codigoOcupadoPorEstranho(t: Telefone, iscaMostraOCodigo: boolean) {
+  const codigo = await codigoSemDono(t);
+  const isca = `isca-${unico()}`;
+  await t.nuvem.gravarSemRegras('missoes', isca, {
+    nome: 'Isca',
+    codigo: iscaMostraOCodigo ? codigo : await codigoSemDono(t),
+    status: 'ativa',
+    criadorId: `estranho-${unico()}`,
+    iniciadaEm: Date.now(),
+  });
+  await t.nuvem.gravarSemRegras('codigos', codigo, { missaoId: isca, status: 'encerrada' });
+  return { codigo, isca };
+}
+
+describe('um código que leva a outra missão ativa, diga o documento o que disser', () => {
+  it('com rede, a criação sorteia outro; quem digita o código da isca não entra em missão nenhuma', async () => {
+    const { codigo: ocupado } = await codigoOcupadoPorEstranho(capitaA, true);
+    const livre = await codigoSemDono(capitaA);
+    jest.spyOn(capitaB.aleatorio, 'gerarCodigo').mockReturnValueOnce(ocupado).mockReturnValueOnce(livre);
+    const daB = await capitaB.useMissao.getState().criarMissao('Praça B', null);
+    expect(daB.codigo).toBe(livre);
+    await drenarComoOApp(capitaB);
+    expect(await dados(capitaB, 'codigos', livre)).toEqual({ missaoId: daB.id, status: 'ativa' });
+
+    await expect(membro.useMissao.getState().entrarPorCodigoMissao(ocupado)).rejects.toThrow('missao_nao_encontrada');
+    expect((await membro.db.select().from(membro.esquema.missoes).all()).length).toBe(0);
+    const entrada = await membro.useMissao.getState().entrarPorCodigoMissao(livre);
+    expect(entrada).toMatchObject({ id: daB.id, nome: 'Praça B' });
+  });
+
+  it('criada sem rede com ele, a recusa troca o código, e o membro entra com o novo', async () => {
+    const { codigo: ocupado, isca } = await codigoOcupadoPorEstranho(capitaA, false);
+    const novo = await codigoSemDono(capitaA);
+    const daB = await criarSemRede(capitaB, 'Feira B', ocupado, novo);
+
+    await drenarComoOApp(capitaB);
+    expect(capitaB.useMissao.getState().missao).toMatchObject({ id: daB.id, codigo: novo });
+    expect(await dados(capitaB, 'codigos', novo)).toEqual({ missaoId: daB.id, status: 'ativa' });
+    expect(await dados(capitaB, 'codigos', ocupado)).toEqual({ missaoId: isca, status: 'encerrada' });
+    const entrada = await membro.useMissao.getState().entrarPorCodigoMissao(novo);
+    expect(entrada).toMatchObject({ id: daB.id, nome: 'Feira B' });
+  });
+});
+
+describe('a publicação do código e as tentativas', () => {
+  it('outra tentativa depois da criação: a publicação grava de novo a tentativa do código e sai', async () => {
+    const m = await capitaA.useMissao.getState().criarMissao('Praça', null);
+    // a capitã tentou outro código (entrar noutra equipe) antes de a fila drenar
+    await capitaA.codigos.registrarTentativa(fs(capitaA), await codigoSemDono(capitaA));
+    await drenarComoOApp(capitaA);
+    expect(await dados(capitaA, 'codigos', m.codigo!)).toEqual({ missaoId: m.id, status: 'ativa' });
+    const uid = capitaA.useSessao.getState().usuario!.id;
+    expect(await dados(capitaA, 'tentativas', uid)).toMatchObject({ codigo: m.codigo });
+  });
+
+  it('com o limite de tentativas atingido, o código espera na fila sem contar tentativa, e sai passado o minuto', async () => {
+    const uid = capitaA.useSessao.getState().usuario!.id;
+    for (let i = 0; i < capitaA.codigos.TENTATIVAS_POR_JANELA; i++) {
+      await capitaA.codigos.registrarTentativa(fs(capitaA), await codigoSemDono(capitaA));
+    }
+    const m = await capitaA.useMissao.getState().criarMissao('Feira', null);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await capitaA.drenar(fs(capitaA));
+    await capitaA.trocarCodigos(fs(capitaA));
+    log.mockRestore();
+    const linhas = await capitaA.db.select().from(capitaA.esquema.outbox).all();
+    expect(linhas.filter((l) => l.enviadoEm === null).map((l) => [l.tipo, l.ultimoErro, l.tentativas])).toEqual([
+      ['codigo', 'muitas_tentativas', 0],
+    ]);
+    expect(capitaA.useMissao.getState().missao?.codigo).toBe(m.codigo);
+
+    await capitaA.nuvem.vencerJanelaDeTentativas(uid);
+    await drenarComoOApp(capitaA);
+    expect(await dados(capitaA, 'codigos', m.codigo!)).toEqual({ missaoId: m.id, status: 'ativa' });
+  });
+
+  it('encerrada sem rede antes de o código chegar à nuvem: nada a publicar, e a linha sai da fila', async () => {
+    const m = await criarEEncerrarSemRede(capitaA, 'Rua');
+
+    await drenarComoOApp(capitaA);
+    expect(await dados(capitaA, 'missoes', m.id)).toMatchObject({ status: 'encerrada', codigo: m.codigo });
+    expect(await dados(capitaA, 'codigos', m.codigo!)).toBeNull();
+    const uid = capitaA.useSessao.getState().usuario!.id;
+    expect((await dados(capitaA, 'codigosDoCapitao', uid))?.codigos ?? []).not.toContain(m.codigo);
+  });
 });

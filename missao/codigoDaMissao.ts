@@ -10,6 +10,7 @@ import type { BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
+import type { DestinoDoCodigo } from '@/nuvem/codigos';
 import { carregarDados } from '@/nuvem/dados';
 import { ehCodigoValido, MAX_CODIGOS_ATIVOS } from '@/nuvem/documentos';
 import type { Firestore } from '@/nuvem/firebase';
@@ -61,6 +62,18 @@ export async function cabeMaisUmCodigo(
 }
 
 /**
+ * O que um documento de código que existe diz de um código para esta
+ * missão. Ele é tomado enquanto leva a outra missão que está ativa, diga o
+ * documento o que disser: as regras recusam tomá-lo. Uma missão que este
+ * código não abre mais (ela tem outro) pode estar ativa: também conta como
+ * tomado, e a criação sorteia outro.
+ */
+export function situacaoDoDestino(d: DestinoDoCodigo, missaoId: string): 'livre' | 'ocupado' {
+  if (d.missaoId === missaoId) return 'livre';
+  return d.missao === 'ativa' || d.missao === 'fechada' ? 'ocupado' : 'livre';
+}
+
+/**
  * Se o código leva, no servidor, a uma missão ativa que não é esta. A
  * leitura passa pela tentativa de código, como a de quem entra (as regras
  * não deixam ler um código de outro jeito). Sem resposta a tempo, sem rede
@@ -76,11 +89,7 @@ export async function situacaoDoCodigo(
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const leitura = carregarDados().then((d) => d.lerCodigoComTentativa(firestore, codigo)).then(
-      (d) => {
-        if (!d) return 'livre' as const;
-        if (d.missaoId === missaoId) return 'livre' as const;
-        return d.status === 'ativa' ? ('ocupado' as const) : ('livre' as const);
-      },
+      (d) => (d ? situacaoDoDestino(d, missaoId) : ('livre' as const)),
       () => 'desconhecida' as const,
     );
     const teto = new Promise<'desconhecida'>((resolve) => {
@@ -145,7 +154,8 @@ function missaoIdDoPayload(payload: string): { missaoId: string; status: unknown
 
 /**
  * Troca o código das missões deste capitão cujo documento do código as
- * regras recusaram porque outra missão ativa já o tem. A missão, o seu
+ * regras recusaram porque outra missão ativa já o tem (ou um documento
+ * do código leva a ela, mesmo sem se dizer ativo). A missão, o seu
  * código novo e a linha recusada mudam numa transação; a linha velha sai
  * da fila. Uma missão já encerrada só perde a linha recusada (ninguém mais
  * entra nela). Diz quantas missões trocaram de código.
@@ -163,6 +173,10 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
     const doPayload = missaoIdDoPayload(linhaDaFila.payload);
     if (!doPayload) continue;
     const { missaoId } = doPayload;
+    // O fim recusado de um código que não é desta missão já sai na própria
+    // gravação; recusado ainda, a missão encerrada não chegou à nuvem, e a
+    // fila segue tentando.
+    if (doPayload.status !== 'ativa') continue;
     const linha = await lerLinhaDaMissao(missaoId, porta.banco);
     if (!linha || linha.papel !== 'criador' || linha.codigo !== linhaDaFila.entidadeId) continue;
     const antigo = linhaDaFila.entidadeId;
@@ -183,7 +197,7 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
         .where(and(eq(outbox.id, linhaDaFila.id), isNull(outbox.enviadoEm)))
         .run();
 
-    if (linha.status !== 'ativa' || doPayload.status !== 'ativa') {
+    if (linha.status !== 'ativa') {
       await emTransacao(async (tx) => {
         await tirarDaFila(tx);
       }, porta.banco);

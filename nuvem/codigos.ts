@@ -24,7 +24,7 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 
-import { COLECOES, ehCodigoValido, type DocumentoDoCodigo } from './documentos';
+import { COLECOES, ehCodigoValido, ehIdValido, type DocumentoDoCodigo } from './documentos';
 import { daGravacao, deDocumento } from './medidor';
 
 export const COLECAO_TENTATIVAS = 'tentativas';
@@ -107,24 +107,27 @@ function codigoDoErro(e: unknown): unknown {
 }
 
 /**
- * Grava a tentativa de ler este código. Rejeita com "muitas_tentativas"
- * quando as regras a recusam (o limite foi atingido), "nao_autenticado"
- * sem usuário, e com o erro do banco nas demais falhas ("unavailable" sem
- * rede).
+ * Grava a tentativa de ler este código; diz se gravou uma nova. Quando a
+ * última já o nomeia, as regras já deixam lê-lo: nada se grava, e nada se
+ * gasta do limite. Rejeita com "muitas_tentativas" quando as regras a
+ * recusam (o limite foi atingido), "nao_autenticado" sem usuário, e com o
+ * erro do banco nas demais falhas ("unavailable" sem rede).
  */
-export async function registrarTentativa(firestore: Firestore, codigo: string): Promise<void> {
+export async function registrarTentativa(firestore: Firestore, codigo: string): Promise<boolean> {
   const uid = uidDe(firestore);
   if (!uid) throw new Error('nao_autenticado');
   if (!ehCodigoValido(codigo)) throw new Error('missao_nao_encontrada');
   const ref = doc(firestore, COLECAO_TENTATIVAS, uid);
   try {
-    await runTransaction(
+    return await runTransaction(
       firestore,
       async (tx: Transaction) => {
         deDocumento('tentativa de código · conferir');
         const snap: DocumentSnapshot = await tx.get(ref);
+        if (snap.data()?.codigo === codigo) return false;
         daGravacao('tentativa de código');
         tx.set(ref, proximaTentativa(tentativaGuardada(snap.data()), codigo));
+        return true;
       },
       { maxAttempts: 3 },
     );
@@ -134,34 +137,85 @@ export async function registrarTentativa(firestore: Firestore, codigo: string): 
   }
 }
 
+/** Onde um código leva, lido depois de gravada a tentativa dele. */
+export type DestinoDoCodigo = {
+  missaoId: unknown;
+  status: unknown;
+  /**
+   * A missão a que o documento leva: 'fechada' quando as regras não a
+   * deixam ler por este código (ela tem outro código agora).
+   */
+  missao: 'ativa' | 'encerrada' | 'sem_missao' | 'fechada';
+};
+
 /**
- * O documento do código lido do servidor, depois de gravada a tentativa
- * dele; null quando não existe. Rejeita como `registrarTentativa` e com o
- * erro da leitura.
+ * O documento do código e a missão a que ele leva, lidos do servidor
+ * depois de gravada a tentativa do código; null quando o código não
+ * existe. Rejeita como `registrarTentativa` e com o erro da leitura.
  */
-export async function lerCodigoComTentativa(firestore: Firestore, codigo: string): Promise<DocumentData | null> {
+export async function lerCodigoComTentativa(firestore: Firestore, codigo: string): Promise<DestinoDoCodigo | null> {
   await registrarTentativa(firestore, codigo);
   deDocumento('código · ler');
   const snap = await getDocFromServer(doc(firestore, COLECOES.codigos, codigo));
-  return snap.exists() ? snap.data() : null;
+  if (!snap.exists()) return null;
+  const { missaoId, status } = snap.data();
+  if (!ehIdValido(missaoId)) return { missaoId, status, missao: 'sem_missao' };
+  try {
+    deDocumento('código · missão');
+    const missao = await getDocFromServer(doc(firestore, COLECOES.missoes, missaoId));
+    if (!missao.exists()) return { missaoId, status, missao: 'sem_missao' };
+    return { missaoId, status, missao: missao.data().status === 'ativa' ? 'ativa' : 'encerrada' };
+  } catch (e) {
+    if (codigoDoErro(e) === 'permission-denied') return { missaoId, status, missao: 'fechada' };
+    throw e;
+  }
 }
 
 /**
  * Grava o documento do código junto com a lista de detidos do capitão
  * conectado, num lote só: ativo, o código entra na lista; encerrado, sai.
  * As regras recusam o lote quando a lista já tem 5 códigos.
+ *
+ * Criar o código (ou tomar o de uma missão que acabou) pede a tentativa que
+ * o nomeia; regravar o próprio, não. Por isso o lote vai primeiro sem
+ * tentativa nova, e só uma recusa faz gravar a tentativa do código (a da
+ * conferência na criação, se ainda for a última, já serve). Encerrado e
+ * recusado com a missão já encerrada na nuvem, o código não é desta missão
+ * (nunca chegou à nuvem, ou outra o tomou): não há o que encerrar, e ele só
+ * sai da lista.
  */
 export async function gravarDocumentoDoCodigo(firestore: Firestore, codigo: string, dados: DocumentoDoCodigo): Promise<void> {
   const uid = uidDe(firestore);
   if (!uid) throw Object.assign(new Error('nao_autenticado'), { code: 'unauthenticated' });
-  const lote = writeBatch(firestore);
-  lote.set(doc(firestore, COLECOES.codigos, codigo), dados);
-  lote.set(
-    doc(firestore, COLECAO_DETIDOS, uid),
-    { codigos: dados.status === 'ativa' ? arrayUnion(codigo) : arrayRemove(codigo), mudou: codigo },
-    { merge: true },
-  );
-  await lote.commit();
+  const gravar = () => {
+    const lote = writeBatch(firestore);
+    lote.set(doc(firestore, COLECOES.codigos, codigo), dados);
+    lote.set(
+      doc(firestore, COLECAO_DETIDOS, uid),
+      { codigos: dados.status === 'ativa' ? arrayUnion(codigo) : arrayRemove(codigo), mudou: codigo },
+      { merge: true },
+    );
+    return lote.commit();
+  };
+  let recusa: unknown;
+  try {
+    await gravar();
+    return;
+  } catch (e) {
+    if (codigoDoErro(e) !== 'permission-denied') throw e;
+    recusa = e;
+  }
+  if (dados.status === 'ativa') {
+    if (!(await registrarTentativa(firestore, codigo))) throw recusa;
+    daGravacao('código · com a tentativa');
+    await gravar();
+    return;
+  }
+  if (!ehIdValido(dados.missaoId)) throw recusa;
+  deDocumento('código · missão encerrada');
+  const missao = await getDocFromServer(doc(firestore, COLECOES.missoes, dados.missaoId));
+  if (!missao.exists() || missao.data().status !== 'encerrada') throw recusa;
+  await soltarCodigoDetido(firestore, codigo);
 }
 
 /** Os códigos que o capitão conectado detém, lidos do servidor. Rejeita sem usuário ou sem resposta. */

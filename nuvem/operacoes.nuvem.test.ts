@@ -198,6 +198,24 @@ describe('entrada por código', () => {
     await expect(entrarPorCodigo(membro.cliente.db, codigo)).rejects.toThrow('missao_nao_encontrada');
   });
 
+  const codigosQueNaoLevam: [string, (missaoId: string, outra: string) => Record<string, unknown>][] = [
+    ['"encerrada" que leva à missão ativa que mostra o código', (missaoId) => ({ missaoId, status: 'encerrada' })],
+    ['"ativa" que leva a uma missão ativa que mostra outro código', (_m, outra) => ({ missaoId: outra, status: 'ativa' })],
+  ];
+
+  it.each(codigosQueNaoLevam)('um código %s dá "missao_nao_encontrada" e não grava participação', async (_d, documento) => {
+    const membro = await aparelho('membro');
+    const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+    const missaoId = unico('m-isca');
+    const outra = unico('m-outra');
+    const ativa = { nome: 'Isca', status: 'ativa', criadorId: 'capitao-semeado', iniciadaEm: 1 };
+    await semear(`missoes/${missaoId}`, { ...ativa, codigo });
+    await semear(`missoes/${outra}`, { ...ativa, codigo: '000001' });
+    await semear(`codigos/${codigo}`, documento(missaoId, outra));
+    await expect(entrarPorCodigo(membro.cliente.db, codigo)).rejects.toThrow('missao_nao_encontrada');
+    for (const m of [missaoId, outra]) expect(await lerSemRegras(`participacoes/${m}_${membro.uid}`)).toBeUndefined();
+  });
+
   it('código digitado fora do formato, ou que aponta um id com "/", não monta caminho', async () => {
     const membro = await aparelho('membro');
     const codigos = leituras('entrar por código · códigos');

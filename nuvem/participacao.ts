@@ -37,12 +37,18 @@ export async function entrarPorCodigo(firestore: Firestore, codigo: string): Pro
   deDocumento('entrar por código · códigos');
   const doCodigo = await getDoc(doc(firestore, COLECOES.codigos, codigo));
   if (!doCodigo.exists()) throw new Error('missao_nao_encontrada');
-  const missaoId: unknown = doCodigo.data().missaoId;
-  if (!ehIdValido(missaoId)) throw new Error('missao_nao_encontrada');
+  // Só o código ativo leva à equipe, e só à missão que o mostra: um
+  // documento que leva a outra missão não põe ninguém nela.
+  const { missaoId, status } = doCodigo.data();
+  if (status !== 'ativa' || !ehIdValido(missaoId)) throw new Error('missao_nao_encontrada');
 
   deDocumento('entrar por código · missão');
-  const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId));
-  if (!daMissao.exists()) throw new Error('missao_nao_encontrada');
+  // As regras só deixam ler a missão pelo código atual dela.
+  const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId)).catch((e: unknown) => {
+    if (e && typeof e === 'object' && (e as { code?: unknown }).code === 'permission-denied') return null;
+    throw e;
+  });
+  if (!daMissao?.exists() || daMissao.data().codigo !== codigo) throw new Error('missao_nao_encontrada');
   // Tudo o que o aparelho vai guardar da missão é conferido antes de a
   // participação ir para a nuvem: depois dela não há volta, e o membro
   // ficaria na equipe sem a missão no telefone.

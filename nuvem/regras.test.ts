@@ -46,6 +46,9 @@ const digitos = (n: number) => String(100000 + ((Number.parseInt(u.slice(-4), 36
 const COD1 = digitos(1);
 const COD_ENC = digitos(2);
 const COD_NOVO = digitos(3);
+// o código ainda ativo de uma missão do capitão que acabou (o fim dele ainda na fila)
+const M_CAP_ENC = `mcapenc-${u}`;
+const COD_CAP_ENC = digitos(5);
 
 const missao = (criadorId: string, status = 'ativa') => ({
   nome: 'Missão',
@@ -132,6 +135,8 @@ beforeAll(async () => {
     await setDoc(doc(db, 'missoes', M_ENCERRADA), missao(CAP2, 'encerrada'));
     await setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'ativa' });
     await setDoc(doc(db, 'codigos', COD_ENC), { missaoId: M_ENCERRADA, status: 'encerrada' });
+    await setDoc(doc(db, 'missoes', M_CAP_ENC), { ...missao(CAP, 'encerrada'), codigo: COD_CAP_ENC });
+    await setDoc(doc(db, 'codigos', COD_CAP_ENC), { missaoId: M_CAP_ENC, status: 'ativa' });
     await setDoc(doc(db, 'participacoes', `${M1}_${MEMBRO}`), participacao(M1, MEMBRO, CAP));
     await setDoc(doc(db, 'perfis', MEMBRO), { nome: 'Membro' });
     await setDoc(doc(db, 'contatos', `c1-${u}`), contato(M1, MEMBRO));
@@ -170,12 +175,26 @@ const permitidas: Tentativa[] = [
   ['o capitão cria a missão como criador', CAP, (db) => setDoc(doc(db, 'missoes', `nova-${u}`), missao(CAP))],
   ['o capitão regrava a missão com merge', CAP, (db) => setDoc(doc(db, 'missoes', M1), { status: 'ativa', nome: 'Outro' }, { merge: true })],
   ['o capitão marca o início da caminhada', CAP, (db) => setDoc(doc(db, 'missoes', M1), { caminhadaIniciadaEm: 1700000009000 }, { merge: true })],
-  ['o capitão grava o código da sua missão', CAP, (db) => codigoAtivo(db, CAP, COD_NOVO, M1)],
-  ['o capitão regrava o código da sua missão', CAP, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'encerrada' })],
   [
-    'outro capitão reaproveita o código de uma missão encerrada',
+    'o capitão publica o código da missão nova, com a tentativa que o nomeia',
     CAP,
-    (db) => codigoAtivo(db, CAP, COD_ENC, M1),
+    async (db) => {
+      const m = `m-cod-novo-${u}`;
+      await setDoc(doc(db, 'missoes', m), { ...missao(CAP), codigo: COD_NOVO });
+      await tentar(db, CAP, COD_NOVO);
+      return codigoAtivo(db, CAP, COD_NOVO, m);
+    },
+  ],
+  ['o capitão regrava o código da sua missão, sem tentativa', CAP, (db) => codigoAtivo(db, CAP, COD1, M1)],
+  [
+    'outro capitão reaproveita o código de uma missão encerrada, com a tentativa que o nomeia',
+    CAP,
+    async (db) => {
+      const m = `m-reuso-${u}`;
+      await setDoc(doc(db, 'missoes', m), { ...missao(CAP), codigo: COD_ENC });
+      await tentar(db, CAP, COD_ENC);
+      return codigoAtivo(db, CAP, COD_ENC, m);
+    },
   ],
   [
     'o membro entra por código com a própria participação',
@@ -324,7 +343,7 @@ const formatosPermitidos: Tentativa[] = [
     },
   ],
   ['perfil com nome vazio', NOVATO, (db) => setDoc(doc(db, 'perfis', NOVATO), { nome: '' }, { merge: true })],
-  ['código de missão encerrada', CAP, (db) => setDoc(doc(db, 'codigos', COD1), { missaoId: M1, status: 'encerrada' })],
+  ['código de missão encerrada', CAP, (db) => setDoc(doc(db, 'codigos', COD_CAP_ENC), { missaoId: M_CAP_ENC, status: 'encerrada' })],
 ];
 
 function linhaDe(pontos: number): string {

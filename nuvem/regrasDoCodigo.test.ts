@@ -301,42 +301,70 @@ describe('entrar pede o código atual', () => {
   });
 });
 
+/** A tentativa, e a janela curta dela deixada vencida: a próxima do caso não espera o minuto. */
+async function tentarSemEsperar(uid: string, codigo: string) {
+  await tentar(uid, codigo);
+  await envelhecer(uid, { janela: 61_000 });
+}
+
+/** O documento do código com a lista de detidos, num lote, como a fila grava. */
+function gravarCodigo(uid: string, codigo: string, missaoId: string, status: 'ativa' | 'encerrada') {
+  const db = como(uid);
+  const lote = writeBatch(db);
+  lote.set(doc(db, 'codigos', codigo), { missaoId, status });
+  lote.set(
+    doc(db, COLECAO_DETIDOS, uid),
+    { codigos: status === 'ativa' ? arrayUnion(codigo) : arrayRemove(codigo), mudou: codigo },
+    { merge: true },
+  );
+  return lote.commit();
+}
+
+/** Missão do capitão na nuvem com este código, gravada sem regras. */
+async function missaoDoCapitao(cap: string, codigo: string | null, status = 'ativa') {
+  const missaoId = `m-${novoUid('m')}`;
+  await semRegras((db) => setDoc(doc(db, 'missoes', missaoId), missao(cap, codigo, status)));
+  return missaoId;
+}
+
+/** O código de uma missão nova publicado como o app publica: a tentativa que o nomeia, e o lote. */
+async function publicar(cap: string, codigo = codigoNovo()) {
+  const missaoId = await missaoDoCapitao(cap, codigo);
+  await tentarSemEsperar(cap, codigo);
+  await assertSucceeds(gravarCodigo(cap, codigo, missaoId, 'ativa'));
+  return { missaoId, codigo };
+}
+
+/** O fim como a fila o manda: a missão encerrada, depois o código. */
+async function encerrar(cap: string, m: { missaoId: string; codigo: string }) {
+  await semRegras((db) => setDoc(doc(db, 'missoes', m.missaoId), { status: 'encerrada' }, { merge: true }));
+  return gravarCodigo(cap, m.codigo, m.missaoId, 'encerrada');
+}
+
+/**
+ * O código e a mensagem de uma gravação recusada. O emulador põe depois da
+ * mensagem o rastro da avaliação (as regras avaliadas, "create" ou
+ * "update", e as linhas), que o serviço não manda ("Missing or insufficient
+ * permissions."): compara-se o que fica sem ele.
+ */
+async function recusaDe(gravacao: Promise<unknown>) {
+  const erro = await assertFails(gravacao);
+  return { code: erro.code, message: String(erro.message).split('\n')[0] };
+}
+
 describe('teto de códigos ativos por capitão', () => {
-  /** O documento do código com a lista de detidos, num lote, como a fila grava. */
-  function gravarCodigo(uid: string, codigo: string, missaoId: string, status: 'ativa' | 'encerrada') {
-    const db = como(uid);
-    const lote = writeBatch(db);
-    lote.set(doc(db, 'codigos', codigo), { missaoId, status });
-    lote.set(
-      doc(db, COLECAO_DETIDOS, uid),
-      { codigos: status === 'ativa' ? arrayUnion(codigo) : arrayRemove(codigo), mudou: codigo },
-      { merge: true },
-    );
-    return lote.commit();
-  }
-
-  async function missaoDoCapitao(cap: string, status = 'ativa') {
-    const missaoId = `m-${novoUid('m')}`;
-    await semRegras((db) => setDoc(doc(db, 'missoes', missaoId), missao(cap, null, status)));
-    return missaoId;
-  }
-
   it('5 códigos ativos passam, o 6º é recusado; encerrada uma missão, o 6º passa', async () => {
     const cap = novoUid('cap');
     const ativos: { missaoId: string; codigo: string }[] = [];
-    for (let i = 0; i < MAX_CODIGOS_ATIVOS; i++) {
-      const missaoId = await missaoDoCapitao(cap);
-      const codigo = codigoNovo();
-      await assertSucceeds(gravarCodigo(cap, codigo, missaoId, 'ativa'));
-      ativos.push({ missaoId, codigo });
-    }
-    const sexta = await missaoDoCapitao(cap);
+    for (let i = 0; i < MAX_CODIGOS_ATIVOS; i++) ativos.push(await publicar(cap));
     const codigo6 = codigoNovo();
+    const sexta = await missaoDoCapitao(cap, codigo6);
+    await tentarSemEsperar(cap, codigo6);
     await assertFails(gravarCodigo(cap, codigo6, sexta, 'ativa'));
-    // regravar um código já detido não conta de novo (o início da caminhada regrava)
+    // regravar um código já detido não conta de novo, nem pede tentativa (o início da caminhada regrava)
     await assertSucceeds(gravarCodigo(cap, ativos[0]!.codigo, ativos[0]!.missaoId, 'ativa'));
 
-    await assertSucceeds(gravarCodigo(cap, ativos[0]!.codigo, ativos[0]!.missaoId, 'encerrada'));
+    await assertSucceeds(encerrar(cap, ativos[0]!));
     await assertSucceeds(gravarCodigo(cap, codigo6, sexta, 'ativa'));
     const lista = (await getDoc(doc(como(cap), COLECAO_DETIDOS, cap))).data()!.codigos as string[];
     expect(lista).toHaveLength(MAX_CODIGOS_ATIVOS);
@@ -344,13 +372,23 @@ describe('teto de códigos ativos por capitão', () => {
   });
 
   const burlas: [string, (cap: string, missaoId: string, codigo: string) => Promise<unknown>][] = [
-    ['código ativo sem entrar na lista', (cap, m) => setDoc(doc(como(cap), 'codigos', codigoNovo()), { missaoId: m, status: 'ativa' })],
+    ['código ativo sem entrar na lista', async (cap, m) => {
+      const c = codigoNovo();
+      await tentarSemEsperar(cap, c);
+      return setDoc(doc(como(cap), 'codigos', c), { missaoId: m, status: 'ativa' });
+    }],
     ['tirar da lista um código que segue ativo', (cap, _m, c) =>
       setDoc(doc(como(cap), COLECAO_DETIDOS, cap), { codigos: arrayRemove(c), mudou: c }, { merge: true })],
     ['esvaziar a lista de uma vez', (cap, _m, c) => setDoc(doc(como(cap), COLECAO_DETIDOS, cap), { codigos: [], mudou: c })],
     ['pôr na lista um código que não é de missão dele', (cap) =>
       setDoc(doc(como(cap), COLECAO_DETIDOS, cap), { codigos: arrayUnion('999999'), mudou: '999999' }, { merge: true })],
     ['encerrar o código sem o tirar da lista', (cap, m, c) => setDoc(doc(como(cap), 'codigos', c), { missaoId: m, status: 'encerrada' })],
+    ['encerrar o código com a missão ainda ativa', (cap, m, c) => gravarCodigo(cap, c, m, 'encerrada')],
+    ['um segundo código ativo para a mesma missão', async (cap, m) => {
+      const c = codigoNovo();
+      await tentarSemEsperar(cap, c);
+      return gravarCodigo(cap, c, m, 'ativa');
+    }],
     ['apagar a lista', (cap) => deleteDoc(doc(como(cap), COLECAO_DETIDOS, cap))],
     ['gravar a lista de outro', (_cap, _m, c) =>
       setDoc(doc(como(novoUid('outro')), COLECAO_DETIDOS, `alheio-${u}`), { codigos: [c], mudou: c })],
@@ -358,29 +396,162 @@ describe('teto de códigos ativos por capitão', () => {
 
   it.each(burlas)('recusa: %s', async (_d, fazer) => {
     const cap = novoUid('cap');
-    const missaoId = await missaoDoCapitao(cap);
-    const codigo = codigoNovo();
-    await assertSucceeds(gravarCodigo(cap, codigo, missaoId, 'ativa'));
+    const { missaoId, codigo } = await publicar(cap);
     await assertFails(fazer(cap, missaoId, codigo));
   });
 
   it('um código tomado por outra missão depois de a do capitão acabar sai da lista dele', async () => {
     const capA = novoUid('capA');
     const capB = novoUid('capB');
-    const daA = await missaoDoCapitao(capA);
-    const codigo = codigoNovo();
-    await assertSucceeds(gravarCodigo(capA, codigo, daA, 'ativa'));
+    const daA = await publicar(capA);
+    const { codigo } = daA;
     // a missão de A acaba, e o documento do código dela ainda diz ativa
-    await semRegras((db) => setDoc(doc(db, 'missoes', daA), { status: 'encerrada' }, { merge: true }));
+    await semRegras((db) => setDoc(doc(db, 'missoes', daA.missaoId), { status: 'encerrada' }, { merge: true }));
     await assertFails(
       setDoc(doc(como(capA), COLECAO_DETIDOS, capA), { codigos: arrayRemove(codigo), mudou: codigo }, { merge: true }),
     );
-    const daB = await missaoDoCapitao(capB);
+    const daB = await missaoDoCapitao(capB, codigo);
+    await assertFails(gravarCodigo(capB, codigo, daB, 'ativa'));
+    await tentarSemEsperar(capB, codigo);
     await assertSucceeds(gravarCodigo(capB, codigo, daB, 'ativa'));
     // o encerramento de A não toma o código de volta; A só o solta da lista
-    await assertFails(gravarCodigo(capA, codigo, daA, 'encerrada'));
+    await assertFails(gravarCodigo(capA, codigo, daA.missaoId, 'encerrada'));
     await assertSucceeds(
       setDoc(doc(como(capA), COLECAO_DETIDOS, capA), { codigos: arrayRemove(codigo), mudou: codigo }, { merge: true }),
     );
+  });
+});
+
+describe('gravar um código que não se tentou', () => {
+  /**
+   * Um estranho (conta sem equipe) com uma missão ativa e uma encerrada
+   * dele, e dois códigos que ele não tentou: um livre e um de uma missão
+   * ativa de outro capitão.
+   */
+  async function cenario() {
+    const estranho = novoUid('estranho');
+    const vitima = await publicar(novoUid('vitima'));
+    const ativa = await missaoDoCapitao(estranho, codigoNovo());
+    const encerrada = await missaoDoCapitao(estranho, codigoNovo(), 'encerrada');
+    return { estranho, ativa, encerrada, tomado: vitima.codigo, livre: codigoNovo(), vitima };
+  }
+  type Cenario = Awaited<ReturnType<typeof cenario>>;
+
+  const gravacoes: [string, (c: Cenario, codigo: string) => Promise<unknown>][] = [
+    ['"encerrada" para a própria missão ativa', (c, codigo) =>
+      setDoc(doc(como(c.estranho), 'codigos', codigo), { missaoId: c.ativa, status: 'encerrada' })],
+    ['"encerrada" para a própria missão encerrada (a sonda)', (c, codigo) =>
+      setDoc(doc(como(c.estranho), 'codigos', codigo), { missaoId: c.encerrada, status: 'encerrada' })],
+    ['"encerrada" com a saída da lista de detidos', (c, codigo) => gravarCodigo(c.estranho, codigo, c.encerrada, 'encerrada')],
+    ['"ativa" fora da lista de detidos', (c, codigo) =>
+      setDoc(doc(como(c.estranho), 'codigos', codigo), { missaoId: c.ativa, status: 'ativa' })],
+    ['"ativa" com a lista e uma missão isca que mostra o código', (c, codigo) => {
+      const db = como(c.estranho);
+      const lote = writeBatch(db);
+      lote.set(doc(db, 'missoes', c.ativa), { codigo }, { merge: true });
+      lote.set(doc(db, 'codigos', codigo), { missaoId: c.ativa, status: 'ativa' });
+      lote.set(doc(db, COLECAO_DETIDOS, c.estranho), { codigos: arrayUnion(codigo), mudou: codigo }, { merge: true });
+      return lote.commit();
+    }],
+    ['"ativa" da própria missão encerrada, reaberta no mesmo lote', (c, codigo) => {
+      const db = como(c.estranho);
+      const lote = writeBatch(db);
+      lote.set(doc(db, 'missoes', c.encerrada), { codigo, status: 'ativa' }, { merge: true });
+      lote.set(doc(db, 'codigos', codigo), { missaoId: c.encerrada, status: 'ativa' });
+      lote.set(doc(db, COLECAO_DETIDOS, c.estranho), { codigos: arrayUnion(codigo), mudou: codigo }, { merge: true });
+      return lote.commit();
+    }],
+  ];
+
+  it.each(gravacoes)('%s: recusada, e a recusa é a mesma para um código livre e um tomado', async (_d, gravar) => {
+    const c = await cenario();
+    // a última tentativa dele nomeia outro código
+    await tentarSemEsperar(c.estranho, codigoNovo());
+    const livre = await recusaDe(gravar(c, c.livre));
+    const tomado = await recusaDe(gravar(c, c.tomado));
+    expect(tomado).toEqual(livre);
+    expect(livre.code).toBe('permission-denied');
+    const lido = await recusaDe(getDoc(doc(como(c.estranho), 'codigos', c.livre)));
+    expect(lido.code).toBe(livre.code);
+    await semRegras(async (db) => {
+      expect((await getDoc(doc(db, 'codigos', c.livre))).exists()).toBe(false);
+      expect((await getDoc(doc(db, 'codigos', c.tomado))).data()).toEqual({ missaoId: c.vitima.missaoId, status: 'ativa' });
+    });
+  });
+
+  it('500 códigos "encerrada" num lote só: o lote todo é recusado', async () => {
+    const c = await cenario();
+    const db = como(c.estranho);
+    const lote = writeBatch(db);
+    const codigos = Array.from({ length: 500 }, () => codigoNovo());
+    for (const codigo of codigos) lote.set(doc(db, 'codigos', codigo), { missaoId: c.ativa, status: 'encerrada' });
+    await assertFails(lote.commit());
+    await semRegras(async (dbLivre) => {
+      for (const codigo of [codigos[0]!, codigos[250]!, codigos[499]!]) {
+        expect((await getDoc(doc(dbLivre, 'codigos', codigo))).exists()).toBe(false);
+      }
+    });
+  });
+
+  it('tomar o código de uma missão ativa é recusado mesmo com a tentativa que o nomeia', async () => {
+    const c = await cenario();
+    await tentarSemEsperar(c.estranho, c.tomado);
+    await semRegras((db) => setDoc(doc(db, 'missoes', c.ativa), { codigo: c.tomado }, { merge: true }));
+    await assertFails(gravarCodigo(c.estranho, c.tomado, c.ativa, 'ativa'));
+    await assertFails(gravarCodigo(c.estranho, c.tomado, c.encerrada, 'encerrada'));
+    await semRegras(async (db) => {
+      expect((await getDoc(doc(db, 'codigos', c.tomado))).data()).toEqual({ missaoId: c.vitima.missaoId, status: 'ativa' });
+    });
+  });
+
+  it('com a tentativa que o nomeia, um código livre nasce só ativo, da missão que o mostra', async () => {
+    const cap = novoUid('cap');
+    const codigo = codigoNovo();
+    const outroCodigo = await missaoDoCapitao(cap, codigoNovo());
+    const encerrada = await missaoDoCapitao(cap, codigo, 'encerrada');
+    await tentarSemEsperar(cap, codigo);
+    await assertFails(gravarCodigo(cap, codigo, outroCodigo, 'ativa'));
+    await assertFails(gravarCodigo(cap, codigo, encerrada, 'encerrada'));
+    const ativa = await missaoDoCapitao(cap, codigo);
+    await assertSucceeds(gravarCodigo(cap, codigo, ativa, 'ativa'));
+  });
+});
+
+describe('publicação dos códigos pelo capitão', () => {
+  it('criar, regravar sem tentativa nova, encerrar; o código encerrado é reaproveitado por outro capitão com a tentativa dele', async () => {
+    const capA = novoUid('capA');
+    const capB = novoUid('capB');
+    const daA = await publicar(capA);
+    // outra tentativa depois (ele entrou noutra equipe): regravar o próprio código não pede nova
+    await tentarSemEsperar(capA, codigoNovo());
+    await assertSucceeds(gravarCodigo(capA, daA.codigo, daA.missaoId, 'ativa'));
+    await assertSucceeds(encerrar(capA, daA));
+    expect((await getDoc(doc(como(capA), COLECAO_DETIDOS, capA))).data()!.codigos).toEqual([]);
+
+    const daB = await missaoDoCapitao(capB, daA.codigo);
+    await assertFails(gravarCodigo(capB, daA.codigo, daB, 'ativa'));
+    await tentarSemEsperar(capB, daA.codigo);
+    await assertSucceeds(gravarCodigo(capB, daA.codigo, daB, 'ativa'));
+    // o fim atrasado de A não toma o código de volta
+    await assertFails(gravarCodigo(capA, daA.codigo, daA.missaoId, 'encerrada'));
+  });
+});
+
+describe('entrar só por um código ativo que leva à missão', () => {
+  const documentos: [string, (m: { missaoId: string; outra: string }) => Record<string, unknown>][] = [
+    ['"encerrada" que leva à missão ativa', (m) => ({ missaoId: m.missaoId, status: 'encerrada' })],
+    ['"ativa" que leva a outra missão ativa', (m) => ({ missaoId: m.outra, status: 'ativa' })],
+  ];
+
+  it.each(documentos)('o código %s não põe ninguém na missão que o mostra', async (_d, documento) => {
+    const cap = novoUid('cap');
+    const novato = novoUid('novato');
+    const codigo = codigoNovo();
+    const missaoId = await missaoDoCapitao(cap, codigo);
+    const outra = await missaoDoCapitao(novoUid('isca'), codigoNovo());
+    await semRegras((db) => setDoc(doc(db, 'codigos', codigo), documento({ missaoId, outra })));
+    await tentarSemEsperar(novato, codigo);
+    await assertFails(setDoc(doc(como(novato), 'participacoes', `${missaoId}_${novato}`), participacao(missaoId, novato, cap)));
+    await assertFails(setDoc(doc(como(novato), 'participacoes', `${outra}_${novato}`), participacao(outra, novato, cap)));
   });
 });

@@ -40,6 +40,8 @@ export const CLASSES_TRANSITORIAS: ReadonlySet<string> = new Set([
   'unauthenticated',
   'cancelled',
   'aborted',
+  // o limite de tentativas de código da conta: o código sai quando a janela passar
+  'muitas_tentativas',
 ]);
 
 /** Classe de um envio que passou do teto: conta tentativa, ao contrário de "deadline-exceeded". */

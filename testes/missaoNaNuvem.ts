@@ -5,6 +5,8 @@ import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { codigosDetidos, gravarDocumentoDoCodigo, MAX_CODIGOS_ATIVOS } from '@/nuvem/codigos';
 
+import { vencerJanelaDeTentativas } from './nuvem';
+
 let sequencia = 0;
 
 // As missões que este arquivo de teste criou, por capitão, da mais antiga à mais nova.
@@ -30,6 +32,9 @@ export async function missaoComCodigoNaNuvem(capitao: { db: Firestore; uid: stri
   for (let tentativa = 0; tentativa < 5; tentativa++) {
     const codigo = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
     await setDoc(doc(capitao.db, 'missoes', missaoId), { nome, codigo, status: 'ativa', criadorId: capitao.uid, iniciadaEm: Date.now() });
+    // a publicação gasta uma tentativa de código: o capitão de um teste que
+    // cria várias missões seguidas "espera o minuto" entre uma e outra
+    await vencerJanelaDeTentativas(capitao.uid);
     // um código tomado por outra missão ativa é recusado: tenta outro
     const ok = await gravarDocumentoDoCodigo(capitao.db, codigo, { missaoId, status: 'ativa' }).then(
       () => true,

@@ -203,3 +203,46 @@ export async function lerSemRegras(colecao: string, id: string): Promise<Record<
   const corpo = (await r.json()) as { fields?: Record<string, ValorRest> };
   return camposDoRest(corpo.fields ?? {});
 }
+
+type ValorParaGravar = string | number | boolean | null | Date;
+
+function valorParaRest(v: ValorParaGravar): ValorRest {
+  if (v === null) return { nullValue: null };
+  if (v instanceof Date) return { timestampValue: v.toISOString() };
+  if (typeof v === 'string') return { stringValue: v };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+}
+
+/**
+ * Grava campos de um documento do projeto dos testes por fora das regras
+ * (o que o app nunca grava, ou o que só o tempo faria); com `soExistente`,
+ * só muda um documento que já existe e diz se ele existia.
+ */
+export async function gravarSemRegras(
+  colecao: string,
+  id: string,
+  campos: Record<string, ValorParaGravar>,
+  opcoes: { soExistente?: boolean } = {},
+): Promise<boolean> {
+  const mascara = Object.keys(campos).map((c) => `updateMask.fieldPaths=${encodeURIComponent(c)}`);
+  if (opcoes.soExistente) mascara.push('currentDocument.exists=true');
+  const url = `http://${NUVEM.host}:${NUVEM.portas.firestore}/v1/projects/${NUVEM.projeto}/databases/(default)/documents/${colecao}/${encodeURIComponent(id)}?${mascara.join('&')}`;
+  const r = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: Object.fromEntries(Object.entries(campos).map(([k, v]) => [k, valorParaRest(v)])) }),
+  });
+  if (opcoes.soExistente && (r.status === 404 || r.status === 400)) return false;
+  if (!r.ok) throw new Error(`gravação sem regras falhou (${r.status}): ${await r.text()}`);
+  return true;
+}
+
+/**
+ * Deixa vencida a janela curta de tentativas de código da conta, como se o
+ * minuto tivesse passado: quem cria várias missões seguidas num teste não
+ * espera o relógio.
+ */
+export async function vencerJanelaDeTentativas(uid: string): Promise<void> {
+  await gravarSemRegras('tentativas', uid, { janelaEm: new Date(Date.now() - 61_000) }, { soExistente: true });
+}
