@@ -3,8 +3,9 @@
 // aparelho de cada uma:
 // - Tentativas: antes de ler "codigos/<codigo>", o aparelho grava o código
 //   em "tentativas/<uid>", com a hora do servidor. As regras só deixam ler o
-//   código nomeado ali, e só aceitam a gravação dentro do limite (5 numa
-//   janela de 1 minuto, 30 numa de 24 horas).
+//   código nomeado ali (e só deixam criar ou tomar o código nomeado ali), e
+//   só aceitam a gravação dentro do limite (5 numa janela de 1 minuto, 30
+//   numa de 24 horas).
 // - Códigos detidos: o documento do código vai junto com a lista de códigos
 //   ativos do capitão ("codigosDoCapitao/<uid>"), que não passa de 5.
 import { getAuth } from 'firebase/auth';
