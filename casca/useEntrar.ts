@@ -16,6 +16,8 @@ export const TEXTOS_DE_ENTRADA = {
   googleNaNuvemLocal: 'Na nuvem local não há login do Google. Use "Criar conta" com qualquer e-mail.',
   faltaEmail: 'Escreva o e-mail e a senha para entrar.',
   faltaNome: 'Escreva seu nome para criar a conta.',
+  semNuvem:
+    'Sem conexão com a nuvem. Sua conta já foi criada e o app continua sozinho assim que a nuvem responder. Confira a internet e deixe esta tela aberta.',
 } as const;
 
 /** Um erro de rede do serviço de autenticação; um erro sem código não é. */
@@ -53,6 +55,7 @@ export function useEntrar() {
   const [marcaNome, setMarcaNome] = useState(false);
   const [mensagem, setMensagem] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  const nuvemSemResposta = useSessao((s) => s.nuvemSemResposta);
 
   const limparErros = useCallback(() => {
     setMensagem(null);
@@ -149,7 +152,8 @@ export function useEntrar() {
     setSenha,
     erroEmail: marcaEmail ? TEXTOS_DE_ENTRADA.faltaEmail : undefined,
     erroNome: marcaNome ? TEXTOS_DE_ENTRADA.faltaNome : undefined,
-    mensagem,
+    // Enquanto a chamada espera uma nuvem que não responde, a linha diz isso; a falha, quando vem, toma o lugar.
+    mensagem: mensagem ?? (ocupado && nuvemSemResposta ? TEXTOS_DE_ENTRADA.semNuvem : null),
     ocupado,
     voltarAoRepouso,
     abrirEntrarComEmail: () => abrirFormulario(false),

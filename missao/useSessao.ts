@@ -17,6 +17,7 @@ import {
   type User,
 } from '@/nuvem/conta';
 import { carregarDados } from '@/nuvem/dados';
+import { esperarRespostaDaNuvem } from '@/nuvem/esperaDaNuvem';
 
 import { buscarAcervoNaNuvem, restaurarNaSessao } from './restauracao';
 import { definirLeitorDaSessao } from './sessaoConectada';
@@ -28,6 +29,8 @@ type EstadoDaSessao = {
   auth: Auth;
   usuario: Usuario | null;
   acervoEm: number;
+  /** Um passo de entrar ou criar a conta espera o Firestore, que não responde há alguns segundos. */
+  nuvemSemResposta: boolean;
   carregar(): Promise<void>;
   entrar(email: string, senha: string): Promise<Usuario>;
   entrarComGoogle(): Promise<Usuario>;
@@ -141,6 +144,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
     auth: conta.auth,
     usuario: null,
     acervoEm: 0,
+    nuvemSemResposta: false,
 
     carregar() {
       return new Promise<void>((resolve) => {
@@ -192,9 +196,14 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
         { oQue: 'nome', fazer: () => gravarNomeDaConta(user, nome) },
         {
           oQue: 'perfil',
+          // Espera a confirmação do servidor: o cache do SDK é só da memória, e
+          // um perfil pendente sumiria com o app fechado.
           fazer: async () => {
-            const { firebase, gravarPerfil } = await carregarDados();
-            await gravarPerfil(firebase.db, user.uid, nome);
+            const { firebase, gravarPerfil, religarFirestore } = await carregarDados();
+            await esperarRespostaDaNuvem(gravarPerfil(firebase.db, user.uid, nome), {
+              aoDemorar: (semResposta) => set({ nuvemSemResposta: semResposta }),
+              religar: () => religarFirestore(firebase.db),
+            });
           },
         },
       ]);

@@ -1,5 +1,6 @@
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import type { TrajetoLido } from '@/nuvem/operacoes';
+import { adiada } from '@/testes/adiada';
 
 import { acumular, ancorasDaSemente, lerLinhaComCaixa, MAX_PONTOS_TRILHA, parseLinha, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures, type Trilhas } from './trilhas';
 import { garantirSemente, useTrilhasEquipe } from './useTrilhasEquipe';
@@ -161,16 +162,6 @@ describe('store', () => {
 });
 
 describe('garantirSemente', () => {
-  function adiada<T>() {
-    let resolver!: (v: T) => void;
-    let rejeitar!: (e: unknown) => void;
-    const promessa = new Promise<T>((res, rej) => {
-      resolver = res;
-      rejeitar = rej;
-    });
-    return { promessa, resolver, rejeitar };
-  }
-
   it('duas chamadas com a carga pendente fazem uma carga só; depois de guardada, nenhuma', async () => {
     const carga = adiada<TrajetoLido[]>();
     const carregar = jest.fn(() => carga.promessa);

@@ -6,7 +6,7 @@ export { acervoDoUsuario } from './acervo';
 export { garantirAcessoAoVivo, lembrarAcessoAoVivo, reivindicarCanalDoApp } from './acessoAoVivo';
 export { abrirCanalMissao, gravarDonoDaMissao, publicarPosicaoAoVivo } from './aovivo';
 export { codigosDetidos, gravarDocumentoDoCodigo, lerCodigoComTentativa, soltarCodigoDetido } from './codigos';
-export { apagarDocumento, gravarDocumento, gravarPerfil } from './escritas';
+export { apagarDocumento, gravarDocumento, gravarPerfil, religarFirestore } from './escritas';
 export { observarEquipeDaMissao, observarMissao } from './observadores';
 export {
   equipeDaMissao,

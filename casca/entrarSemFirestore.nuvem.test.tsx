@@ -1,0 +1,76 @@
+/** @jest-environment node */
+// Criar a conta com o Auth no ar e o Firestore cortado (pelo intermediário
+// TCP, como um servidor fora do ar): a tela diz que está sem a nuvem, guarda
+// o que foi digitado e, quando a nuvem volta, segue sozinha, sem outro toque.
+import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { setLogLevel } from 'firebase/firestore';
+
+import { useSessao } from '@/missao/useSessao';
+import { firebase } from '@/nuvem/firebase';
+import { encerrarClientes, garantirNuvem, lerSemRegras, NUVEM, novoCliente, SENHA_DE_TESTE } from '@/testes/nuvem';
+import { iniciarProxyTcp, type ProxyTcp } from '@/testes/proxyTcp';
+import { abrirNaCasca } from '@/testes/rotasDoApp';
+
+import { TEXTOS_DE_ENTRADA as T } from './useEntrar';
+
+// O telefone do teste: as alças do app trocadas, no beforeAll, pelas de um
+// cliente cujo Firestore passa pelo intermediário.
+jest.mock('@/nuvem/firebase', () => {
+  const { novoCliente: cliente } = require('@/testes/nuvem');
+  return { firebase: cliente('entrada-sem-firestore'), entrarComGoogle: jest.fn(), aguardarSessao: jest.fn() };
+});
+
+jest.setTimeout(120_000);
+// A volta espera o SDK reconectar e a gravação ser confirmada, numa máquina que pode estar cheia.
+configure({ asyncUtilTimeout: 60_000 });
+
+let proxy: ProxyTcp;
+
+beforeAll(async () => {
+  // Com a conexão cortada, o SDK avisa cada stream que cai: ruído esperado aqui.
+  setLogLevel('error');
+  await garantirNuvem();
+  proxy = await iniciarProxyTcp(NUVEM.host, NUVEM.portas.firestore);
+  const cortavel = novoCliente('celular-cortavel', { firestore: proxy.porta });
+  Object.assign(firebase, cortavel);
+  useSessao.setState({ auth: cortavel.auth, usuario: null });
+});
+
+afterAll(async () => {
+  await useSessao.getState().sair().catch(() => undefined);
+  await encerrarClientes();
+  await proxy?.fechar();
+});
+
+const escrever = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+
+it('sem o Firestore, "Criar conta" diz que está sem a nuvem, guarda os campos e segue sozinha quando ela volta', async () => {
+  const r = abrirNaCasca('/entrar');
+  // As chamadas vão aos emuladores de verdade: o relógio também é o de verdade.
+  jest.useRealTimers();
+  const email = `sem-nuvem-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
+  proxy.cortar();
+
+  fireEvent.press(screen.getByLabelText('Criar conta'));
+  escrever('Nome', 'Gil Prado');
+  escrever('E-mail', email);
+  escrever('Senha', SENHA_DE_TESTE);
+  fireEvent.press(screen.getByLabelText('Criar conta'));
+
+  expect(await screen.findByText(T.semNuvem)).toBeTruthy();
+  expect(r.getPathname()).toBe('/entrar');
+  expect(screen.getByLabelText('Criar conta').props.accessibilityState).toEqual(expect.objectContaining({ busy: true }));
+  expect(screen.getByLabelText('Nome').props.value).toBe('Gil Prado');
+  expect(screen.getByLabelText('E-mail').props.value).toBe(email);
+  // A conta já existe no Auth; o perfil ainda não chegou à nuvem.
+  const uid = firebase.auth.currentUser?.uid ?? '';
+  expect(uid).not.toBe('');
+  expect(await lerSemRegras('perfis', uid)).toBeNull();
+
+  proxy.religar();
+  await waitFor(() => expect(r.getPathname()).toBe('/'));
+  expect(await lerSemRegras('perfis', uid)).toEqual({ nome: 'Gil Prado' });
+  expect(useSessao.getState()).toEqual(
+    expect.objectContaining({ nuvemSemResposta: false, usuario: { id: uid, nome: 'Gil Prado', email } }),
+  );
+});
