@@ -17,7 +17,7 @@ export const TEXTOS_DE_ENTRADA = {
   faltaEmail: 'Escreva o e-mail e a senha para entrar.',
   faltaNome: 'Escreva seu nome para criar a conta.',
   semNuvem:
-    'Sem conexão com a nuvem. Sua conta já foi criada e o app continua sozinho assim que a nuvem responder. Confira a internet e deixe esta tela aberta.',
+    'Sem conexão com a nuvem. Você já está na sua conta, e o app continua sozinho assim que a nuvem responder. Confira a internet e deixe esta tela aberta.',
 } as const;
 
 /** Um erro de rede do serviço de autenticação; um erro sem código não é. */

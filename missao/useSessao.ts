@@ -123,6 +123,8 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
       };
     });
 
+  const avisarDemora = (semResposta: boolean) => set({ nuvemSemResposta: semResposta });
+
   const restaurar = (userId: string, forcado: boolean) => {
     encerrarRestauracao();
     const minha = geracao;
@@ -180,7 +182,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
 
     async entrarComGoogle() {
       const { auth } = get();
-      const r = await (await carregarDados()).entrarComGoogle(auth);
+      const r = await (await carregarDados()).entrarComGoogle(auth, avisarDemora);
       const usuario: Usuario = { id: r.id, nome: r.nome, email: auth.currentUser?.email ?? '' };
       set({ usuario });
       void restaurar(usuario.id, false);
@@ -201,7 +203,7 @@ export const useSessao = create<EstadoDaSessao>()((set, get) => {
           fazer: async () => {
             const { firebase, gravarPerfil, religarFirestore } = await carregarDados();
             await esperarRespostaDaNuvem(gravarPerfil(firebase.db, user.uid, nome), {
-              aoDemorar: (semResposta) => set({ nuvemSemResposta: semResposta }),
+              aoDemorar: avisarDemora,
               religar: () => religarFirestore(firebase.db),
             });
           },

@@ -9,6 +9,7 @@ import { configuracao } from '@/configuracao';
 
 import { ESPERA_SESSAO_MS, aguardarSessao, entrarComGoogle, firebase, firebaseConfig } from './firebase';
 import { gravarPerfilAposEntrar } from './entrarComGoogle';
+import { SEM_RESPOSTA_DA_NUVEM_MS } from './esperaDaNuvem';
 
 jest.mock('@/nuvem/google', () => require('@/testes/googleFalso'));
 // setDoc de verdade; um teste faz uma gravação falhar uma vez.
@@ -238,6 +239,16 @@ describe('gravarPerfilAposEntrar', () => {
     const c = novoCliente('perfil-offline', { firestore: 1 });
     await expect(gravarPerfilAposEntrar(c.db, 'u-offline', 'Eva', 300)).resolves.toBe('pendente');
     expect(aviso).toHaveBeenCalledWith(expect.stringMatching(/^\[sessao\] perfil ainda pendente/));
+  });
+
+  it('sem resposta por alguns segundos, a demora é avisada até o teto, e então a entrada segue', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const c = novoCliente('perfil-demorado', { firestore: 1 });
+    const avisos: boolean[] = [];
+    await expect(gravarPerfilAposEntrar(c.db, 'u-demorado', 'Eva', SEM_RESPOSTA_DA_NUVEM_MS + 500, (s) => avisos.push(s))).resolves.toBe(
+      'pendente',
+    );
+    expect(avisos).toEqual([true, false]);
   });
 
   it('nome vazio não grava nada', async () => {
