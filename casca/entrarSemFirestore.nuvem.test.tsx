@@ -1,16 +1,21 @@
 /** @jest-environment node */
-// Criar a conta com o Auth no ar e o Firestore cortado (pelo intermediário
-// TCP, como um servidor fora do ar): a tela diz que está sem a nuvem, guarda
-// o que foi digitado e, quando a nuvem volta, segue sozinha, sem outro toque.
+// O Auth no ar e o Firestore cortado (pelo intermediário TCP, como um
+// servidor fora do ar). Criar a conta: a tela diz que está sem a nuvem,
+// guarda o que foi digitado e, quando a nuvem volta, segue sozinha, sem
+// outro toque. Abrir o app com a sessão guardada: nada ali espera a nuvem.
 import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setLogLevel } from 'firebase/firestore';
 
+import { migrarBanco } from '@/banco/db';
 import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';
-import { encerrarClientes, garantirNuvem, lerSemRegras, NUVEM, novoCliente, SENHA_DE_TESTE } from '@/testes/nuvem';
+import RootLayout from '@/rotas/_layout';
+import * as gatilhos from '@/sincronia/gatilhos';
+import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, lerSemRegras, NUVEM, novoCliente, SENHA_DE_TESTE } from '@/testes/nuvem';
 import { iniciarProxyTcp, type ProxyTcp } from '@/testes/proxyTcp';
-import { abrirNaCasca } from '@/testes/rotasDoApp';
+import { abrirApp, abrirNaCasca } from '@/testes/rotasDoApp';
 
+import * as splash from './splash';
 import { TEXTOS_DE_ENTRADA as T } from './useEntrar';
 
 // O telefone do teste: as alças do app trocadas, no beforeAll, pelas de um
@@ -19,12 +24,15 @@ jest.mock('@/nuvem/firebase', () => {
   const { novoCliente: cliente } = require('@/testes/nuvem');
   return { firebase: cliente('entrada-sem-firestore'), entrarComGoogle: jest.fn(), aguardarSessao: jest.fn() };
 });
+// O estado da rede é um serviço do aparelho: aqui, o substituto da biblioteca.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 jest.setTimeout(120_000);
 // A volta espera o SDK reconectar e a gravação ser confirmada, numa máquina que pode estar cheia.
 configure({ asyncUtilTimeout: 60_000 });
 
 let proxy: ProxyTcp;
+const gatilhosInstalados: { parar(): void }[] = [];
 
 beforeAll(async () => {
   // Com a conexão cortada, o SDK avisa cada stream que cai: ruído esperado aqui.
@@ -34,9 +42,19 @@ beforeAll(async () => {
   const cortavel = novoCliente('celular-cortavel', { firestore: proxy.porta });
   Object.assign(firebase, cortavel);
   useSessao.setState({ auth: cortavel.auth, usuario: null });
+  // Os gatilhos de verdade da abertura, com o controle guardado para desligá-los no fim.
+  const real = gatilhos.instalarGatilhos;
+  jest.spyOn(gatilhos, 'instalarGatilhos').mockImplementation((firestore, subs) => {
+    const c = real(firestore, subs);
+    gatilhosInstalados.push(c);
+    return c;
+  });
 });
 
+afterEach(() => proxy.religar());
+
 afterAll(async () => {
+  gatilhosInstalados.forEach((c) => c.parar());
   await useSessao.getState().sair().catch(() => undefined);
   await encerrarClientes();
   await proxy?.fechar();
@@ -73,4 +91,16 @@ it('sem o Firestore, "Criar conta" diz que está sem a nuvem, guarda os campos e
   expect(useSessao.getState()).toEqual(
     expect.objectContaining({ nuvemSemResposta: false, usuario: { id: uid, nome: 'Gil Prado', email } }),
   );
+});
+
+it('com a sessão guardada e o Firestore cortado, a abertura chega à aba de missões sem esperar a nuvem', async () => {
+  await migrarBanco();
+  await criarUsuarioDeTeste(firebase, 'Ana Lima');
+  proxy.cortar();
+  const escondeu = jest.spyOn(splash, 'esconderSplash');
+  const r = abrirApp(RootLayout);
+  await waitFor(() => expect(escondeu).toHaveBeenCalled(), { timeout: 20_000 });
+  expect(r.getPathname()).toBe('/');
+  expect(screen.getByLabelText('Criar uma nova missão')).toBeTruthy();
+  expect(useSessao.getState().usuario).toEqual(expect.objectContaining({ nome: 'Ana Lima' }));
 });
