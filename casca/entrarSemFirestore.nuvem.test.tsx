@@ -2,7 +2,8 @@
 // O Auth no ar e o Firestore cortado (pelo intermediário TCP, como um
 // servidor fora do ar). Criar a conta: a tela diz que está sem a nuvem,
 // guarda o que foi digitado e, quando a nuvem volta, segue sozinha, sem
-// outro toque. Abrir o app com a sessão guardada: nada ali espera a nuvem.
+// outro toque. Entrar com e-mail e abrir o app com a sessão guardada: nada
+// ali espera a nuvem.
 import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setLogLevel } from 'firebase/firestore';
 
@@ -91,6 +92,20 @@ it('sem o Firestore, "Criar conta" diz que está sem a nuvem, guarda os campos e
   expect(useSessao.getState()).toEqual(
     expect.objectContaining({ nuvemSemResposta: false, usuario: { id: uid, nome: 'Gil Prado', email } }),
   );
+});
+
+it('sem o Firestore, entrar com e-mail numa conta que já existe vai direto à aba de missões', async () => {
+  const user = await criarUsuarioDeTeste(novoCliente('cadastro'), 'Bia Souza');
+  await useSessao.getState().sair();
+  const r = abrirNaCasca('/entrar');
+  jest.useRealTimers();
+  proxy.cortar();
+  fireEvent.press(screen.getByLabelText('Entrar com e-mail'));
+  escrever('E-mail', user.email ?? '');
+  escrever('Senha', SENHA_DE_TESTE);
+  fireEvent.press(screen.getByLabelText('Entrar'));
+  await waitFor(() => expect(r.getPathname()).toBe('/'));
+  expect(useSessao.getState().usuario).toEqual(expect.objectContaining({ id: user.uid, nome: 'Bia Souza' }));
 });
 
 it('com a sessão guardada e o Firestore cortado, a abertura chega à aba de missões sem esperar a nuvem', async () => {
