@@ -22,15 +22,17 @@ jest.mock('@maplibre/maplibre-react-native', () => require('./mapaFalso'));
 // Sob o jest não há manifesto embutido e Constants.expoConfig vem vazio: a
 // configuração do app seria a padrão (portas 9099/8080/9000), fale ou não a
 // nuvem local dos testes nelas. Aqui ela é a de app.config.ts montada só com
-// as portas do harness, de modo que o app sob teste e os clientes de teste
-// falam sempre com a mesma nuvem, e nenhuma variável CAMINHEL_* de um projeto
+// as portas e o projeto do harness, de modo que o app sob teste e os clientes
+// de teste falam sempre com a mesma nuvem, e nenhuma variável CAMINHEL_* de um projeto
 // real no ambiente chega aos testes.
 jest.mock('expo-constants', () => {
   const real = jest.requireActual('expo-constants');
   const { configDoApp } = jest.requireActual('../app.config');
-  const { HOST_DA_NUVEM, portasDaNuvem } = jest.requireActual('./portasDaNuvem');
+  const { HOST_DA_NUVEM, PROJETO_DA_NUVEM, portasDaNuvem } = jest.requireActual('./portasDaNuvem');
   const portas = portasDaNuvem();
   const expoConfig = configDoApp({
+    CAMINHEL_FIREBASE_PROJECT_ID: PROJETO_DA_NUVEM,
+    CAMINHEL_EMULADORES: 'sim',
     CAMINHEL_EMULADOR_HOST: HOST_DA_NUVEM,
     CAMINHEL_PORTA_AUTH: String(portas.auth),
     CAMINHEL_PORTA_FIRESTORE: String(portas.firestore),

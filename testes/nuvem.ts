@@ -4,7 +4,9 @@
 // - Arquivos de teste que usam a nuvem começam com `/** @jest-environment node */`:
 //   no ambiente padrão do jest-expo o firebase resolve o build React Native.
 // - O Firestore roda com firestore.rules: grave sempre com um usuário de
-//   `criarUsuarioDeTeste` e com o campo de autor igual ao uid dele.
+//   `criarUsuarioDeTeste` e com o campo de autor igual ao uid dele. Cada
+//   processo do jest tem o seu projeto no emulador (testes/portasDaNuvem.ts),
+//   e `garantirNuvem()` carrega as regras nele: chame-a no `beforeAll`.
 // - Nada aqui apaga os emuladores compartilhados: use ids e e-mails únicos.
 // - Corrida conhecida do emulador do Firestore: uma escuta que começa junto
 //   com a gravação de outro cliente pode nunca receber essa gravação. Espere
@@ -38,6 +40,7 @@ import { HOST_DA_NUVEM, PROJETO_DA_NUVEM, portasDaNuvem } from './portasDaNuvem'
 FetchProvider.initialize(fetch, Headers, Response);
 
 const firestoreLocal = require('../scripts/firestore-local.cjs') as {
+  carregarRegras(porta: number, projeto: string): Promise<void>;
   iniciarFirestoreLocal(opcoes: { porta?: number; projeto?: string; silencioso?: boolean; persistir?: boolean }): Promise<{
     porta: number;
     parar(): Promise<void>;
@@ -98,6 +101,8 @@ export async function garantirNuvem(): Promise<void> {
         'ou deixe "npm run nuvem" aberto noutro terminal antes de "npx jest".',
     );
   }
+  // Um projeto sem regras carregadas aceita tudo no emulador.
+  await firestoreLocal.carregarRegras(portas.firestore, NUVEM.projeto);
 }
 
 const clientes: ClienteDeTeste[] = [];

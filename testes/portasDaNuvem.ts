@@ -3,7 +3,17 @@
 // teste (testes/jest.setup.ts) saem daqui, e mudar uma porta move os dois.
 
 export const HOST_DA_NUVEM = '127.0.0.1';
-export const PROJETO_DA_NUVEM = 'demo-caminhel';
+
+// Cada processo do jest (um worker, que roda um arquivo de teste por vez)
+// fala com um projeto só seu no emulador do Firestore que todos dividem. No
+// mesmo projeto, a gravação de um arquivo numa coleção que a escuta de outro
+// consulta chega ao stream Listen dessa escuta junto com a resposta de um
+// alvo novo, e o emulador intercala as duas mensagens no fio: o cliente lê
+// um pedaço de documento como tamanho de mensagem ("Received message larger
+// than max"), a escuta cai, e o SDK passa até um minuto respondendo do
+// cache. Projetos separados não dividem essas notificações. Fora do jest
+// (benchmarks, `npm run nuvem`), o projeto é o do app.
+export const PROJETO_DA_NUVEM = process.env.JEST_WORKER_ID === undefined ? 'demo-caminhel' : `demo-caminhel-t${process.pid}`;
 
 export type PortasDaNuvem = { auth: number; firestore: number; rtdb: number };
 
