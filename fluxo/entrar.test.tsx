@@ -33,6 +33,17 @@ let capitao: { cliente: ClienteDeTeste; uid: string };
 let membro: { cliente: ClienteDeTeste; uid: string };
 const estadoInicial = useMissao.getState();
 
+// A entrada que a tela pede vai ao emulador de verdade, e numa máquina cheia
+// a resposta passa do prazo do waitFor. Cada caso espera as respostas da
+// nuvem às entradas pedidas; no waitFor fica só o que a tela faz com elas.
+let entradas: Promise<unknown>[] = [];
+function entrarVigiado(codigo: string) {
+  const entrada = estadoInicial.entrarPorCodigoMissao(codigo);
+  entradas.push(entrada);
+  return entrada;
+}
+const respostasDaNuvem = () => Promise.allSettled(entradas);
+
 beforeAll(async () => {
   await garantirNuvem();
   await migrarBanco();
@@ -46,12 +57,14 @@ beforeEach(async () => {
   membro = { cliente: m, uid: (await criarUsuarioDeTeste(m, 'Bia')).uid };
   firebase.db = membro.cliente.db;
   useSessao.setState({ usuario: { id: membro.uid, nome: 'Bia', email: 'bia@x.com' } });
-  useMissao.setState({ ...estadoInicial, missao: null });
+  entradas = [];
+  useMissao.setState({ ...estadoInicial, missao: null, entrarPorCodigoMissao: entrarVigiado });
   areaDeTransferencia.reiniciar();
   useTemaStore.setState({ modo: 'claro' });
 });
 
 afterEach(async () => {
+  await respostasDaNuvem();
   limparMissaoAtiva();
   await esvaziarBanco(db);
 });
@@ -93,6 +106,7 @@ describe('entrar com código', () => {
     teclar(codigo.slice(0, 5));
     expect(anuncio()).toBe(`Código da missão: ${codigo.slice(0, 5).split('').join(' ')}. Falta 1 dígito.`);
     teclar(codigo.slice(5));
+    await respostasDaNuvem();
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
     expect(useMissao.getState().missao).toMatchObject({ id: missaoId, papel: 'participante', nome: 'Praça da Sé' });
   });
@@ -100,6 +114,7 @@ describe('entrar com código', () => {
   it('um código que não existe diz para conferir, pinta as caixas de vermelho, e apagar limpa', async () => {
     await abrir();
     teclar(codigoSemMissao());
+    await respostasDaNuvem();
     await screen.findByText('Código não encontrado. Confira com o capitão.');
     expect(bordaDaCaixa(0)).toBe(perigo);
     // com seis dígitos, uma sétima tecla não faz nada
@@ -116,9 +131,11 @@ describe('entrar com código', () => {
     const { missaoId, codigo } = await missaoComCodigo();
     const r = await abrir();
     teclar(codigoSemMissao());
+    await respostasDaNuvem();
     await screen.findByText('Código não encontrado. Confira com o capitão.');
     for (let i = 0; i < 6; i++) fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
     teclar(codigo);
+    await respostasDaNuvem();
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
   });
 
@@ -132,6 +149,7 @@ describe('entrar com código', () => {
     const { codigo } = await missaoComCodigo();
     await abrir();
     teclar(codigo);
+    await respostasDaNuvem();
     await screen.findByText('Muitas tentativas. Espere um pouco e tente de novo.');
     expect(screen.queryByText('Código não encontrado. Confira com o capitão.')).toBeNull();
     expect(useMissao.getState().missao).toBeNull();
@@ -144,6 +162,7 @@ describe('entrar com código', () => {
     const pilula = await screen.findByLabelText(`Colar o código ${codigo.split('').join(' ')} e entrar na missão`);
     expect(screen.getByText(`Colar ${codigo}`)).toBeTruthy();
     fireEvent.press(pilula);
+    await respostasDaNuvem();
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
   });
 
