@@ -1,9 +1,11 @@
 import { sql } from 'drizzle-orm';
+import { integer, sqliteTable } from 'drizzle-orm/sqlite-core';
 
+import { conexaoDoBanco } from './conexao';
 import { abrirBanco, aplicarMigracoes, bancoNoPrimeiroUso, type BancoLocal } from './db';
 import { avisos, contatos, missoes, outbox, pontos } from './esquema';
 import migracoes from './migracoes/migrations';
-import { textoDoErro } from './transacao';
+import { emTransacao, textoDoErro } from './transacao';
 import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
 
 type Migracoes = typeof migracoes;
@@ -173,5 +175,84 @@ describe('banco que abre no primeiro uso', () => {
     expect(banco.all<{ um: number }>(sql`select 1 as um`)).toEqual([{ um: 1 }]);
     expect(banco.all<{ dois: number }>(sql`select 2 as dois`)).toEqual([{ dois: 2 }]);
     expect(aberturas.n).toBe(1);
+  });
+});
+
+describe('banco que abre no primeiro uso, com uma espera antes da abertura', () => {
+  const t = sqliteTable('t', { x: integer('x') });
+
+  // Como a abertura adiantada do navegador: a espera some assim que acaba.
+  function comEspera() {
+    const aberturas = { n: 0 };
+    let soltar!: () => void;
+    const espera = new Promise<void>((r) => (soltar = r));
+    let emCurso: Promise<void> | null = espera;
+    void espera.then(() => (emCurso = null));
+    const banco = bancoNoPrimeiroUso(
+      () => {
+        aberturas.n++;
+        const b = abrirBanco(':memory:');
+        b.run(sql`create table t (x integer)`);
+        b.run(sql`insert into t values (7)`);
+        return b;
+      },
+      () => emCurso,
+    );
+    return { banco, aberturas, soltar: () => (soltar(), espera) };
+  }
+
+  async function acabou(p: Promise<unknown>): Promise<boolean> {
+    let fim = false;
+    void p.then(
+      () => (fim = true),
+      () => (fim = true),
+    );
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return fim;
+  }
+
+  it.each([
+    ['uma consulta do drizzle terminada em all', (b: BancoLocal) => b.select().from(t).all(), [{ x: 7 }]],
+    ['uma consulta do drizzle terminada em get', (b: BancoLocal) => b.select().from(t).get(), { x: 7 }],
+    ['uma consulta do drizzle esperada sem terminar', (b: BancoLocal) => b.select().from(t), [{ x: 7 }]],
+    ['SQL cru', (b: BancoLocal) => b.all(sql`select x from t`), [{ x: 7 }]],
+    ['a conexão por baixo, pela API assíncrona', (b: BancoLocal) => conexaoDoBanco(b).getAllAsync('select x from t'), [{ x: 7 }]],
+  ])('%s: espera sem abrir e, solta a espera, abre uma vez e dá o resultado', async (_n, usar, esperado) => {
+    const { banco, aberturas, soltar } = comEspera();
+    const uso = Promise.resolve(usar(banco));
+    expect(await acabou(uso)).toBe(false);
+    expect(aberturas.n).toBe(0);
+    await soltar();
+    await expect(uso).resolves.toEqual(esperado);
+    expect(await banco.select().from(t).all()).toEqual([{ x: 7 }]);
+    expect(aberturas.n).toBe(1);
+  });
+
+  it('uma transação começada na espera grava depois dela, e a leitura que veio antes não a vê', async () => {
+    const { banco, aberturas, soltar } = comEspera();
+    const antes = Promise.resolve(banco.select().from(t).all());
+    const gravacao = emTransacao(async (b) => {
+      await b.insert(t).values({ x: 8 }).run();
+    }, banco);
+    expect(await acabou(gravacao)).toBe(false);
+    await soltar();
+    await gravacao;
+    expect(await antes).toEqual([{ x: 7 }]);
+    expect(await banco.select().from(t).all()).toEqual([{ x: 7 }, { x: 8 }]);
+    expect(aberturas.n).toBe(1);
+  });
+
+  it('um uso refeito que falha rejeita com o erro dele', async () => {
+    const { banco, soltar } = comEspera();
+    const uso = Promise.resolve(banco.all(sql`select y from t`));
+    await soltar();
+    await expect(uso).rejects.toThrow('no such column');
+  });
+
+  it('perguntar pelo protótipo ou por uma chave com `in`, na espera, não abre', () => {
+    const { banco, aberturas } = comEspera();
+    expect('select' in banco).toBe(false);
+    expect(Object.getPrototypeOf(banco)).toBe(Object.prototype);
+    expect(aberturas.n).toBe(0);
   });
 });

@@ -4,9 +4,10 @@ import { openDatabaseSync } from 'expo-sqlite';
 
 import { BANCO_EM_OUTRA_ABA, bancoEmOutraAba } from './abertura';
 import { esquema } from './esquema';
-import { esperarMigracaoAdiantada } from './migrarAssincrono';
+import { aberturaAdiantadaEmCurso, esperarMigracaoAdiantada } from './migrarAssincrono';
 import migracoes from './migracoes/migrations';
 import { MOMENTO_DA_ABERTURA } from './momentoDaAbertura';
+import { usoAdiado } from './usoAdiado';
 
 export type BancoLocal = ExpoSQLiteDatabase<typeof esquema>;
 
@@ -55,14 +56,24 @@ const NAO_ABREM = new Set<string | symbol>(['then', '$$typeof']);
  * No lugar do banco que abre no primeiro uso: o primeiro acesso a qualquer
  * coisa dele o abre (uma vez só) e passa adiante para o banco aberto. Só as
  * perguntas de `NAO_ABREM` não abrem: o banco não tem nenhuma delas.
+ *
+ * Enquanto `emEspera` der uma espera (no navegador, a da trava e da abertura
+ * da entrada), nada abre: cada uso vira um uso adiado (banco/usoAdiado.ts),
+ * refeito no banco aberto quando a espera acaba. As perguntas de `in` e do
+ * protótipo, nesse tempo, são respondidas por um objeto vazio.
  */
-export function bancoNoPrimeiroUso(abrir: () => BancoLocal): BancoLocal {
+export function bancoNoPrimeiroUso(abrir: () => BancoLocal, emEspera: () => Promise<void> | null = () => null): BancoLocal {
   let aberto: BancoLocal | null = null;
   const real = () => (aberto ??= abrir());
+  const espera = () => (aberto ? null : emEspera());
   return new Proxy({} as BancoLocal, {
-    get: (_alvo, chave) => (NAO_ABREM.has(chave) ? undefined : Reflect.get(real(), chave)),
-    has: (_alvo, chave) => Reflect.has(real(), chave),
-    getPrototypeOf: () => Reflect.getPrototypeOf(real()),
+    get: (_alvo, chave) => {
+      if (NAO_ABREM.has(chave)) return undefined;
+      const antes = espera();
+      return antes ? usoAdiado(antes, real, [{ chave }]) : Reflect.get(real(), chave);
+    },
+    has: (alvo, chave) => (espera() ? Reflect.has(alvo, chave) : Reflect.has(real(), chave)),
+    getPrototypeOf: (alvo) => (espera() ? Reflect.getPrototypeOf(alvo) : Reflect.getPrototypeOf(real())),
   });
 }
 
@@ -70,8 +81,11 @@ let aberto: BancoLocal | null = null;
 const bancoDoApp = () => (aberto ??= abrirBancoDoApp());
 
 // A única conexão do app, nunca fechada: aberta ao carregar o módulo, ou,
-// no navegador, no primeiro uso (banco/momentoDaAbertura.web.ts).
-export const db: BancoLocal = MOMENTO_DA_ABERTURA === 'ao-carregar' ? bancoDoApp() : bancoNoPrimeiroUso(bancoDoApp);
+// no navegador, no primeiro uso (banco/momentoDaAbertura.web.ts) depois de a
+// entrada ter a trava do banco e o ter aberto: uma tela que lê o banco por
+// baixo da capa espera por isso, em vez de abrir os arquivos antes.
+export const db: BancoLocal =
+  MOMENTO_DA_ABERTURA === 'ao-carregar' ? bancoDoApp() : bancoNoPrimeiroUso(bancoDoApp, aberturaAdiantadaEmCurso);
 
 /** Aplica as migrações do diário a um banco. */
 export function aplicarMigracoes(banco: BancoLocal): Promise<void> {

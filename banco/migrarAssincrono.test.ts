@@ -149,6 +149,57 @@ describe('migração adiantada e a migração do arranque', () => {
     await conexao.closeAsync();
   });
 
+  function modulosDoNavegador() {
+    let m!: Modulos & { abertura: typeof import('./abertura') };
+    let abriu!: jest.SpyInstance;
+    jest.isolateModules(() => {
+      jest.doMock('./momentoDaAbertura', () => jest.requireActual('./momentoDaAbertura.web'));
+      abriu = jest.spyOn(require('expo-sqlite'), 'openDatabaseSync');
+      m = { db: require('./db'), adiantar: require('./migrarAssincrono'), abertura: require('./abertura') };
+    });
+    jest.dontMock('./momentoDaAbertura');
+    return { m, abriu };
+  }
+
+  it('no navegador, uma leitura de tela antes do fim da abertura adiantada espera por ela, sem abrir `db` antes', async () => {
+    const { m, abriu } = modulosDoNavegador();
+    let abrir!: (c: Awaited<ReturnType<typeof openDatabaseAsync>>) => void;
+    m.adiantar.adiantarMigracao(new Promise((r) => (abrir = r)));
+
+    let lidas: unknown = null;
+    const leitura = Promise.resolve(m.db.db.all<{ um: number }>(sql`select 1 as um`)).then((l) => (lidas = l));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(lidas).toBeNull();
+    expect(abriu).not.toHaveBeenCalled();
+
+    const conexao = await openDatabaseAsync('leitura-depois.db', undefined, pasta);
+    abrir(conexao);
+    await leitura;
+    expect(lidas).toEqual([{ um: 1 }]);
+    expect(abriu).toHaveBeenCalledTimes(1);
+    abriu.mockRestore();
+    await conexao.closeAsync();
+  });
+
+  it('no navegador, com o banco em outra aba, uma leitura de tela na espera rejeita com esse motivo e nada abre', async () => {
+    const { m, abriu } = modulosDoNavegador();
+    let desistir!: () => void;
+    m.adiantar.adiantarMigracao(
+      new Promise((r) => {
+        desistir = () => {
+          m.abertura.marcarBancoEmOutraAba();
+          r(null);
+        };
+      }),
+    );
+    const leitura = Promise.resolve(m.db.db.all(sql`select 1`));
+    desistir();
+    await expect(leitura).rejects.toThrow('banco_em_outra_aba');
+    await expect(m.db.migrarBanco()).rejects.toThrow('banco_em_outra_aba');
+    expect(abriu).not.toHaveBeenCalled();
+    abriu.mockRestore();
+  });
+
   it('no navegador, `db` só abre depois da abertura e da migração adiantadas, e carregar o módulo não o abre', async () => {
     let m!: Modulos;
     let abriu!: jest.SpyInstance;

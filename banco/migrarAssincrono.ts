@@ -48,6 +48,7 @@ export async function migrarAssincrono(conexao: SQLiteDatabase, diario: Diario =
 }
 
 let adiantada: Promise<void> | null = null;
+let emCurso: Promise<void> | null = null;
 
 /**
  * Começa as migrações pela conexão assíncrona que está abrindo, sem que
@@ -60,7 +61,18 @@ let adiantada: Promise<void> | null = null;
  * (`db`, depois), e fechá-la aqui fecharia a dele também.
  */
 export function adiantarMigracao(conexao: Promise<SQLiteDatabase | null>): void {
-  adiantada = conexao.then((c) => (c ? migrarAssincrono(c) : undefined)).catch(() => {});
+  const esta = conexao.then((c) => (c ? migrarAssincrono(c) : undefined)).catch(() => {});
+  adiantada = esta;
+  emCurso = esta;
+  // antes de qualquer outro que espere por ela: quem vem depois já a vê acabada
+  void esta.then(() => {
+    if (emCurso === esta) emCurso = null;
+  });
+}
+
+/** A abertura e a migração adiantadas enquanto não acabam; null depois de acabarem, ou quando não houve uma. */
+export function aberturaAdiantadaEmCurso(): Promise<void> | null {
+  return emCurso;
 }
 
 /** Resolve quando a abertura e a migração adiantadas acabaram, bem ou mal; já resolvida quando não houve uma. */
