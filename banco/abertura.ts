@@ -1,7 +1,10 @@
 // A abertura do banco do app, à parte de banco/db.ts (que abre o banco ao
-// carregar): no navegador, o arquivo é de um worker só de cada vez. O worker
-// do banco segura a trava `TRAVA_DO_BANCO` enquanto vive (banco/canalDoSqliteWeb.ts),
-// e a página espera por ela antes de criar o próprio worker.
+// carregar): no navegador, o arquivo é de um worker só de cada vez. A página
+// que vai abri-lo toma a trava `TRAVA_DO_BANCO` e fica com ela até acabar; o
+// worker do banco a pede também (banco/canalDoSqliteWeb.ts) e só a tem depois
+// que a sua página acabou, enquanto ele mesmo ainda desce. Assim nenhuma
+// página nova cria um worker enquanto outra página, ou o worker de uma que
+// acabou, ainda segura os arquivos.
 
 /** O erro da abertura quando o banco está com outra aba do app. */
 export const BANCO_EM_OUTRA_ABA = 'banco_em_outra_aba';
@@ -23,21 +26,32 @@ export function bancoEmOutraAba(): boolean {
 type Travas = Pick<LockManager, 'request'>;
 
 /**
- * Espera a trava do banco ficar livre por até `esperaMs` e a solta na hora:
- * true quando ficou (ou quando o navegador não tem travas), false quando outro
- * worker ainda a segura no fim do prazo. A espera cobre a página anterior da
- * mesma aba, cujo worker ainda está descendo quando a nova carrega.
+ * Pede a trava do banco por até `esperaMs` e, vindo ela, fica com ela pela
+ * vida da página: true quando veio (ou quando o navegador não tem travas),
+ * false quando outra página ou um worker ainda a segura no fim do prazo (o
+ * pedido sai da fila). Só esperar que ela ficasse livre e soltá-la deixaria
+ * duas páginas que esperavam juntas passarem uma depois da outra, e as duas
+ * abrirem o banco. A espera cobre a página anterior da mesma aba, cujo worker
+ * ainda está descendo quando a nova carrega.
  */
-export async function esperarBancoLivre(travas: Travas | undefined, esperaMs: number): Promise<boolean> {
-  if (!travas) return true;
-  const controle = new AbortController();
-  const prazo = setTimeout(() => controle.abort(), esperaMs);
-  try {
-    await travas.request(TRAVA_DO_BANCO, { signal: controle.signal }, () => undefined);
-    return true;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(prazo);
-  }
+export function tomarTravaDoBanco(travas: Travas | undefined, esperaMs: number): Promise<boolean> {
+  if (!travas) return Promise.resolve(true);
+  return new Promise((resolver) => {
+    const controle = new AbortController();
+    const prazo = setTimeout(() => controle.abort(), esperaMs);
+    const responder = (veio: boolean) => {
+      clearTimeout(prazo);
+      resolver(veio);
+    };
+    try {
+      travas
+        .request(TRAVA_DO_BANCO, { signal: controle.signal }, () => {
+          responder(true);
+          return new Promise<never>(() => {});
+        })
+        .catch(() => responder(false));
+    } catch {
+      responder(false);
+    }
+  });
 }

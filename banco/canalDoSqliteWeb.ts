@@ -48,11 +48,12 @@ function serializar(valor: unknown): string {
   return JSON.stringify(valor, (_, v: unknown) => (v instanceof Uint8Array ? { [MARCA_UINT8ARRAY]: true, data: Array.from(v) } : v));
 }
 
-// No worker do banco (este canal carrega dos dois lados): a trava fica com
-// ele até ele acabar, junto com os arquivos que ele abre. Uma página nova só
-// cria o seu worker depois de a trava ficar livre (banco/abertura.ts), e
-// assim não pega os arquivos enquanto o worker da página anterior da mesma
-// aba ainda os segura, nem os de outra aba aberta.
+// No worker do banco (este canal carrega dos dois lados): ele pede a trava
+// que a sua página já segura (banco/abertura.ts) e fica na fila atrás dela;
+// quando a página acaba, a trava passa a ele, que a segura até acabar também,
+// junto com os arquivos que ele abre. Uma página nova só cria o seu worker
+// quando tem a trava, e assim não pega os arquivos enquanto o worker da
+// página anterior da mesma aba ainda os segura, nem os de outra aba aberta.
 const escopo = globalThis as { WorkerGlobalScope?: unknown; navigator?: { locks?: Pick<LockManager, 'request'> } };
 if (typeof escopo.WorkerGlobalScope !== 'undefined') {
   void escopo.navigator?.locks?.request(TRAVA_DO_BANCO, () => new Promise<never>(() => {}))?.catch(() => {});

@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { esperarBancoLivre, marcarBancoEmOutraAba } from '@/banco/abertura';
+import { marcarBancoEmOutraAba, tomarTravaDoBanco } from '@/banco/abertura';
 import { adiantarMigracao } from '@/banco/migrarAssincrono';
 import { adiantarFontes } from '@/componentes/fontes';
 
@@ -13,9 +13,10 @@ export const BANCO_A_AQUECER = 'caminhel.db';
  * estoura esse tempo. Uma abertura assíncrona antes de qualquer módulo do
  * app cria o worker e abre o arquivo, e a mesma conexão aplica logo as
  * migrações, no worker; o resto da página carrega e desenha enquanto isso,
- * sem esperar o banco. `db` só abre no primeiro uso (banco/db.ts), e a
- * migração do arranque, que vem antes de qualquer outro, espera a abertura
- * e as migrações adiantadas acabarem e só confere. A tela de entrada, que só
+ * sem esperar o banco. `db` só abre no primeiro uso (banco/db.ts), e
+ * todo uso dele, a migração do arranque e as leituras das telas por baixo
+ * da capa, espera a trava, a abertura e as migrações adiantadas acabarem
+ * (a migração do arranque, então, só confere). A tela de entrada, que só
  * precisa do Auth, pode abrir antes disso (casca/primeiraTela.ts).
  */
 // Quanto a página espera o worker de outra página largar o banco antes de
@@ -29,8 +30,9 @@ export function prepararPlataforma(continuar: () => void): void {
   const aquecer = async () => {
     try {
       // Com o banco em outra aba, abrir quebraria o worker desta de vez: a
-      // abertura nem tenta e a capa diz o que fazer.
-      if (!(await esperarBancoLivre(navigator.locks, ESPERA_DA_OUTRA_ABA_MS))) {
+      // abertura nem tenta e a capa diz o que fazer. Com a trava, ela fica
+      // com esta página até o fim.
+      if (!(await tomarTravaDoBanco(navigator.locks, ESPERA_DA_OUTRA_ABA_MS))) {
         marcarBancoEmOutraAba();
         return null;
       }
