@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 import { integer, sqliteTable } from 'drizzle-orm/sqlite-core';
 
+import { lerLinhas, rodarComando } from './comandoAssincrono';
 import { conexaoDoBanco } from './conexao';
 import { abrirBanco, aplicarMigracoes, bancoNoPrimeiroUso, type BancoLocal } from './db';
 import { avisos, contatos, missoes, outbox, pontos } from './esquema';
@@ -217,6 +218,9 @@ describe('banco que abre no primeiro uso, com uma espera antes da abertura', () 
     ['uma consulta do drizzle esperada sem terminar', (b: BancoLocal) => b.select().from(t), [{ x: 7 }]],
     ['SQL cru', (b: BancoLocal) => b.all(sql`select x from t`), [{ x: 7 }]],
     ['a conexão por baixo, pela API assíncrona', (b: BancoLocal) => conexaoDoBanco(b).getAllAsync('select x from t'), [{ x: 7 }]],
+    // o SQL montado antes vai como argumento para a conexão: é o caminho das leituras e comandos do navegador
+    ['uma consulta montada e lida pela API assíncrona', (b: BancoLocal) => lerLinhas(b, b.select().from(t), { x: 'x' }, 'assincrona'), [{ x: 7 }]],
+    ['um comando montado e rodado pela API assíncrona', (b: BancoLocal) => rodarComando(b, b.update(t).set({ x: 7 }), 'assincrona').then((r) => r.changes), 1],
   ])('%s: espera sem abrir e, solta a espera, abre uma vez e dá o resultado', async (_n, usar, esperado) => {
     const { banco, aberturas, soltar } = comEspera();
     const uso = Promise.resolve(usar(banco));
@@ -246,7 +250,13 @@ describe('banco que abre no primeiro uso, com uma espera antes da abertura', () 
     const { banco, soltar } = comEspera();
     const uso = Promise.resolve(banco.all(sql`select y from t`));
     await soltar();
-    await expect(uso).rejects.toThrow('no such column');
+    // pelo texto: o erro do better-sqlite3 vem da classe que o primeiro arquivo
+    // de testes do processo registrou no módulo nativo, e não é um Error deste
+    const erro = await uso.then(
+      () => null,
+      (e: unknown) => textoDoErro(e),
+    );
+    expect(erro).toContain('no such column');
   });
 
   it('perguntar pelo protótipo ou por uma chave com `in`, na espera, não abre', () => {

@@ -13,6 +13,10 @@ type Passo = { chave: string | symbol } | { argumentos: unknown[] };
 // encadeia um `catch` ou um `finally`, chega ao uso refeito.
 const DA_PROMESSA = new Set<string | symbol>(['then', 'catch', 'finally']);
 
+// Cada uso adiado e como obtê-lo no banco aberto: um deles pode ir de
+// argumento a outro (o SQL montado antes que vai à conexão), e vai o valor.
+const valores = new WeakMap<object, () => unknown>();
+
 function refazer(raiz: object, passos: readonly Passo[]): unknown {
   let valor: unknown = raiz;
   let dono: unknown = undefined;
@@ -21,7 +25,8 @@ function refazer(raiz: object, passos: readonly Passo[]): unknown {
       dono = valor;
       valor = Reflect.get(valor as object, passo.chave);
     } else {
-      valor = Reflect.apply(valor as (...a: unknown[]) => unknown, dono, passo.argumentos);
+      const argumentos = passo.argumentos.map((a) => (typeof a === 'function' && valores.has(a) ? valores.get(a)!() : a));
+      valor = Reflect.apply(valor as (...a: unknown[]) => unknown, dono, argumentos);
       dono = undefined;
     }
   }
@@ -31,13 +36,15 @@ function refazer(raiz: object, passos: readonly Passo[]): unknown {
 /**
  * O caminho `passos` a partir do que `abrir` der, refeito uma vez só quando
  * `espera` resolver e alguém pedir o resultado; até lá, cada acesso ou
- * chamada devolve outro uso adiado, um passo mais longo. Um erro do caminho
- * refeito (o banco que não abriu, inclusive) rejeita a promessa do resultado.
+ * chamada devolve outro uso adiado, um passo mais longo. Um uso adiado
+ * passado como argumento vale, no caminho refeito, o seu próprio caminho
+ * refeito. Um erro do caminho refeito (o banco que não abriu, inclusive)
+ * rejeita a promessa do resultado.
  */
 export function usoAdiado(espera: Promise<void>, abrir: () => object, passos: readonly Passo[]): unknown {
   let resultado: Promise<unknown> | null = null;
   const doResultado = () => (resultado ??= espera.then(() => refazer(abrir(), passos)));
-  return new Proxy(() => undefined, {
+  const uso = new Proxy(() => undefined, {
     get: (_alvo, chave) => {
       if (!DA_PROMESSA.has(chave)) return usoAdiado(espera, abrir, [...passos, { chave }]);
       const promessa = doResultado() as unknown as Record<string | symbol, (...a: unknown[]) => unknown>;
@@ -45,4 +52,6 @@ export function usoAdiado(espera: Promise<void>, abrir: () => object, passos: re
     },
     apply: (_alvo, _este, argumentos: unknown[]) => usoAdiado(espera, abrir, [...passos, { argumentos }]),
   });
+  valores.set(uso, () => refazer(abrir(), passos));
+  return uso;
 }
