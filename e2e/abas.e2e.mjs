@@ -221,6 +221,7 @@ export const testes = {
     if (fim !== 'aberto') throw new Error(`a primeira aba, recarregada, mostrou "${fim}"`);
     if (recarga > LIMITE_DA_RECARGA_MS) throw new Error(`a recarga do mapa levou ${recarga} ms ao lado da segunda aba`);
     await esperarContatosNaNuvem(missaoId, 1);
+    console.log(`  o contato salvo antes da recarga, na nuvem: ${Date.now() - inicio} ms depois dela`);
     // a segunda aba segue com a tela de outra aba
     if (!(await segunda.getByText(OUTRA_ABA).isVisible())) throw new Error('a segunda aba deixou a tela de outra aba');
     semErros(ctx.erros);
@@ -229,6 +230,19 @@ export const testes = {
   'duas abas abertas no mesmo instante no mapa: uma abre o app e a outra diz que ele está aberto em outra aba': async (ctx) => {
     const { contexto, pagina, mapa } = await caminhandoSozinho(ctx, 'Abas juntas e2e');
     await pagina.close();
+    // as duas só abrem quando o worker da que fechou acabou de descer (vigiado
+    // de uma página da mesma origem que não é o app): é nada segurando o banco
+    const vigia = await contexto.newPage();
+    await vigia.goto(new URL('/metadata.json', ctx.url).href);
+    const livre = async () => {
+      const { seguram, esperam } = await travasDoBanco(vigia);
+      return seguram.length + esperam.length === 0;
+    };
+    const limite = Date.now() + ESPERA.timeout;
+    while (!(await livre())) {
+      if (Date.now() > limite) throw new Error('o banco da aba fechada não ficou livre');
+      await vigia.waitForTimeout(50);
+    }
     const abas = [await contexto.newPage(), await contexto.newPage()];
     for (const aba of abas) aba.on('pageerror', (e) => ctx.erros.push(e.message));
     await Promise.all(abas.map((aba) => aba.goto(mapa)));
