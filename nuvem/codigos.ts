@@ -103,7 +103,8 @@ function uidDe(firestore: Firestore): string | null {
   }
 }
 
-function codigoDoErro(e: unknown): unknown {
+/** O `code` de um erro do SDK ("permission-denied", "unavailable"…), ou undefined. */
+export function codigoDoErro(e: unknown): unknown {
   return e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
 }
 

@@ -5,7 +5,7 @@ import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { StatusDaMissao } from '@/comum/tipos';
 
-import { registrarTentativa } from './codigos';
+import { codigoDoErro, registrarTentativa } from './codigos';
 import { COLECOES, documentoDaParticipacao, ehCodigoValido, ehIdValido, idDaParticipacao, missaoParaEntrar } from './documentos';
 import { deDocumento } from './medidor';
 
@@ -45,7 +45,7 @@ export async function entrarPorCodigo(firestore: Firestore, codigo: string): Pro
   deDocumento('entrar por código · missão');
   // As regras só deixam ler a missão pelo código atual dela.
   const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId)).catch((e: unknown) => {
-    if (e && typeof e === 'object' && (e as { code?: unknown }).code === 'permission-denied') return null;
+    if (codigoDoErro(e) === 'permission-denied') return null;
     throw e;
   });
   if (!daMissao?.exists() || daMissao.data().codigo !== codigo) throw new Error('missao_nao_encontrada');

@@ -195,14 +195,18 @@ function camposDoRest(campos: Record<string, ValorRest>): Record<string, unknown
   return Object.fromEntries(Object.entries(campos).map(([k, v]) => [k, valorDoRest(v)]));
 }
 
+/** O endereço REST de um documento do projeto dos testes. */
+function urlSemRegras(colecao: string, id: string): string {
+  return `http://${NUVEM.host}:${NUVEM.portas.firestore}/v1/projects/${NUVEM.projeto}/databases/(default)/documents/${colecao}/${encodeURIComponent(id)}`;
+}
+
 /**
  * Um documento do projeto dos testes lido por fora das regras (o emulador
  * aceita o dono do projeto), para conferir o que ficou na nuvem sem gastar
  * tentativas de código de ninguém; null quando não existe.
  */
 export async function lerSemRegras(colecao: string, id: string): Promise<Record<string, unknown> | null> {
-  const url = `http://${NUVEM.host}:${NUVEM.portas.firestore}/v1/projects/${NUVEM.projeto}/databases/(default)/documents/${colecao}/${encodeURIComponent(id)}`;
-  const r = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  const r = await fetch(urlSemRegras(colecao, id), { headers: { Authorization: 'Bearer owner' } });
   if (r.status === 404) return null;
   if (!r.ok) throw new Error(`leitura sem regras falhou (${r.status}): ${await r.text()}`);
   const corpo = (await r.json()) as { fields?: Record<string, ValorRest> };
@@ -232,7 +236,7 @@ export async function gravarSemRegras(
 ): Promise<boolean> {
   const mascara = Object.keys(campos).map((c) => `updateMask.fieldPaths=${encodeURIComponent(c)}`);
   if (opcoes.soExistente) mascara.push('currentDocument.exists=true');
-  const url = `http://${NUVEM.host}:${NUVEM.portas.firestore}/v1/projects/${NUVEM.projeto}/databases/(default)/documents/${colecao}/${encodeURIComponent(id)}?${mascara.join('&')}`;
+  const url = `${urlSemRegras(colecao, id)}?${mascara.join('&')}`;
   const r = await fetch(url, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
