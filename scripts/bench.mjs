@@ -32,9 +32,47 @@ const RN_DO_WIDGET = `
   export const Image = { resolveAssetSource: noAparelho('Image.resolveAssetSource') };
   export const StyleSheet = { create: (estilos) => estilos };
 `;
+// A configuração do build que o app lê do expo-constants: a de app.config.ts
+// com as portas e o projeto da nuvem local, como o testes/jest.setup.ts monta.
+const CONSTANTES_DO_EXPO = `
+  import { configDoApp } from ${JSON.stringify(path.join(RAIZ, 'app.config.ts'))};
+  import { HOST_DA_NUVEM, PROJETO_DA_NUVEM, portasDaNuvem } from ${JSON.stringify(path.join(RAIZ, 'testes', 'portasDaNuvem.ts'))};
+  const portas = portasDaNuvem();
+  export default {
+    expoConfig: configDoApp({
+      CAMINHEL_FIREBASE_PROJECT_ID: PROJETO_DA_NUVEM,
+      CAMINHEL_EMULADORES: 'sim',
+      CAMINHEL_EMULADOR_HOST: HOST_DA_NUVEM,
+      CAMINHEL_PORTA_AUTH: String(portas.auth),
+      CAMINHEL_PORTA_FIRESTORE: String(portas.firestore),
+      CAMINHEL_PORTA_RTDB: String(portas.rtdb),
+    }),
+  };
+`;
+// O login do Google é nativo: nenhum benchmark entra por ele, e quem chegar a
+// chamá-lo fora do aparelho fica sabendo.
+const GOOGLE_NATIVO = `
+  const noAparelho = () => { throw new Error('o login do Google só existe no aparelho'); };
+  export const GoogleSignin = { configure: noAparelho, hasPlayServices: noAparelho, signIn: noAparelho, signOut: noAparelho };
+  export const isSuccessResponse = noAparelho;
+`;
 const substitutos = {
   name: 'substitutos',
   setup(b) {
+    b.onResolve({ filter: /^expo-constants$/ }, () => ({ path: 'expo-constants', namespace: 'substituto' }));
+    b.onLoad({ filter: /^expo-constants$/, namespace: 'substituto' }, () => ({ contents: CONSTANTES_DO_EXPO, resolveDir: RAIZ, loader: 'ts' }));
+    // A sessão do Auth guardada no armazenamento do telefone: num Node comum
+    // ela fica em memória, como no build Node do firebase/auth.
+    b.onResolve({ filter: /(^|\/)persistencia$/ }, (a) =>
+      a.importer.startsWith(path.join(RAIZ, 'nuvem')) ? { path: 'persistencia', namespace: 'substituto' } : undefined,
+    );
+    b.onLoad({ filter: /^persistencia$/, namespace: 'substituto' }, () => ({
+      contents: `export { inMemoryPersistence as persistenciaDaSessao } from 'firebase/auth';`,
+      resolveDir: RAIZ,
+      loader: 'js',
+    }));
+    b.onResolve({ filter: /^@react-native-google-signin\/google-signin$/ }, () => ({ path: 'google-signin', namespace: 'substituto' }));
+    b.onLoad({ filter: /^google-signin$/, namespace: 'substituto' }, () => ({ contents: GOOGLE_NATIVO, loader: 'js' }));
     b.onResolve({ filter: /^expo-sqlite$/ }, () => ({ path: path.join(RAIZ, 'testes', 'expo-sqlite.ts') }));
     b.onResolve({ filter: /^expo-file-system$/ }, () => ({ path: path.join(RAIZ, 'testes', 'expo-file-system.ts') }));
     // Fora do aparelho o createMMKV da biblioteca devolve o mock em memória
