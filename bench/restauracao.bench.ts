@@ -8,7 +8,7 @@ import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { buscarAcervoNaNuvem, portaDoAcervo, restaurarAcervo, restaurarMissoes } from '@/missao/restauracao';
 import { novoBanco } from '@/testes/banco';
-import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente } from '@/testes/nuvem';
+import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, gravarSemRegras, novoCliente } from '@/testes/nuvem';
 
 const CRIADAS = 80;
 const PARTICIPADAS = 20;
@@ -63,16 +63,17 @@ export async function executar(): Promise<string[]> {
         encerradaEm: 1_700_000_000_000 + i * 60_000 + 3_600_000,
       }]);
     }
-    for (const id of idsDoCapitao) {
-      lote.push(['participacoes', `${id}_${user.uid}`, {
-        missaoId: id,
-        userId: user.uid,
-        entrouEm: 1_700_000_000_000,
-        nome: 'Usuária do bench',
-        criadorId: capitao.uid,
-      }]);
-    }
     await gravarTodos(cliente.db, lote);
+    // Entrar nas missões do capitão pelas regras pediria uma tentativa de
+    // código por missão, e a nuvem limita as tentativas por minuto: o que se
+    // mede aqui é a leitura, e as participações vão gravadas por fora delas.
+    await Promise.all(idsDoCapitao.map((id) => gravarSemRegras('participacoes', `${id}_${user.uid}`, {
+      missaoId: id,
+      userId: user.uid,
+      entrouEm: 1_700_000_000_000,
+      nome: 'Usuária do bench',
+      criadorId: capitao.uid,
+    })));
     lote = [];
     for (const id of [...criadas, ...idsDoCapitao]) {
       lote.push(['trajetos', `t-${id}`, {
