@@ -1,15 +1,15 @@
 // No navegador não há arquivo temporário: a captura volta como endereço
 // data: do PNG, que o download entrega com o nome do arquivo.
 //
-// A captura redesenha a página numa cópia (html2canvas). Duas coisas dela
+// A captura redesenha a página numa cópia (html2canvas-pro). Duas coisas dela
 // estragavam a imagem: a prévia mostra o cartão reduzido (um transform num
 // ancestral), e a cópia media cada texto já reduzido mas o escrevia no tamanho
 // cheio, um por cima do outro e cortado; e as faces do app, declaradas mas
 // ainda não pedidas na cópia, saíam na fonte reserva. A cópia recebe o cartão
 // solto no canto da página, sem escala, e só é desenhada depois de carregar
 // as faces.
-import html2canvas from 'html2canvas';
-import type { View } from 'react-native';
+import html2canvas from 'html2canvas-pro';
+import type { ViewInstance } from 'react-native';
 
 import { FONTES_DO_APP } from '@/componentes/fontes';
 
@@ -26,7 +26,7 @@ async function prepararCopia(documento: Document, cartao: HTMLElement): Promise<
   }
 }
 
-export async function capturarVistaComoPNG(vista: View, larguraPx: number, alturaPx: number): Promise<string> {
+export async function capturarVistaComoPNG(vista: ViewInstance, larguraPx: number, alturaPx: number): Promise<string> {
   const elemento = vista as unknown as HTMLElement;
   // O tamanho de layout do cartão, sem a escala da prévia.
   const larguraDeLayout = elemento.offsetWidth || larguraPx;

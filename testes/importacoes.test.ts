@@ -49,7 +49,7 @@ const PORTAS: readonly [RegExp, RegExp][] = [
   [/^expo-sharing$/, /^registros\/arquivos\.ts$/],
   [/^react-native-view-shot$/, /^registros\/capturaDaVista(\.web)?\.ts$/],
   // no navegador a captura do cartão redesenha a página direto pela biblioteca de baixo da view-shot
-  [/^html2canvas$/, /^registros\/capturaDaVista\.web\.ts$/],
+  [/^html2canvas-pro$/, /^registros\/capturaDaVista\.web\.ts$/],
   [/^expo-clipboard$/, /^casca\/areaDeTransferencia\.ts$/],
   // animações, gestos e folhas: no navegador chegam num pedaço só, depois da primeira tela
   [/^react-native-reanimated$|^react-native-worklets$/, /^componentes\/movimentoBiblioteca\.ts$/],
