@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { tokenDaSessao } from './sessaoVersora';
 import { motivoDaFalha, sugerirTrechos, type MotivoVersora, type SugestaoVersora, type TrechoResolvido } from './versora';
@@ -48,7 +48,7 @@ export function useConversa(sugerir: Sugerir = sugerirDaSessao) {
   const [entrada, setEntrada] = useState('');
   const [rodadas, setRodadas] = useState<Rodada[]>([]);
   const proximoId = useRef(1);
-  const lista = useRef<ScrollView>(null);
+  const lista = useRef<ScrollViewInstance>(null);
   const emAndamento = useRef(new Set<AbortController>());
 
   // Ao fechar a tela, os pedidos em andamento e as esperas entre tentativas

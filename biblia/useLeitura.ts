@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { deslocamentoDoSalto, lerFaixa, lerNumeroDoCapitulo, textoDoParametro } from './leitura';
 import { capituloDoLivro, livrosBiblia } from './livros';
@@ -63,7 +63,7 @@ export function useLeitura(livroParam: Parametro, capituloParam: Parametro, vPar
 
   // Salto até a faixa: uma vez por livro, capítulo e faixa, quando a linha do
   // primeiro versículo da faixa é medida (ou na hora, se já foi medida).
-  const lista = useRef<ScrollView>(null);
+  const lista = useRef<ScrollViewInstance>(null);
   const saltou = useRef(false);
   const topos = useRef(new Map<number, number>());
   const inicio = faixa?.inicio ?? null;

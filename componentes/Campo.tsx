@@ -5,6 +5,7 @@ import {
   type BlurEvent,
   type FocusEvent,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -44,7 +45,7 @@ export const Campo = forwardRef<CampoRef, CampoProps>(function Campo(
   ref,
 ) {
   const [focado, setFocado] = useState(false);
-  const entrada = useRef<TextInput>(null);
+  const entrada = useRef<TextInputInstance>(null);
   const p = paleta(tema);
   const corpo = escala(papel).corpo;
   const comErro = typeof erro === 'string' && erro !== '';

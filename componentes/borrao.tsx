@@ -1,10 +1,10 @@
 // O único ponto do app que fala com o módulo de desfoque.
 import { BlurTargetView, BlurView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
-import { Platform, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 export type AlvoBorraoProps = {
-  alvo?: RefObject<View | null>;
+  alvo?: RefObject<ViewInstance | null>;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -19,7 +19,7 @@ export function AlvoBorrao({ alvo, style, children }: AlvoBorraoProps) {
 }
 
 export type CamadaBorraoProps = {
-  alvo: RefObject<View | null>;
+  alvo: RefObject<ViewInstance | null>;
   intensidade: number;
   escuro: boolean;
   reducao: number;

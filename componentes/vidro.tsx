@@ -1,12 +1,12 @@
 import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { AlvoBorrao, CamadaBorrao } from './borrao';
 import { FIO_DUPLO } from './Painel';
 import { paleta, reducaoBorrao, sombraVidro, vidro, type NivelVidro, type Tema } from './tokens';
 
 /** A referência à vista que os vidros desfocam; null fora de um provedor. */
-export type ValorContextoVidro = RefObject<View | null>;
+export type ValorContextoVidro = RefObject<ViewInstance | null>;
 export const ContextoVidro = createContext<ValorContextoVidro | null>(null);
 
 export function useAlvoVidro(): ValorContextoVidro | null {
@@ -16,7 +16,7 @@ export function useAlvoVidro(): ValorContextoVidro | null {
 export type ProvedorVidroProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
 export function ProvedorVidro({ children, style }: ProvedorVidroProps) {
-  const alvo = useRef<View | null>(null);
+  const alvo = useRef<ViewInstance | null>(null);
   return (
     <ContextoVidro.Provider value={alvo}>
       <View style={style}>{children}</View>

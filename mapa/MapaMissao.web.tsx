@@ -1,6 +1,6 @@
 import type { GeoJSONSource, Map as MapaGl, MapOptions, StyleSpecification } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { depoisDoQuadro } from '@/comum/quadro';
 import { fundoMapa } from '@/componentes/tokens';
@@ -125,7 +125,7 @@ function aplicarEstatico(mapa: MapaGl, estatico: boolean) {
 export const MapaMissao = forwardRef<MapaMissaoRef, MapaMissaoProps>(function MapaMissao(props, ref) {
   const { tema, estatico = false, modoCaptura = false, seguirUsuario = false } = props;
   const estilo = useEstiloDoMapa(tema);
-  const caixa = useRef<View>(null);
+  const caixa = useRef<ViewInstance>(null);
   const mapaRef = useRef<MapaGl | null>(null);
   const ultimas = useRef(props);
   ultimas.current = props;

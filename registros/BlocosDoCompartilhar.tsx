@@ -1,7 +1,7 @@
 // Os blocos da tela de compartilhar: cabeçalho, prévia do cartão, formatos,
 // nota e ações.
 import type { RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Botao } from '@/componentes/Botao';
 import { FundoMarca } from '@/componentes/FundoMarca';
@@ -97,7 +97,7 @@ export type PreviaProps = {
   primeiroNome: string;
   mapaImagemUri: string | null;
   aoCarregarMapaImagem: () => void;
-  cartaoRef: RefObject<View | null>;
+  cartaoRef: RefObject<ViewInstance | null>;
   mapaRef: RefObject<MapaMissaoRef | null>;
 };
 

@@ -3,7 +3,7 @@
 // recebe toques; só desenha o que lhe dão.
 import type { LineString } from 'geojson';
 import { forwardRef, useCallback, useMemo, useState, type Ref } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent, type TextStyle, type ViewInstance } from 'react-native';
 
 import { SvgLogotipoHorizontal, SvgLogotipoHorizontalEscuro } from '@/componentes/arteMarca';
 import { GradienteLinear } from '@/componentes/gradiente';
@@ -63,7 +63,7 @@ const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
  * tela de compartilhar captura; `collapsable={false}` a mantém como vista
  * nativa de verdade no Android, sem o que a captura não a acha.
  */
-export const CartaoEvangelismo = forwardRef<View, CartaoEvangelismoProps>(function CartaoEvangelismo(props, ref) {
+export const CartaoEvangelismo = forwardRef<ViewInstance, CartaoEvangelismoProps>(function CartaoEvangelismo(props, ref) {
   const {
     tema,
     formato = 'story',

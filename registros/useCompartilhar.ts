@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useTema } from '@/componentes/tema';
 import type { MapaMissaoRef } from '@/mapa/MapaMissao';
@@ -55,7 +55,7 @@ export function useCompartilhar(missaoId: string, papel: PapelDaTela, aoSair: ()
   const [mapaImagemUri, setMapaImagemUri] = useState<string | null>(null);
   const [formato, setFormato] = useState<FormatoCartao>('story');
 
-  const cartaoRef = useRef<View>(null);
+  const cartaoRef = useRef<ViewInstance>(null);
   const mapaRef = useRef<MapaMissaoRef>(null);
   const captura = useRef<{ chave: string; uri: string } | null>(null);
   const avisarCarga = useRef<(() => void) | null>(null);
