@@ -22,21 +22,19 @@ export const ROTAS_DAS_ABAS: readonly string[] = ABAS.map((a) => (a.nome === 'in
 
 const POR_NOME = new Map(ABAS.map((a) => [a.nome, a]));
 
-type RotaDaAba = { key: string; name: string; params?: object };
+type RotaDaAba = { key: string; name: string };
 
 /** O que a barra usa das propriedades que o navegador de abas dá. */
 export type BarraDeAbasProps = {
   state: { index: number; routes: readonly RotaDaAba[] };
   descriptors: Record<string, { options: { title?: string } } | undefined>;
-  navigation: {
-    emit(evento: { type: 'tabPress'; target: string; canPreventDefault: true }): { defaultPrevented: boolean };
-    navigate(nome: string, params?: object): void;
-  };
+  emitter: { emit(evento: { type: 'tabPress'; target: string; canPreventDefault: true }): { defaultPrevented: boolean } };
+  navigateToTab(chaveDaRota: string): void;
   insets: { bottom: number };
   tema: Tema;
 };
 
-export function BarraDeAbas({ state, descriptors, navigation, insets, tema }: BarraDeAbasProps) {
+export function BarraDeAbas({ state, descriptors, emitter, navigateToTab, insets, tema }: BarraDeAbasProps) {
   const p = paleta(tema);
   return (
     <View
@@ -56,8 +54,8 @@ export function BarraDeAbas({ state, descriptors, navigation, insets, tema }: Ba
         const cor = selecionada ? p.primariaTexto : p.textoFraco;
         const IconeDaAba = aba.icone;
         const aoTocar = () => {
-          const evento = navigation.emit({ type: 'tabPress', target: rota.key, canPreventDefault: true });
-          if (!selecionada && !evento.defaultPrevented) navigation.navigate(rota.name, rota.params);
+          const evento = emitter.emit({ type: 'tabPress', target: rota.key, canPreventDefault: true });
+          if (!selecionada && !evento.defaultPrevented) navigateToTab(rota.key);
         };
         return (
           <Tocavel

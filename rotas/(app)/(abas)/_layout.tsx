@@ -14,7 +14,8 @@ export default function LayoutDasAbas() {
         <BarraDeAbas
           state={props.state}
           descriptors={props.descriptors}
-          navigation={props.navigation as unknown as BarraDeAbasProps['navigation']}
+          emitter={props.emitter as unknown as BarraDeAbasProps['emitter']}
+          navigateToTab={props.navigateToTab}
           insets={props.insets}
           tema={tema}
         />
