@@ -3,7 +3,7 @@
 // (movimento.web.ts).
 import * as biblioteca from './movimentoBiblioteca';
 
-export type { PanGesture, SharedValue } from './movimentoBiblioteca';
+export type { LegacyPanGesture, SharedValue } from './movimentoBiblioteca';
 
 export type Movimento = typeof biblioteca;
 

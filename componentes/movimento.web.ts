@@ -7,7 +7,7 @@ import { use } from 'react';
 
 import type * as Biblioteca from './movimentoBiblioteca';
 
-export type { PanGesture, SharedValue } from './movimentoBiblioteca';
+export type { LegacyPanGesture, SharedValue } from './movimentoBiblioteca';
 
 export type Movimento = typeof Biblioteca;
 

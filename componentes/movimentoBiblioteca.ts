@@ -13,6 +13,6 @@ export {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-export { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+export { Gesture, GestureDetector, type LegacyPanGesture } from 'react-native-gesture-handler';
 export { scheduleOnRN } from 'react-native-worklets';
 export * from './folhaBiblioteca';

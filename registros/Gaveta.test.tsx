@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -178,7 +178,7 @@ describe('Gaveta', () => {
     const aoTocar = jest.fn();
     render(<Tela curso={600} aoTocarFechada={aoTocar} />);
     // O utilitário de gestos sempre termina o gesto; aqui o dedo fica no meio do caminho.
-    const arrasto = getByGestureTestId('gaveta-arrasto') as PanGesture;
+    const arrasto = getByGestureTestId('gaveta-arrasto') as LegacyPanGesture;
     act(() => {
       arrasto.handlers.onBegin?.({ translationY: 0 } as never);
       arrasto.handlers.onUpdate?.({ translationY: 400 } as never);

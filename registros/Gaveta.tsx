@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { Tracado, type PropsIcone } from '@/componentes/icones';
-import { useMovimento, type PanGesture, type SharedValue } from '@/componentes/movimento';
+import { useMovimento, type LegacyPanGesture, type SharedValue } from '@/componentes/movimento';
 import { Texto } from '@/componentes/Texto';
 import { Tocavel } from '@/componentes/Tocavel';
 import { comAlfa, paleta, toque, type PapelVisual, type Tema } from '@/componentes/tokens';
@@ -69,7 +69,7 @@ export type EstadoDaGaveta = {
   aberta: boolean;
   /** A gaveta parada num dos lados: nem mola correndo nem dedo arrastando. */
   emRepouso: boolean;
-  arrasto: PanGesture;
+  arrasto: LegacyPanGesture;
   alternar: () => void;
 };
 
