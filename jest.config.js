@@ -7,6 +7,7 @@ module.exports = {
   moduleNameMapper: {
     // Mesmas consultas drizzle sobre SQLite de verdade (better-sqlite3).
     '^expo-sqlite$': '<rootDir>/testes/expo-sqlite.ts',
+    '^expo-sqlite/web/WorkerChannel$': '<rootDir>/node_modules/expo-sqlite/web/WorkerChannel.ts',
     '^@/(.*)$': '<rootDir>/$1',
   },
   transform: {

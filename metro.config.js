@@ -71,16 +71,21 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache')
 config.resolver.assetExts.push('wasm');
 config.resolver.sourceExts.push('sql');
 
-// As respostas síncronas do worker do expo-sqlite no web chegam com o
-// tamanho cortado acima de 255 bytes; a página e o worker passam a usar o
-// canal de banco/canalDoSqliteWeb.ts. O Metro guarda a resolução por pasta,
-// então os dois lados precisam mesmo do mesmo canal.
+// O worker do banco no navegador segura a trava do banco enquanto vive
+// (banco/canalDoSqliteWeb.ts): o canal do expo-sqlite com o worker passa
+// por aquele arquivo, que reexporta o da biblioteca. O Metro guarda a
+// resolução por pasta, então a página, na mesma pasta do worker, recebe o
+// mesmo arquivo; e o pacote não exporta o canal, que vem pelo caminho dele.
 const PASTA_DO_SQLITE_WEB = path.join('expo-sqlite', 'web') + path.sep;
 const CANAL_DO_SQLITE_WEB = path.join(__dirname, 'banco', 'canalDoSqliteWeb.ts');
+const CANAL_DA_BIBLIOTECA = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'WorkerChannel.ts');
 const resolverAnterior = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (nome === './WorkerChannel' && contexto.originModulePath.includes(PASTA_DO_SQLITE_WEB)) {
     return { type: 'sourceFile', filePath: CANAL_DO_SQLITE_WEB };
+  }
+  if (nome === 'expo-sqlite/web/WorkerChannel' && contexto.originModulePath === CANAL_DO_SQLITE_WEB) {
+    return { type: 'sourceFile', filePath: CANAL_DA_BIBLIOTECA };
   }
   return (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };
