@@ -8,7 +8,7 @@
 // ainda não pedidas na cópia, saíam na fonte reserva. A cópia recebe o cartão
 // solto no canto da página, sem escala, e só é desenhada depois de carregar
 // as faces.
-import html2canvas from 'html2canvas-pro';
+import { html2canvas } from 'html2canvas-pro';
 import type { ViewInstance } from 'react-native';
 
 import { FONTES_DO_APP } from '@/componentes/fontes';

@@ -1,5 +1,4 @@
 'use strict';
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Realtime Database local: o protocolo de firebase-server (1.1.0, com o
 // firebase 8 dos overrides) e, por cima dele, o que esse servidor não
 // responde e o SDK 12 usa: `get` (ação "g"), o valor de servidor
