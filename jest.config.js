@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['./testes/jest.setup.ts'],
+  resolver: '<rootDir>/testes/resolverDoJest.js',
   cacheDirectory: '<rootDir>/.jest-cache',
   testPathIgnorePatterns: ['/node_modules/', '/dist', '<rootDir>/e2e/', '<rootDir>/bench/'],
   moduleNameMapper: {
