@@ -8,7 +8,7 @@ afterEach(() => jest.restoreAllMocks());
 async function mostrar(reduzMovimento: boolean) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduzMovimento);
   const laco = jest.spyOn(Animated, 'loop');
-  render(<BibliaFolheando tamanho={26} />);
+  await render(<BibliaFolheando tamanho={26} />);
   await act(async () => {});
   return laco;
 }
@@ -27,7 +27,7 @@ describe('BibliaFolheando', () => {
     expect(laco).toHaveBeenCalledTimes(1);
     const animacao = laco.mock.results[0]!.value as Animated.CompositeAnimation;
     const parar = jest.spyOn(animacao, 'stop');
-    screen.unmount();
+    await screen.unmount();
     expect(parar).toHaveBeenCalled();
   });
 

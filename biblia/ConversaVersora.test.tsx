@@ -43,13 +43,13 @@ const jo316a18 = resolverReferencia({ livroId: 'jo', capitulo: 3, versiculoInici
 const rm323 = resolverReferencia({ livroId: 'rm', capitulo: 3, versiculoInicio: 23 })!;
 const resposta: SugestaoVersora = { frase: 'Deus não desiste de você.', trechos: [jo316a18, rm323] };
 
-const abrir = () => abrirNaBiblia('/biblia/conversa', { '(app)/biblia/conversa': ConversaVersora });
+const abrir = async () => abrirNaBiblia('/biblia/conversa', { '(app)/biblia/conversa': ConversaVersora });
 const campo = () => screen.getByLabelText('Descreva a situação');
-const digitar = (t: string) => fireEvent.changeText(campo(), t);
-const enviar = () => fireEvent.press(screen.getByLabelText('Perguntar'));
+const digitar = async (t: string) => fireEvent.changeText(campo(), t);
+const enviar = async () => fireEvent.press(screen.getByLabelText('Perguntar'));
 const perguntar = async (t: string) => {
-  digitar(t);
-  enviar();
+  await digitar(t);
+  await enviar();
   await act(async () => {});
 };
 const responder = async (i: number, r: SugestaoVersora | MotivoVersora) => {
@@ -62,18 +62,18 @@ const passar = async (ms: number) => {
 };
 
 describe('conversa com a Versora', () => {
-  it('sem perguntas mostra o convite; só espaços não envia e o botão fica desligado', () => {
-    abrir();
+  it('sem perguntas mostra o convite; só espaços não envia e o botão fica desligado', async () => {
+    await abrir();
     expect(screen.getByText('Encontre um trecho')).toBeTruthy();
-    digitar('   ');
+    await digitar('   ');
     expect(screen.getByLabelText('Perguntar').props.accessibilityState).toMatchObject({ disabled: true });
-    enviar();
-    fireEvent(campo(), 'submitEditing');
+    await enviar();
+    await fireEvent(campo(), 'submitEditing');
     expect(sugerir).not.toHaveBeenCalled();
   });
 
   it('a pergunta aparada sai, o campo limpa, a espera aparece e depois a frase e os trechos', async () => {
-    abrir();
+    await abrir();
     await perguntar('  estou com medo  ');
     expect(sugerir).toHaveBeenCalledWith('estou com medo', expect.any(Function), { sinal: expect.any(Object) });
     expect(campo().props.value).toBe('');
@@ -89,15 +89,15 @@ describe('conversa com a Versora', () => {
   });
 
   it('a tecla de enviar do campo também pergunta', async () => {
-    abrir();
-    digitar('luto');
-    fireEvent(campo(), 'submitEditing');
+    await abrir();
+    await digitar('luto');
+    await fireEvent(campo(), 'submitEditing');
     await act(async () => {});
     expect(sugerir).toHaveBeenCalledTimes(1);
   });
 
   it('"sem_rede" três vezes: espera 1,2 s e 2,5 s entre as tentativas e então mostra a falha', async () => {
-    abrir();
+    await abrir();
     await perguntar('ansiedade');
     await responder(0, 'sem_rede');
     await passar(1199);
@@ -118,7 +118,7 @@ describe('conversa com a Versora', () => {
   });
 
   it('"indisponivel" e depois sucesso: só a frase e os trechos, sem texto de falha', async () => {
-    abrir();
+    await abrir();
     await perguntar('perdão');
     await responder(0, 'indisponivel');
     await passar(1200);
@@ -132,7 +132,7 @@ describe('conversa com a Versora', () => {
     ['muitas_consultas', 'Muitas perguntas seguidas. Espere alguns segundos.'],
     ['sem_sugestao', 'Não encontrei um trecho para isso. Tente descrever de outro jeito.'],
   ])('"%s" aparece na hora, sem nova tentativa', async (motivo, texto) => {
-    abrir();
+    await abrir();
     await perguntar('x');
     await responder(0, motivo);
     expect(screen.getByText(texto)).toBeTruthy();
@@ -142,7 +142,7 @@ describe('conversa com a Versora', () => {
 
   it('uma falha que não é do cliente conta como "indisponivel"', async () => {
     sugerir.mockRejectedValue(new TypeError('quebrou'));
-    abrir();
+    await abrir();
     await perguntar('x');
     await passar(1200);
     await passar(2500);
@@ -151,13 +151,13 @@ describe('conversa com a Versora', () => {
   });
 
   it('pergunta que falhou volta ao campo vazio; "Tentar de novo" pergunta igual sem apagar o que foi digitado', async () => {
-    abrir();
+    await abrir();
     await perguntar('solidão');
     await responder(0, 'sem_login');
     expect(campo().props.value).toBe('solidão');
 
-    digitar('outra coisa');
-    fireEvent.press(screen.getByLabelText('Perguntar de novo'));
+    await digitar('outra coisa');
+    await fireEvent.press(screen.getByLabelText('Perguntar de novo'));
     await act(async () => {});
     expect(pedidos.map((p) => p.pergunta)).toEqual(['solidão', 'solidão']);
     expect(campo().props.value).toBe('outra coisa');
@@ -166,15 +166,15 @@ describe('conversa com a Versora', () => {
   });
 
   it('a falha não passa por cima do que já está digitado', async () => {
-    abrir();
+    await abrir();
     await perguntar('medo');
-    digitar('outra');
+    await digitar('outra');
     await responder(0, 'sem_sugestao');
     expect(campo().props.value).toBe('outra');
   });
 
   it('respostas fora de ordem completam cada uma a sua rodada', async () => {
-    abrir();
+    await abrir();
     await perguntar('primeira');
     await perguntar('segunda');
     await responder(1, { frase: 'segunda frase', trechos: [rm323] });
@@ -189,58 +189,58 @@ describe('conversa com a Versora', () => {
     ['Romanos 3:23', '23'],
     ['João 3:16-18', '16-18'],
   ])('"Ler" de %s abre a leitura com v=%s', async (referencia, v) => {
-    const r = abrir();
+    const r = await abrir();
     await perguntar('x');
     await responder(0, resposta);
-    fireEvent.press(screen.getByLabelText(`Abrir ${referencia} na leitura`));
+    await fireEvent.press(screen.getByLabelText(`Abrir ${referencia} na leitura`));
     expect(r.getSearchParams().v).toBe(v);
   });
 
   it('salvar um trecho de três com um já salvo põe os outros dois e mostra "Salvo"; de novo tira os três', async () => {
     useTrechos.setState({ salvos: [{ livroId: 'jo', capitulo: 3, versiculo: 17, salvoEm: 1 }] });
-    abrir();
+    await abrir();
     await perguntar('x');
     await responder(0, resposta);
-    fireEvent.press(screen.getByLabelText('Salvar João 3:16-18'));
+    await fireEvent.press(screen.getByLabelText('Salvar João 3:16-18'));
     expect(useTrechos.getState().salvos.map((t) => t.versiculo)).toEqual([16, 18, 17]);
     const salvo = screen.getByLabelText('Remover João 3:16-18 dos meus trechos');
     expect(salvo.props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('Salvo')).toBeTruthy();
-    fireEvent.press(salvo);
+    await fireEvent.press(salvo);
     expect(useTrechos.getState().salvos).toEqual([]);
   });
 
   it('gravação que falha ao salvar um trecho avisa e não marca nada', async () => {
-    abrir();
+    await abrir();
     await perguntar('x');
     await responder(0, resposta);
     jest.spyOn(armazenamento, 'set').mockImplementation(() => {
       throw new Error('disco cheio');
     });
-    fireEvent.press(screen.getByLabelText('Salvar Romanos 3:23'));
+    await fireEvent.press(screen.getByLabelText('Salvar Romanos 3:23'));
     expect(screen.getByText(FALHA_AO_SALVAR_TRECHO)).toBeTruthy();
     expect(screen.getByLabelText('Salvar Romanos 3:23')).toBeTruthy();
   });
 
   it('fechar a tela cancela o pedido em andamento e as novas tentativas', async () => {
-    abrirNaBiblia('/biblia', { '(app)/biblia/conversa': ConversaVersora });
-    act(() => router.push('/biblia/conversa'));
+    await abrirNaBiblia('/biblia', { '(app)/biblia/conversa': ConversaVersora });
+    await act(() => router.push('/biblia/conversa'));
     await perguntar('um');
     await perguntar('dois');
     await responder(1, 'sem_rede');
-    act(() => router.back());
+    await act(() => router.back());
     expect(pedidos[0]!.sinal?.aborted).toBe(true);
     await passar(5000);
     expect(pedidos).toHaveLength(2);
   });
 
   it('reabrir a tela começa vazia', async () => {
-    abrirNaBiblia('/biblia', { '(app)/biblia/conversa': ConversaVersora });
-    act(() => router.push('/biblia/conversa'));
+    await abrirNaBiblia('/biblia', { '(app)/biblia/conversa': ConversaVersora });
+    await act(() => router.push('/biblia/conversa'));
     await perguntar('x');
     await responder(0, resposta);
-    act(() => router.back());
-    act(() => router.push('/biblia/conversa'));
+    await act(() => router.back());
+    await act(() => router.push('/biblia/conversa'));
     expect(screen.getByText('Encontre um trecho')).toBeTruthy();
   });
 });

@@ -30,7 +30,7 @@ const realcados = () =>
     .queryAllByLabelText(/^Versículo \d+, /)
     .filter((e) => e.props.style && JSON.stringify(e.props.style).includes('"borderLeftWidth":3'))
     .map((e) => Number(/^Versículo (\d+)/.exec(e.props.accessibilityLabel)![1]));
-const medir = (n: number, y: number) =>
+const medir = async (n: number, y: number) =>
   fireEvent(screen.getByTestId(`verso-${n}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height: 60 } } });
 
 describe('grade de capítulos', () => {
@@ -38,29 +38,29 @@ describe('grade de capítulos', () => {
     ['ob', '1 capítulos', 1],
     ['sl', '150 capítulos', 150],
     ['jo', '21 capítulos', 21],
-  ])('%s: subtítulo "%s" e uma célula por capítulo', (livro, subtitulo, n) => {
-    abrirNaBiblia(`/biblia/${livro}`);
+  ])('%s: subtítulo "%s" e uma célula por capítulo', async (livro, subtitulo, n) => {
+    await abrirNaBiblia(`/biblia/${livro}`);
     expect(screen.getByText(subtitulo)).toBeTruthy();
     expect(screen.getAllByLabelText(/^Capítulo \d+$/)).toHaveLength(n);
   });
 
-  it('livro que não existe: "Livro não encontrado" sob o título "Bíblia", e Voltar volta', () => {
-    abrirNaBiblia('/biblia/zz');
+  it('livro que não existe: "Livro não encontrado" sob o título "Bíblia", e Voltar volta', async () => {
+    await abrirNaBiblia('/biblia/zz');
     expect(screen.getByText('Bíblia')).toBeTruthy();
     expect(screen.queryByText(/capítulos$/)).toBeNull();
-    screen.unmount();
+    await screen.unmount();
 
-    const r = abrirNaBiblia('/biblia');
-    act(() => router.push('/biblia/zz'));
+    const r = await abrirNaBiblia('/biblia');
+    await act(() => router.push('/biblia/zz'));
     expect(screen.getByText('Livro não encontrado')).toBeTruthy();
     expect(screen.queryByLabelText(/^Capítulo \d+$/)).toBeNull();
-    fireEvent.press(screen.getByText('Voltar'));
+    await fireEvent.press(screen.getByText('Voltar'));
     expect(r.getPathname()).toBe('/biblia');
   });
 
-  it('uma célula abre a leitura daquele capítulo, sem faixa', () => {
-    const r = abrirNaBiblia('/biblia/sl');
-    fireEvent.press(screen.getByLabelText('Capítulo 23'));
+  it('uma célula abre a leitura daquele capítulo, sem faixa', async () => {
+    const r = await abrirNaBiblia('/biblia/sl');
+    await fireEvent.press(screen.getByLabelText('Capítulo 23'));
     expect(r.getPathname()).toBe('/biblia/sl/23');
     expect(r.getSearchParams()).toEqual({ livro: 'sl', capitulo: '23' });
     expect(screen.getByText('Salmos 23')).toBeTruthy();
@@ -68,9 +68,9 @@ describe('grade de capítulos', () => {
 });
 
 describe('leitura', () => {
-  it('João 3 com v=16: título, um versículo por linha, o 16 realçado e levado a 72 do topo', () => {
-    abrirNaBiblia('/biblia/jo/3?v=16');
-    quadroSeguinte();
+  it('João 3 com v=16: título, um versículo por linha, o 16 realçado e levado a 72 do topo', async () => {
+    await abrirNaBiblia('/biblia/jo/3?v=16');
+    await quadroSeguinte();
     expect(screen.getByText('João 3')).toBeTruthy();
     expect(screen.getAllByLabelText(/^Versículo \d+, /)).toHaveLength(capituloBiblia('jo', 3).length);
     expect(verso(16).props.accessibilityLabel).toBe(`Versículo 16, não salvo. ${capituloBiblia('jo', 3)[15]}`);
@@ -80,28 +80,28 @@ describe('leitura', () => {
     expect(screen.getByText('Próximo')).toBeTruthy();
 
     scrollTo.mockClear();
-    medir(15, 800);
+    await medir(15, 800);
     expect(scrollTo).not.toHaveBeenCalled();
-    medir(16, 900);
+    await medir(16, 900);
     expect(scrollTo).toHaveBeenCalledWith({ y: 828, animated: false });
-    medir(16, 950);
+    await medir(16, 950);
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
-  it('um versículo perto do topo não pede deslocamento negativo', () => {
-    abrirNaBiblia('/biblia/jo/3?v=1');
-    medir(1, 8);
+  it('um versículo perto do topo não pede deslocamento negativo', async () => {
+    await abrirNaBiblia('/biblia/jo/3?v=1');
+    await medir(1, 8);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   });
 
-  it('Salmos 119 chega aos versículos do fim: o começo no primeiro desenho, todos no seguinte, o 170 realçado e alcançado', () => {
-    abrirNaBiblia('/biblia/sl/119?v=170-176');
+  it('Salmos 119 chega aos versículos do fim: o começo no primeiro desenho, todos no seguinte, o 170 realçado e alcançado', async () => {
+    await abrirNaBiblia('/biblia/sl/119?v=170-176');
     expect(screen.getAllByLabelText(/^Versículo \d+, /)).toHaveLength(VERSOS_DO_PRIMEIRO_DESENHO);
     expect(screen.getByLabelText(/^Versículo 1, /)).toBeTruthy();
-    quadroSeguinte();
+    await quadroSeguinte();
     expect(screen.getAllByLabelText(/^Versículo \d+, /)).toHaveLength(176);
     expect(realcados()).toEqual([170, 171, 172, 173, 174, 175, 176]);
-    medir(170, 21000);
+    await medir(170, 21000);
     expect(scrollTo).toHaveBeenCalledWith({ y: 20928, animated: false });
   });
 
@@ -109,32 +109,32 @@ describe('leitura', () => {
     ['/biblia/rm/10?v=9-10', [9, 10]],
     ['/biblia/jo/3?v=3-3', [3]],
     ['/biblia/gn/50?v=20-99', [20, 21, 22, 23, 24, 25, 26]],
-  ])('%s realça %j', (url, esperado) => {
-    abrirNaBiblia(url);
-    quadroSeguinte();
+  ])('%s realça %j', async (url, esperado) => {
+    await abrirNaBiblia(url);
+    await quadroSeguinte();
     expect(realcados()).toEqual(esperado);
   });
 
-  it.each(['40', '0', '5-3', 'abc', '3-', ' 3'])('v=%j não realça nada e deixa a lista no topo', (v) => {
-    abrirNaBiblia(`/biblia/jo/3?v=${encodeURIComponent(v)}`);
+  it.each(['40', '0', '5-3', 'abc', '3-', ' 3'])('v=%j não realça nada e deixa a lista no topo', async (v) => {
+    await abrirNaBiblia(`/biblia/jo/3?v=${encodeURIComponent(v)}`);
     expect(realcados()).toEqual([]);
     if (v !== '40') expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
     scrollTo.mockClear();
-    medir(3, 500);
+    await medir(3, 500);
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it.each(['0', '-1', 'abc', '22'])('capítulo %j: "Capítulo não encontrado" com o nome do livro', (capitulo) => {
-    abrirNaBiblia(`/biblia/jo/${capitulo}`);
+  it.each(['0', '-1', 'abc', '22'])('capítulo %j: "Capítulo não encontrado" com o nome do livro', async (capitulo) => {
+    await abrirNaBiblia(`/biblia/jo/${capitulo}`);
     expect(screen.getByText('João')).toBeTruthy();
     expect(screen.getByText('Capítulo não encontrado')).toBeTruthy();
     expect(screen.queryByLabelText(/^Versículo/)).toBeNull();
   });
 
-  it('"3abc" lê como capítulo 3; livro que não existe dá o título "Bíblia"', () => {
-    abrirNaBiblia('/biblia/jo/3abc');
+  it('"3abc" lê como capítulo 3; livro que não existe dá o título "Bíblia"', async () => {
+    await abrirNaBiblia('/biblia/jo/3abc');
     expect(screen.getByText('João 3')).toBeTruthy();
-    abrirNaBiblia('/biblia/zz/1');
+    await abrirNaBiblia('/biblia/zz/1');
     expect(screen.getByText('Bíblia')).toBeTruthy();
     expect(screen.getByText('Capítulo não encontrado')).toBeTruthy();
   });
@@ -143,50 +143,50 @@ describe('leitura', () => {
     ['/biblia/jo/1', false, true, '1 de 21'],
     ['/biblia/jo/21', true, false, '21 de 21'],
     ['/biblia/ob/1', false, false, '1 de 1'],
-  ])('%s: Anterior %s, Próximo %s', (url, anterior, proximo, posicao) => {
-    abrirNaBiblia(url);
+  ])('%s: Anterior %s, Próximo %s', async (url, anterior, proximo, posicao) => {
+    await abrirNaBiblia(url);
     expect(screen.queryByText('Anterior') !== null).toBe(anterior);
     expect(screen.queryByText('Próximo') !== null).toBe(proximo);
     expect(screen.getByText(posicao)).toBeTruthy();
   });
 
-  it('Próximo troca pelo capítulo seguinte sem faixa; voltar dali leva a quem abriu o primeiro', () => {
-    const r = abrirNaBiblia('/biblia');
-    act(() => router.push('/biblia/jo/3?v=16'));
-    fireEvent.press(screen.getByText('Próximo'));
+  it('Próximo troca pelo capítulo seguinte sem faixa; voltar dali leva a quem abriu o primeiro', async () => {
+    const r = await abrirNaBiblia('/biblia');
+    await act(() => router.push('/biblia/jo/3?v=16'));
+    await fireEvent.press(screen.getByText('Próximo'));
     expect(r.getPathname()).toBe('/biblia/jo/4');
     expect(r.getSearchParams()).toEqual({ livro: 'jo', capitulo: '4' });
     expect(realcados()).toEqual([]);
-    fireEvent.press(screen.getByText('Anterior'));
+    await fireEvent.press(screen.getByText('Anterior'));
     expect(r.getPathname()).toBe('/biblia/jo/3');
-    act(() => router.back());
+    await act(() => router.back());
     expect(r.getPathname()).toBe('/biblia');
   });
 
-  it('tocar num versículo salva (com vibração) e tocar de novo tira; a lista não salta de volta', () => {
-    abrirNaBiblia('/biblia/jo/3?v=16');
-    quadroSeguinte();
-    medir(16, 900);
+  it('tocar num versículo salva (com vibração) e tocar de novo tira; a lista não salta de volta', async () => {
+    await abrirNaBiblia('/biblia/jo/3?v=16');
+    await quadroSeguinte();
+    await medir(16, 900);
     scrollTo.mockClear();
 
-    const tocar = () => {
-      fireEvent(verso(16), 'pressIn');
-      fireEvent.press(verso(16));
+    const tocar = async () => {
+      await fireEvent(verso(16), 'pressIn');
+      await fireEvent.press(verso(16));
     };
-    tocar();
+    await tocar();
     expect(verso(16).props.accessibilityLabel).toMatch(/^Versículo 16, salvo\./);
     expect(verso(16).props.accessibilityState).toMatchObject({ selected: true });
     expect(useTrechos.getState().salvos).toEqual([expect.objectContaining({ livroId: 'jo', capitulo: 3, versiculo: 16 })]);
-    medir(16, 910);
+    await medir(16, 910);
 
-    tocar();
+    await tocar();
     expect(verso(16).props.accessibilityLabel).toMatch(/^Versículo 16, não salvo\./);
     expect(useTrechos.getState().salvos).toEqual([]);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(2);
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('só os salvos deste livro e capítulo aparecem marcados', () => {
+  it('só os salvos deste livro e capítulo aparecem marcados', async () => {
     useTrechos.setState({
       salvos: [
         { livroId: 'jo', capitulo: 3, versiculo: 5, salvoEm: 1 },
@@ -194,18 +194,18 @@ describe('leitura', () => {
         { livroId: 'rm', capitulo: 3, versiculo: 7, salvoEm: 1 },
       ],
     });
-    abrirNaBiblia('/biblia/jo/3');
+    await abrirNaBiblia('/biblia/jo/3');
     const salvos = screen.getAllByLabelText(/^Versículo \d+, salvo\./).map((e) => e.props.accessibilityLabel.split(',')[0]);
     expect(salvos).toEqual(['Versículo 5']);
   });
 
-  it('se a gravação falhar, avisa e nada fica marcado', () => {
-    abrirNaBiblia('/biblia/jo/3');
-    quadroSeguinte();
+  it('se a gravação falhar, avisa e nada fica marcado', async () => {
+    await abrirNaBiblia('/biblia/jo/3');
+    await quadroSeguinte();
     jest.spyOn(armazenamento, 'set').mockImplementation(() => {
       throw new Error('disco cheio');
     });
-    fireEvent.press(verso(16));
+    await fireEvent.press(verso(16));
     expect(screen.getByText(FALHA_AO_SALVAR_TRECHO)).toBeTruthy();
     expect(verso(16).props.accessibilityLabel).toMatch(/não salvo/);
     expect(useTrechos.getState().salvos).toEqual([]);

@@ -8,6 +8,7 @@ import UsoIA from '@/rotas/(app)/uso-ia';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
 
 import { ErroVersora, lerUsoIA, type MotivoVersora, type RelatorioUsoIA } from './versora';
+import { umDoTipo } from '@/testes/arvore';
 
 jest.mock('@/biblia/sessaoVersora', () => ({ tokenDaSessao: async () => 'token' }));
 jest.mock('@/biblia/versora', () => ({ ...jest.requireActual('@/biblia/versora'), lerUsoIA: jest.fn() }));
@@ -58,19 +59,19 @@ function relatorio(hoje: Partial<RelatorioUsoIA['hoje']> = {}, resto: Partial<Re
   };
 }
 
-const abrir = () => abrirNaBiblia('/uso-ia', { '(app)/uso-ia': UsoIA });
+const abrir = async () => abrirNaBiblia('/uso-ia', { '(app)/uso-ia': UsoIA });
 const responder = async (i: number, r: RelatorioUsoIA | MotivoVersora) => {
   await act(async () => pedidos[i]!.responder(r));
 };
-const atualizando = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+const atualizando = () => umDoTipo(RefreshControl).props.refreshing;
 const barra = () => screen.getByTestId('barra-do-limite-cheia').props.style;
 const puxar = async () => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(async () => umDoTipo(RefreshControl).props.onRefresh());
 };
 
 describe('painel de uso da Versora', () => {
   it('começa girando, carrega ao ganhar o foco e mostra o dia inteiro', async () => {
-    abrir();
+    await abrir();
     expect(screen.getByText('Uso da Versora')).toBeTruthy();
     expect(atualizando()).toBe(true);
     expect(pedidos).toHaveLength(1);
@@ -109,13 +110,13 @@ describe('painel de uso da Versora', () => {
     ['limite 0', { chamadas: 3, limiteDiario: 0 }, '0%', 'laranja'],
     ['acima do limite', { chamadas: 70, limiteDiario: 50 }, '100%', 'perigo'],
   ])('barra com %s: %s em %s', async (_nome, hoje, largura, cor) => {
-    abrir();
+    await abrir();
     await responder(0, relatorio(hoje));
     expect(barra()).toMatchObject({ width: largura, backgroundColor: cor === 'perigo' ? paleta('claro').perigo : marca.laranja });
   });
 
   it('com um dia só não há "ÚLTIMOS DIAS"; listas vazias somem', async () => {
-    abrir();
+    await abrir();
     await responder(0, relatorio({ porModelo: [], porPessoa: [] }, { ultimosDias: [{ dia: 'x', chamadas: 1, tokens: 1 }] }));
     expect(screen.queryByText('ÚLTIMOS DIAS')).toBeNull();
     expect(screen.queryByText('POR MODELO')).toBeNull();
@@ -128,7 +129,7 @@ describe('painel de uso da Versora', () => {
     ['sem_rede', 'Sem internet. Este painel precisa de rede — é o único do app que precisa.'],
     ['indisponivel', 'Não consegui ler o uso agora.'],
   ])('"%s" sem relatório: só a frase do erro', async (motivo, texto) => {
-    abrir();
+    await abrir();
     await responder(0, motivo);
     expect(screen.getByText(texto)).toBeTruthy();
     expect(screen.queryByText('Requisições usadas')).toBeNull();
@@ -136,7 +137,7 @@ describe('painel de uso da Versora', () => {
   });
 
   it('uma atualização que falha depois de uma boa mantém os números com o erro acima', async () => {
-    abrir();
+    await abrir();
     await responder(0, relatorio());
     await puxar();
     expect(atualizando()).toBe(true);
@@ -150,10 +151,10 @@ describe('painel de uso da Versora', () => {
   });
 
   it('sair da tela cancela a leitura em curso e o que chegar dela fica de fora', async () => {
-    abrirNaBiblia('/biblia', { '(app)/uso-ia': UsoIA });
-    act(() => router.push('/uso-ia'));
+    await abrirNaBiblia('/biblia', { '(app)/uso-ia': UsoIA });
+    await act(() => router.push('/uso-ia'));
     expect(pedidos).toHaveLength(1);
-    act(() => router.back());
+    await act(() => router.back());
     expect(pedidos[0]!.sinal?.aborted).toBe(true);
   });
 });

@@ -30,48 +30,48 @@ describe('barra de abas', () => {
     { key: 'k-perfil', name: 'perfil' },
   ];
 
-  function desenhar(indice: number, prevenir = false, tema: 'claro' | 'escuro' = 'claro') {
+  async function desenhar(indice: number, prevenir = false, tema: 'claro' | 'escuro' = 'claro') {
     const eventos: string[] = [];
-    const navegacoes: [string, object | undefined][] = [];
-    const navigation: BarraDeAbasProps['navigation'] = {
+    const navegacoes: string[] = [];
+    const emitter: BarraDeAbasProps['emitter'] = {
       emit: (e) => {
         eventos.push(`${e.type}:${e.target}`);
         return { defaultPrevented: prevenir };
       },
-      navigate: (nome, params) => navegacoes.push([nome, params]),
     };
+    const navigateToTab = (chave: string) => void navegacoes.push(chave);
     const descriptors = { 'k-perfil': { options: { title: 'Sua conta' } } };
-    render(<BarraDeAbas state={{ index: indice, routes: ROTAS }} descriptors={descriptors} navigation={navigation} insets={{ bottom: 20 }} tema={tema} />);
+    await render(<BarraDeAbas state={{ index: indice, routes: ROTAS }} descriptors={descriptors} emitter={emitter} navigateToTab={navigateToTab} insets={{ bottom: 20 }} tema={tema} />);
     return { eventos, navegacoes };
   }
 
-  it('três alvos na ordem; a rota sem definição não desenha nada', () => {
-    desenhar(0);
+  it('três alvos na ordem; a rota sem definição não desenha nada', async () => {
+    await desenhar(0);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Missões', 'Bíblia', 'Sua conta']);
   });
 
-  it('tocar a aba selecionada emite "tabPress" e não navega', () => {
-    const { eventos, navegacoes } = desenhar(0);
-    fireEvent.press(screen.getByLabelText('Missões'));
+  it('tocar a aba selecionada emite "tabPress" e não navega', async () => {
+    const { eventos, navegacoes } = await desenhar(0);
+    await fireEvent.press(screen.getByLabelText('Missões'));
     expect(eventos).toEqual(['tabPress:k-index']);
     expect(navegacoes).toEqual([]);
   });
 
-  it('tocar outra navega por nome com os parâmetros da própria rota', () => {
-    const { eventos, navegacoes } = desenhar(0);
-    fireEvent.press(screen.getByLabelText('Bíblia'));
+  it('tocar outra navega à aba pela chave da rota', async () => {
+    const { eventos, navegacoes } = await desenhar(0);
+    await fireEvent.press(screen.getByLabelText('Bíblia'));
     expect(eventos).toEqual(['tabPress:k-biblia']);
-    expect(navegacoes).toEqual([['biblia', { x: '1' }]]);
+    expect(navegacoes).toEqual(['k-biblia']);
   });
 
-  it('um ouvinte que previne o evento segura a navegação', () => {
-    const { navegacoes } = desenhar(0, true);
-    fireEvent.press(screen.getByLabelText('Bíblia'));
+  it('um ouvinte que previne o evento segura a navegação', async () => {
+    const { navegacoes } = await desenhar(0, true);
+    await fireEvent.press(screen.getByLabelText('Bíblia'));
     expect(navegacoes).toEqual([]);
   });
 
-  it('no escuro: fundo e borda da pastilha escura; a selecionada em primariaTexto e negrito', () => {
-    desenhar(3, false, 'escuro');
+  it('no escuro: fundo e borda da pastilha escura; a selecionada em primariaTexto e negrito', async () => {
+    await desenhar(3, false, 'escuro');
     const barra = screen.toJSON() as unknown as { props: { style: Record<string, unknown> } };
     expect(barra.props.style).toMatchObject({ backgroundColor: pastilha.escuro.fundo, borderTopColor: pastilha.escuro.borda, paddingBottom: 24 });
     expect(screen.getByLabelText('Sua conta').props.accessibilityState).toEqual({ selected: true });
@@ -87,13 +87,13 @@ describe('barra de abas', () => {
 });
 
 describe('abas no roteador', () => {
-  it('a barra leva de uma aba a outra; "/biblia/..." abre acima das abas', () => {
-    const r = abrirNaCasca('/perfil', { '(app)/biblia/[livro]/index': () => null });
+  it('a barra leva de uma aba a outra; "/biblia/..." abre acima das abas', async () => {
+    const r = await abrirNaCasca('/perfil', { '(app)/biblia/[livro]/index': () => null });
     expect(r.getSegments()).toEqual(['(app)', '(abas)', 'perfil']);
-    tocarNoRoteador.press(telaDoRoteador.getByLabelText('Bíblia'));
+    await tocarNoRoteador.press(telaDoRoteador.getByLabelText('Bíblia'));
     expect(r.getPathname()).toBe('/biblia');
     expect(r.getSegments()).toEqual(['(app)', '(abas)', 'biblia']);
-    testRouter.push('/biblia/gn');
+    await testRouter.push('/biblia/gn');
     expect(r.getSegments()).toEqual(['(app)', 'biblia', '[livro]']);
   });
 });

@@ -110,11 +110,11 @@ describe('falha do arranque', () => {
       carregarMissao: async () => {},
       semEsperar: [],
     };
-    render(<Raiz passos={passos} />);
+    await render(<Raiz passos={passos} />);
     expect(await screen.findByText('Não foi possível abrir o app')).toBeTruthy();
     expect(screen.getByTestId('capa').props.pointerEvents).toBe('auto');
 
-    fireEvent.press(screen.getByLabelText('Tentar abrir o app de novo'));
+    await fireEvent.press(screen.getByLabelText('Tentar abrir o app de novo'));
     expect(await screen.findByText('app pronto')).toBeTruthy();
     expect(tentativas).toBe(2);
     expect(screen.queryByText('Não foi possível abrir o app')).toBeNull();
@@ -126,8 +126,8 @@ describe('falha do arranque', () => {
     const migrar = jest.fn(async () => {
       throw new Error('disco');
     });
-    render(<Raiz passos={{ migrarBanco: migrar, carregarSessao: async () => {}, carregarMissao: async () => {}, semEsperar: [] }} />);
-    fireEvent.press(await screen.findByLabelText('Tentar abrir o app de novo'));
+    await render(<Raiz passos={{ migrarBanco: migrar, carregarSessao: async () => {}, carregarMissao: async () => {}, semEsperar: [] }} />);
+    await fireEvent.press(await screen.findByLabelText('Tentar abrir o app de novo'));
     await waitFor(() => expect(recarregou).toHaveBeenCalledTimes(1));
     expect(migrar).toHaveBeenCalledTimes(1);
     recarregou.mockRestore();
@@ -138,11 +138,11 @@ describe('falha do arranque', () => {
     const migrar = async () => {
       throw new Error('banco_em_outra_aba');
     };
-    render(<Raiz passos={{ migrarBanco: migrar, carregarSessao: async () => {}, carregarMissao: async () => {}, semEsperar: [] }} />);
+    await render(<Raiz passos={{ migrarBanco: migrar, carregarSessao: async () => {}, carregarMissao: async () => {}, semEsperar: [] }} />);
     expect(await screen.findByText('O Caminhel já está aberto em outra aba')).toBeTruthy();
     expect(screen.getByText('Use aquela aba ou feche-a e toque em Tentar de novo.')).toBeTruthy();
     expect(screen.queryByText('Não foi possível abrir o app')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Tentar abrir o app de novo'));
+    await fireEvent.press(screen.getByLabelText('Tentar abrir o app de novo'));
     await waitFor(() => expect(recarregou).toHaveBeenCalledTimes(1));
     recarregou.mockRestore();
   });
@@ -243,7 +243,7 @@ describe('abertura do app de verdade (sessão no emulador do Auth)', () => {
 
   async function abrirEEsperar() {
     const escondeu = jest.spyOn(splash, 'esconderSplash');
-    const r = abrirApp(RootLayout);
+    const r = await abrirApp(RootLayout);
     await waitFor(() => expect(escondeu).toHaveBeenCalled(), { timeout: 20000 });
     escondeu.mockRestore();
     return r;
@@ -281,7 +281,7 @@ describe('abertura do app de verdade (sessão no emulador do Auth)', () => {
     });
 
     it('ninguém conectado: a entrada aparece desde o primeiro desenho e fica', async () => {
-      const r = abrirApp(RootLayout, '/entrar');
+      const r = await abrirApp(RootLayout, '/entrar');
       expect(screen.getByTestId('capa').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0 })]));
       expect(screen.getByLabelText('Continuar com o Google')).toBeTruthy();
       await act(async () => {
@@ -293,7 +293,7 @@ describe('abertura do app de verdade (sessão no emulador do Auth)', () => {
 
     it('com alguém conectado, apesar do palpite: o Auth o restaura e a decisão vai ao início', async () => {
       await signInWithEmailAndPassword(firebase.auth, email, SENHA_DE_TESTE);
-      const r = abrirApp(RootLayout, '/entrar');
+      const r = await abrirApp(RootLayout, '/entrar');
       await waitFor(() => expect(r.getPathname()).toBe('/'), { timeout: 20000 });
       expect(await screen.findByLabelText('Criar uma nova missão')).toBeTruthy();
     });
@@ -305,7 +305,7 @@ describe('abertura do app de verdade (sessão no emulador do Auth)', () => {
     expect(r.getPathname()).toBe('/');
     expect(screen.getByLabelText('Criar uma nova missão')).toBeTruthy();
 
-    act(() => {
+    await act(() => {
       useSessao.setState({ usuario: null });
       useMissao.setState({ missao: { ...MISSAO_ATIVA, userId: uid } });
     });

@@ -45,7 +45,7 @@ const DADOS: DadosDoDiagnostico = {
 const ESTADO = { canal: 'producao', habilitado: true, esperando: false, publicadoEm: 0, pacoteId: '' };
 
 // renderRouter liga os relógios falsos do Jest: o tempo anda à mão.
-const passar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const passar = async (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const linha = (secoes: ReturnType<typeof montarSecoes>, rotulo: string) =>
   secoes.flatMap((s) => s.linhas).find((l) => l.rotulo === rotulo)!;
@@ -119,8 +119,8 @@ describe('painel', () => {
     await esvaziarBanco(db);
   });
 
-  function abrirPainel(props: Partial<Parameters<typeof PainelDiagnostico>[0]> = {}) {
-    return abrirNaCasca('/painel', {
+  async function abrirPainel(props: Partial<Parameters<typeof PainelDiagnostico>[0]> = {}) {
+    return await abrirNaCasca('/painel', {
       painel: () => <PainelDiagnostico tema="claro" aoAvisar={avisos} {...props} />,
     });
   }
@@ -136,7 +136,7 @@ describe('painel', () => {
 
   it('antes do registro (leitura que falhou): só a linha de leitura e a configuração', async () => {
     servicoFalso.falharNaProxima('consultarPrimeiroPlano');
-    abrirPainel();
+    await abrirPainel();
     await passar(50);
     expect(screen.getByText('Lendo os dados do aparelho…')).toBeTruthy();
     expect(titulosDasAcoes()).toEqual([]);
@@ -154,7 +154,7 @@ describe('painel', () => {
     [null, ['MISSÃO', 'APARELHO', 'PERMISSÕES', 'FIRESTORE NESTE APARELHO', 'REALTIME DATABASE (BANDA)'], null],
   ])('canal %p', async (nome, secoes, acoes) => {
     canal(nome);
-    abrirPainel();
+    await abrirPainel();
     await screen.findByText('MISSÃO');
     const titulos = ['MISSÃO', 'APARELHO', 'PERMISSÕES', 'FIRESTORE NESTE APARELHO', 'REALTIME DATABASE (BANDA)'];
     expect(titulos.filter((t) => screen.queryByText(t) !== null)).toEqual(secoes);
@@ -162,7 +162,7 @@ describe('painel', () => {
   });
 
   it('no perfil: sem tema, sem "Sair" e sem "Copiar diagnóstico"', async () => {
-    abrirPainel({ mostrarSair: false, mostrarTema: false, mostrarCopiar: false });
+    await abrirPainel({ mostrarSair: false, mostrarTema: false, mostrarCopiar: false });
     await screen.findByText('MISSÃO');
     expect(titulosDasAcoes()).toHaveLength(4);
     expect(screen.queryByLabelText('Tema do aplicativo')).toBeNull();
@@ -175,7 +175,7 @@ describe('painel', () => {
       .insert(outbox)
       .values([0, 8, 9].map((tentativas, i) => ({ tipo: 'contato', entidadeId: `c${i}`, payload: '{}', tentativas, criadoEm: i, ultimoErro: i === 2 ? 'deadline-exceeded' : null })))
       .run();
-    abrirPainel();
+    await abrirPainel();
     const comProblema = await screen.findByLabelText('Com problema: 2');
     expect(screen.getByLabelText('Aguardando envio: 1')).toBeTruthy();
     expect(within(comProblema).getByText('2').props.style).toEqual(
@@ -186,7 +186,7 @@ describe('painel', () => {
   });
 
   it('relê o registro quando o estado da sincronia é trocado', async () => {
-    abrirPainel();
+    await abrirPainel();
     await screen.findByLabelText('Aguardando envio: nada pendente');
     await db.insert(outbox).values({ tipo: 'missao', entidadeId: 'm1', payload: '{}', criadoEm: 1 }).run();
     await act(() => useRede.getState().atualizarPendentes());
@@ -195,8 +195,8 @@ describe('painel', () => {
 
   it('"Tentar enviar agora" com a fila vazia: o aviso diz que não há nada e a tentativa sai mesmo assim', async () => {
     const disparo = jest.spyOn(gatilhos, 'dispararSyncAgora').mockImplementation(() => {});
-    abrirPainel();
-    fireEvent.press(await screen.findByLabelText('Tentar enviar agora os dados que estão na fila'));
+    await abrirPainel();
+    await fireEvent.press(await screen.findByLabelText('Tentar enviar agora os dados que estão na fila'));
     expect(avisos).toHaveBeenCalledWith('Nada na fila para enviar');
     expect(disparo).toHaveBeenCalledWith({ nome: 'firestore' });
   });
@@ -205,9 +205,9 @@ describe('painel', () => {
     daGravacao('teste', 7);
     deDocumento('teste', 2);
     deBanda('teste', 100);
-    abrirPainel();
+    await abrirPainel();
     expect(await screen.findByLabelText('Gravações: 7')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Zerar a contagem de leituras, gravações e banda deste aparelho'));
+    await fireEvent.press(screen.getByLabelText('Zerar a contagem de leituras, gravações e banda deste aparelho'));
     expect(avisos).toHaveBeenCalledWith('Contagem de uso zerada');
     expect(Object.keys(lerMedida().processos)).toEqual([]);
     await waitFor(() => expect(screen.getByLabelText('Gravações: 0')).toBeTruthy());
@@ -217,8 +217,8 @@ describe('painel', () => {
   it('"Buscar atualização" com missão ativa: um só aviso', async () => {
     canal('desenvolvimento', { isEnabled: true, checkForUpdateAsync: jest.fn() });
     definirMissaoAtiva('m-ativa');
-    abrirPainel();
-    fireEvent.press(await screen.findByLabelText('Buscar atualização do aplicativo'));
+    await abrirPainel();
+    await fireEvent.press(await screen.findByLabelText('Buscar atualização do aplicativo'));
     await waitFor(() => expect(avisos).toHaveBeenCalled());
     expect(avisos.mock.calls).toEqual([['Missão em andamento — atualize depois']]);
   });
@@ -232,8 +232,8 @@ describe('painel', () => {
       fetchUpdateAsync: async () => ({ isNew: true }),
       reloadAsync,
     });
-    abrirPainel();
-    fireEvent.press(await screen.findByLabelText('Buscar atualização do aplicativo'));
+    await abrirPainel();
+    await fireEvent.press(await screen.findByLabelText('Buscar atualização do aplicativo'));
     await waitFor(() => expect(avisos).toHaveBeenCalledTimes(3), { timeout: 4000 });
     expect(avisos.mock.calls).toEqual([['Procurando atualização'], ['Baixando a atualização'], ['Atualização pronta — reiniciando']]);
     await waitFor(() => expect(reloadAsync).toHaveBeenCalled());
@@ -244,8 +244,8 @@ describe('painel', () => {
 
   it('"Copiar diagnóstico": o texto de dezesseis linhas vai à folha e o aviso sai depois dela; falha não avisa', async () => {
     const folha = jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue('folha');
-    abrirPainel();
-    fireEvent.press(await screen.findByLabelText('Copiar diagnóstico para colar no WhatsApp'));
+    await abrirPainel();
+    await fireEvent.press(await screen.findByLabelText('Copiar diagnóstico para colar no WhatsApp'));
     await waitFor(() => expect(avisos).toHaveBeenCalledWith('Diagnóstico pronto para colar'));
     const texto = folha.mock.calls[0]![0];
     expect(texto.split('\n')).toHaveLength(16);
@@ -253,18 +253,18 @@ describe('painel', () => {
 
     avisos.mockReset();
     folha.mockRejectedValue(new Error('cancelado'));
-    fireEvent.press(screen.getByLabelText('Copiar diagnóstico para colar no WhatsApp'));
+    await fireEvent.press(screen.getByLabelText('Copiar diagnóstico para colar no WhatsApp'));
     await passar(20);
     expect(avisos).not.toHaveBeenCalled();
   });
 
   it('"Sair" espera a sessão sair e troca para a entrada; se falhar, fica', async () => {
     const sair = jest.spyOn(useSessao.getState(), 'sair').mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce();
-    const r = abrirPainel();
-    fireEvent.press(screen.getByLabelText('Sair da conta'));
+    const r = await abrirPainel();
+    await fireEvent.press(screen.getByLabelText('Sair da conta'));
     await passar(20);
     expect(r.getPathname()).toBe('/painel');
-    fireEvent.press(screen.getByLabelText('Sair da conta'));
+    await fireEvent.press(screen.getByLabelText('Sair da conta'));
     await waitFor(() => expect(r.getPathname()).toBe('/entrar'));
     expect(sair).toHaveBeenCalledTimes(2);
   });
@@ -274,13 +274,13 @@ describe('tela /diagnostico', () => {
   beforeAll(() => migrarBanco());
   it('cabeçalho com voltar, o painel completo e o aviso em toast', async () => {
     jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue('folha');
-    const r = abrirNaCasca('/', { '(app)/diagnostico': Diagnostico });
-    testRouter.push('/diagnostico');
+    const r = await abrirNaCasca('/', { '(app)/diagnostico': Diagnostico });
+    await testRouter.push('/diagnostico');
     expect(await screen.findByText('MISSÃO')).toBeTruthy();
     expect(screen.getByText('Diagnóstico')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Copiar diagnóstico para colar no WhatsApp'));
+    await fireEvent.press(screen.getByLabelText('Copiar diagnóstico para colar no WhatsApp'));
     expect(await screen.findByLabelText('Diagnóstico pronto para colar')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Voltar'));
+    await fireEvent.press(screen.getByLabelText('Voltar'));
     expect(r.getPathname()).toBe('/');
   });
 });

@@ -44,14 +44,14 @@ function emailUnico() {
   return `nova-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
 }
 
-const escrever = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
-const tocar = (rotulo: string) => fireEvent.press(screen.getByLabelText(rotulo));
+const escrever = async (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+const tocar = async (rotulo: string) => fireEvent.press(screen.getByLabelText(rotulo));
 
 // As chamadas vão ao emulador de verdade: o relógio também é o de verdade
 // (renderRouter liga os relógios falsos do Jest). Sem rede, o SDK deixa um
 // timer de 30 s pendurado em cada pedido que falhou; ali fica o relógio falso.
-function abrirEntrada({ relogioFalso = false } = {}) {
-  const r = abrirNaCasca('/entrar');
+async function abrirEntrada({ relogioFalso = false } = {}) {
+  const r = await abrirNaCasca('/entrar');
   if (!relogioFalso) jest.useRealTimers();
   return r;
 }
@@ -67,22 +67,22 @@ describe('ehErroDeRede', () => {
 
 describe('entrar com e-mail (emulador do Auth)', () => {
   it('dá certo: a aba de missões substitui a entrada, sem volta', async () => {
-    const r = abrirEntrada();
-    tocar('Entrar com e-mail');
-    escrever('E-mail', `  ${email}  `);
-    escrever('Senha', SENHA_DE_TESTE);
-    tocar('Entrar');
+    const r = await abrirEntrada();
+    await tocar('Entrar com e-mail');
+    await escrever('E-mail', `  ${email}  `);
+    await escrever('Senha', SENHA_DE_TESTE);
+    await tocar('Entrar');
     await waitFor(() => expect(r.getPathname()).toBe('/'), NA_NUVEM);
     expect(testRouter.canGoBack()).toBe(false);
     expect(useSessao.getState().usuario).toEqual(expect.objectContaining({ email, nome: 'Bia Souza' }));
   });
 
   it('senha errada: "Não encontramos essa conta", a fase e os textos ficam', async () => {
-    const r = abrirEntrada();
-    tocar('Entrar com e-mail');
-    escrever('E-mail', email);
-    escrever('Senha', 'outra-senha');
-    tocar('Entrar');
+    const r = await abrirEntrada();
+    await tocar('Entrar com e-mail');
+    await escrever('E-mail', email);
+    await escrever('Senha', 'outra-senha');
+    await tocar('Entrar');
     expect(await screen.findByText(T.entrarFalhou, {}, NA_NUVEM)).toBeTruthy();
     expect(r.getPathname()).toBe('/entrar');
     expect(screen.getByLabelText('E-mail').props.value).toBe(email);
@@ -91,17 +91,17 @@ describe('entrar com e-mail (emulador do Auth)', () => {
 
   it('e-mail só de espaços: a marca sob o e-mail e nada enviado; senha de espaços vai como está', async () => {
     const entrar = jest.spyOn(useSessao.getState(), 'entrar');
-    abrirEntrada();
-    tocar('Entrar com e-mail');
-    escrever('E-mail', '   ');
-    escrever('Senha', 'x');
-    tocar('Entrar');
+    await abrirEntrada();
+    await tocar('Entrar com e-mail');
+    await escrever('E-mail', '   ');
+    await escrever('Senha', 'x');
+    await tocar('Entrar');
     expect(screen.getByText(T.faltaEmail)).toBeTruthy();
     expect(entrar).not.toHaveBeenCalled();
 
-    escrever('E-mail', email);
-    escrever('Senha', '   ');
-    tocar('Entrar');
+    await escrever('E-mail', email);
+    await escrever('Senha', '   ');
+    await tocar('Entrar');
     expect(await screen.findByText(T.entrarFalhou, {}, NA_NUVEM)).toBeTruthy();
     expect(entrar).toHaveBeenCalledWith(email, '   ');
     expect(screen.queryByText(T.faltaEmail)).toBeNull();
@@ -109,17 +109,17 @@ describe('entrar com e-mail (emulador do Auth)', () => {
 
   it('sem rede: o texto de sem internet, nas duas formas de e-mail', async () => {
     useSessao.setState({ auth: semRede });
-    abrirEntrada({ relogioFalso: true });
-    tocar('Entrar com e-mail');
-    escrever('E-mail', email);
-    escrever('Senha', SENHA_DE_TESTE);
-    tocar('Entrar');
+    await abrirEntrada({ relogioFalso: true });
+    await tocar('Entrar com e-mail');
+    await escrever('E-mail', email);
+    await escrever('Senha', SENHA_DE_TESTE);
+    await tocar('Entrar');
     expect(await screen.findByText(T.semRede, {}, NA_NUVEM)).toBeTruthy();
 
-    tocar('Voltar');
-    tocar('Criar conta');
-    escrever('Nome', 'Caio');
-    tocar('Criar conta');
+    await tocar('Voltar');
+    await tocar('Criar conta');
+    await escrever('Nome', 'Caio');
+    await tocar('Criar conta');
     expect(await screen.findByText(T.semRede, {}, NA_NUVEM)).toBeTruthy();
   });
 });
@@ -127,37 +127,37 @@ describe('entrar com e-mail (emulador do Auth)', () => {
 describe('criar conta (emulador do Auth)', () => {
   it('dá certo com nome e e-mail aparados e a senha como foi escrita', async () => {
     const novo = emailUnico();
-    const r = abrirEntrada();
-    tocar('Criar conta');
-    escrever('Nome', '  Davi Rocha ');
-    escrever('E-mail', ` ${novo} `);
-    escrever('Senha', ' senha com espaço ');
-    tocar('Criar conta');
+    const r = await abrirEntrada();
+    await tocar('Criar conta');
+    await escrever('Nome', '  Davi Rocha ');
+    await escrever('E-mail', ` ${novo} `);
+    await escrever('Senha', ' senha com espaço ');
+    await tocar('Criar conta');
     await waitFor(() => expect(r.getPathname()).toBe('/'), NA_NUVEM);
     expect(useSessao.getState().usuario).toEqual(expect.objectContaining({ nome: 'Davi Rocha', email: novo }));
     expect(firebase.auth.currentUser?.email).toBe(novo);
   });
 
   it('e-mail já usado: "Não foi possível criar a conta"', async () => {
-    abrirEntrada();
-    tocar('Criar conta');
-    escrever('Nome', 'Outra Bia');
-    escrever('E-mail', email);
-    escrever('Senha', SENHA_DE_TESTE);
-    tocar('Criar conta');
+    await abrirEntrada();
+    await tocar('Criar conta');
+    await escrever('Nome', 'Outra Bia');
+    await escrever('E-mail', email);
+    await escrever('Senha', SENHA_DE_TESTE);
+    await tocar('Criar conta');
     expect(await screen.findByText(T.criarFalhou, {}, NA_NUVEM)).toBeTruthy();
   });
 
   it('nome e e-mail vazios: primeiro só a marca do nome; com o nome, a do e-mail', async () => {
     const criar = jest.spyOn(useSessao.getState(), 'criarConta');
-    abrirEntrada();
-    tocar('Criar conta');
-    tocar('Criar conta');
+    await abrirEntrada();
+    await tocar('Criar conta');
+    await tocar('Criar conta');
     expect(screen.getByText(T.faltaNome)).toBeTruthy();
     expect(screen.queryByText(T.faltaEmail)).toBeNull();
 
-    escrever('Nome', 'Eva');
-    tocar('Criar conta');
+    await escrever('Nome', 'Eva');
+    await tocar('Criar conta');
     expect(screen.queryByText(T.faltaNome)).toBeNull();
     expect(screen.getByText(T.faltaEmail)).toBeTruthy();
     expect(criar).not.toHaveBeenCalled();
@@ -177,23 +177,23 @@ describe('mensagemDoGoogle', () => {
 });
 
 describe('fases e Google', () => {
-  it('voltar ao repouso e abrir o formulário de novo guarda o e-mail e a senha, e limpa as marcas', () => {
-    abrirEntrada();
-    tocar('Entrar com e-mail');
-    escrever('E-mail', 'ana@x.com');
-    escrever('Senha', 'segredo');
-    tocar('Entrar');
-    tocar('Voltar');
+  it('voltar ao repouso e abrir o formulário de novo guarda o e-mail e a senha, e limpa as marcas', async () => {
+    await abrirEntrada();
+    await tocar('Entrar com e-mail');
+    await escrever('E-mail', 'ana@x.com');
+    await escrever('Senha', 'segredo');
+    await tocar('Entrar');
+    await tocar('Voltar');
     expect(screen.getByLabelText('Continuar com o Google')).toBeTruthy();
-    tocar('Criar conta');
+    await tocar('Criar conta');
     expect(screen.getByLabelText('E-mail').props.value).toBe('ana@x.com');
     expect(screen.getByLabelText('Senha').props.value).toBe('segredo');
     expect(screen.queryByText(T.faltaEmail)).toBeNull();
   });
 
-  it('"Privacidade" empilha a tela de privacidade', () => {
-    const r = abrirEntrada();
-    tocar('Privacidade');
+  it('"Privacidade" empilha a tela de privacidade', async () => {
+    const r = await abrirEntrada();
+    await tocar('Privacidade');
     expect(r.getPathname()).toBe('/privacidade');
   });
 
@@ -205,8 +205,8 @@ describe('fases e Google', () => {
     ['sem token', new Error('login_google_falhou'), T.googleFalhou],
   ])('Google, %s', async (_nome, erro, mensagem) => {
     jest.spyOn(useSessao.getState(), 'entrarComGoogle').mockRejectedValue(erro);
-    abrirEntrada();
-    tocar('Continuar com o Google');
+    await abrirEntrada();
+    await tocar('Continuar com o Google');
     await waitFor(() => expect(screen.getByLabelText('Continuar com o Google').props.accessibilityState).toEqual({ disabled: false }));
     for (const texto of Object.values(T)) {
       if (texto !== mensagem) expect(screen.queryByText(texto)).toBeNull();
@@ -219,14 +219,14 @@ describe('fases e Google', () => {
     const google = jest
       .spyOn(useSessao.getState(), 'entrarComGoogle')
       .mockImplementation(() => new Promise((resolve) => (terminar = resolve as (u: unknown) => void)));
-    const r = abrirEntrada();
-    tocar('Continuar com o Google');
+    const r = await abrirEntrada();
+    await tocar('Continuar com o Google');
     expect(screen.getByLabelText('Continuar com o Google').props.accessibilityState).toEqual({ disabled: true });
-    tocar('Continuar com o Google');
+    await tocar('Continuar com o Google');
     // a entrada espera o arranque (aqui, nenhum) antes de ir à conta
     await waitFor(() => expect(google).toHaveBeenCalled());
     expect(google).toHaveBeenCalledTimes(1);
-    tocar('Entrar com e-mail');
+    await tocar('Entrar com e-mail');
     expect(screen.getByLabelText('E-mail')).toBeTruthy();
     await act(async () => terminar({ id: 'g', nome: '', email: '' }));
     expect(r.getPathname()).toBe('/');

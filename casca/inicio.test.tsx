@@ -62,7 +62,7 @@ async function encerradas(n: number, campos: Partial<typeof missoes.$inferInsert
 const linhasDoHistorico = () => screen.queryAllByLabelText(/^Missão \d\. /).map((e) => e.props.accessibilityLabel as string);
 
 async function abrirInicio() {
-  const r = abrirNaCasca('/');
+  const r = await abrirNaCasca('/');
   await waitFor(() => expect(reconciliar).toHaveBeenCalled());
   return r;
 }
@@ -131,10 +131,10 @@ describe('aba de missões', () => {
     await waitFor(() => expect(linhasDoHistorico()).toHaveLength(5));
     // a mais nova primeiro
     expect(linhasDoHistorico()[0]).toMatch(/^Missão 6\. /);
-    fireEvent.press(screen.getByLabelText('Mostrar todas as missões'));
+    await fireEvent.press(screen.getByLabelText('Mostrar todas as missões'));
     expect(linhasDoHistorico()).toHaveLength(7);
     expect(screen.getByText('ver menos')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Mostrar só as cinco últimas missões'));
+    await fireEvent.press(screen.getByLabelText('Mostrar só as cinco últimas missões'));
     expect(linhasDoHistorico()).toHaveLength(5);
   });
 
@@ -188,7 +188,7 @@ describe('aba de missões', () => {
     await encerradas(2);
     await inserirMissao(db, { id: 'sem-dono', status: 'encerrada', userId: null });
     const pendentes = jest.spyOn(historico, 'lerMissoesPendentes');
-    abrirNaCasca('/');
+    await abrirNaCasca('/');
     // a pintura passou: leu a fila
     await waitFor(() => expect(pendentes).toHaveBeenCalled());
     await act(() => pendentes.mock.results[0]!.value);
@@ -214,14 +214,14 @@ describe('aba de missões', () => {
     await abrirInicio();
     expect(await screen.findByText('Nenhuma missão ainda')).toBeTruthy();
     await encerradas(1);
-    act(() => useSessao.setState({ acervoEm: Date.now() }));
+    await act(() => useSessao.setState({ acervoEm: Date.now() }));
     await waitFor(() => expect(linhasDoHistorico()).toHaveLength(1));
   });
 
   it('uma linha empilha o resumo da missão', async () => {
     await encerradas(1);
     const r = await abrirInicio();
-    fireEvent.press(await screen.findByLabelText(/^Missão 0\. /));
+    await fireEvent.press(await screen.findByLabelText(/^Missão 0\. /));
     expect(r.getPathname()).toBe('/missao/enc-0/resumo');
   });
 
@@ -230,7 +230,7 @@ describe('aba de missões', () => {
     ['Entrar na missão de outra equipe com um código', '/missao/entrar'],
   ])('"%s" empilha %s', async (rotulo, endereco) => {
     const r = await abrirInicio();
-    fireEvent.press(screen.getByLabelText(rotulo));
+    await fireEvent.press(screen.getByLabelText(rotulo));
     expect(r.getPathname()).toBe(endereco);
   });
 
@@ -239,7 +239,7 @@ describe('aba de missões', () => {
     const r = await abrirInicio();
     const botao = await screen.findByLabelText('Voltar para a sala');
     armazenamento.set(PREFIXO_TRAJETO_ID + 'ativa-2', 'trajeto-2');
-    fireEvent.press(botao);
+    await fireEvent.press(botao);
     expect(r.getPathname()).toBe('/missao/ativa-2/mapa');
     armazenamento.remove(PREFIXO_TRAJETO_ID + 'ativa-2');
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
 
 import * as aparelho from '@/diagnostico/aparelho';
 import { comAlfa, marca, paleta } from '@/componentes/tokens';
@@ -29,13 +30,15 @@ const TELAS = {
 };
 
 /** Abre a tela por cima da aba de missões, como um empurrão de outra tela. */
-function abrirPorCima(endereco: string) {
-  const r = abrirNaCasca('/', TELAS);
-  testRouter.push(endereco);
+async function abrirPorCima(endereco: string) {
+  const r = await abrirNaCasca('/', TELAS);
+  // o empurrão sem a conferência do endereço do testRouter: a tela pode já
+  // ter voltado quando o act acaba
+  await act(() => router.push(endereco as Href));
   return r;
 }
 
-const passar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const passar = async (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,26 +71,26 @@ describe('tela de bateria', () => {
     jest.spyOn(aparelho, 'lerAparelho').mockReturnValue({ fabricante: 'samsung', marca: 'samsung', modelo: 'A52', sistemaNome: 'Android', sistemaVersao: '13' });
     let recusar: (e: Error) => void = () => {};
     const abrir = jest.spyOn(ajustes, 'abrirConfiguracoesDoApp').mockImplementation(() => new Promise((_, rej) => (recusar = rej)));
-    abrirPorCima('/onboarding/bateria');
+    await abrirPorCima('/onboarding/bateria');
     expect(screen.getByText(/^A Samsung desliga apps em segundo plano para economizar bateria\./)).toBeTruthy();
     expect(screen.getByText('Limites de uso em segundo plano')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Abrir configurações'));
+    await fireEvent.press(screen.getByLabelText('Abrir configurações'));
     expect(abrir).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Abrir configurações').props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => recusar(new Error('sem tela')));
     expect(screen.getByLabelText('Abrir configurações').props.accessibilityState).toMatchObject({ busy: false });
   });
 
-  it('"Já fiz isso" volta', () => {
-    const r = abrirPorCima('/onboarding/bateria');
-    fireEvent.press(screen.getByLabelText('Já fiz isso'));
+  it('"Já fiz isso" volta', async () => {
+    const r = await abrirPorCima('/onboarding/bateria');
+    await fireEvent.press(screen.getByLabelText('Já fiz isso'));
     expect(r.getPathname()).toBe('/');
   });
 
-  it('aberta direto pelo endereço, sem nada embaixo: voltar leva à aba de missões', () => {
-    const r = abrirNaCasca('/onboarding/bateria', TELAS);
-    fireEvent.press(screen.getByLabelText('Já fiz isso'));
+  it('aberta direto pelo endereço, sem nada embaixo: voltar leva à aba de missões', async () => {
+    const r = await abrirNaCasca('/onboarding/bateria', TELAS);
+    await fireEvent.press(screen.getByLabelText('Já fiz isso'));
     expect(r.getPathname()).toBe('/');
   });
 });
@@ -99,18 +102,18 @@ describe('tela de localização', () => {
   });
 
   it('já concedida: volta logo, sem mostrar escolha', async () => {
-    const r = abrirPorCima('/onboarding/permissoes');
+    const r = await abrirPorCima('/onboarding/permissoes');
     await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
 
   it('nunca pedida: a primeira vista; recusar leva à vista de recusa', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: true } });
     servicoFalso.responderDialogo({ primeiroPlano: false });
-    const r = abrirPorCima('/onboarding/permissoes');
+    const r = await abrirPorCima('/onboarding/permissoes');
     await passar(10);
     expect(screen.getByText('Para o líder saber onde você está')).toBeTruthy();
     expect(screen.getByText('Fora da missão, nada é registrado.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Permitir localização'));
+    await fireEvent.press(screen.getByLabelText('Permitir localização'));
     expect(await screen.findByText('Sem localização, o trajeto não é gravado')).toBeTruthy();
     expect(r.getPathname()).toBe('/onboarding/permissoes');
   });
@@ -118,44 +121,44 @@ describe('tela de localização', () => {
   it('concedida no diálogo: volta', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: true } });
     servicoFalso.responderDialogo({ primeiroPlano: true });
-    const r = abrirPorCima('/onboarding/permissoes');
-    fireEvent.press(await screen.findByLabelText('Permitir localização'));
+    const r = await abrirPorCima('/onboarding/permissoes');
+    await fireEvent.press(await screen.findByLabelText('Permitir localização'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
 
   it('segunda visita no mesmo processo, ainda sem permissão: a recusa de cara, mesmo podendo perguntar', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: true } });
     servicoFalso.responderDialogo({ primeiroPlano: false });
-    abrirPorCima('/onboarding/permissoes');
-    fireEvent.press(await screen.findByLabelText('Permitir localização'));
-    fireEvent.press(await screen.findByLabelText('Continuar sem localização'));
+    await abrirPorCima('/onboarding/permissoes');
+    await fireEvent.press(await screen.findByLabelText('Permitir localização'));
+    await fireEvent.press(await screen.findByLabelText('Continuar sem localização'));
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: true } });
-    testRouter.push('/onboarding/permissoes');
+    await testRouter.push('/onboarding/permissoes');
     expect(await screen.findByText('Sem localização, o trajeto não é gravado')).toBeTruthy();
   });
 
   it('o sistema não pergunta mais: a recusa de cara, já na primeira visita', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    abrirPorCima('/onboarding/permissoes');
+    await abrirPorCima('/onboarding/permissoes');
     expect(await screen.findByText('Sem localização, o trajeto não é gravado')).toBeTruthy();
   });
 
   it('na recusa, "Abrir configurações" abre a página do app; conceder lá não muda a vista; continuar volta', async () => {
     const abrir = jest.spyOn(ajustes, 'abrirConfiguracoesDoApp').mockResolvedValue();
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    const r = abrirPorCima('/onboarding/permissoes');
-    fireEvent.press(await screen.findByLabelText('Abrir configurações do aparelho'));
+    const r = await abrirPorCima('/onboarding/permissoes');
+    await fireEvent.press(await screen.findByLabelText('Abrir configurações do aparelho'));
     expect(abrir).toHaveBeenCalled();
     servicoFalso.permissoes({ primeiroPlano: { concedida: true } });
     await passar(10);
     expect(screen.getByText('Sem localização, o trajeto não é gravado')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Continuar sem localização'));
+    await fireEvent.press(screen.getByLabelText('Continuar sem localização'));
     expect(r.getPathname()).toBe('/');
   });
 
   it('leitura que falha: fica a primeira vista', async () => {
     servicoFalso.falharNaProxima('consultarPrimeiroPlano');
-    abrirPorCima('/onboarding/permissoes');
+    await abrirPorCima('/onboarding/permissoes');
     await passar(10);
     expect(screen.getByLabelText('Permitir localização')).toBeTruthy();
   });
@@ -167,9 +170,9 @@ describe('privacidade', () => {
   it.each([
     ['claro', 0.16],
     ['escuro', 0.22],
-  ] as const)('tema %s: o selo do primeiro cartão com a tinta laranja a %p', (tema, alfa) => {
+  ] as const)('tema %s: o selo do primeiro cartão com a tinta laranja a %p', async (tema, alfa) => {
     useTemaStore.getState().definirModo(tema);
-    abrirPorCima('/privacidade');
+    await abrirPorCima('/privacidade');
     const [primeiro, segundo] = screen.getAllByTestId('selo');
     expect(primeiro!.props.style).toMatchObject({ backgroundColor: comAlfa(marca.laranja, alfa) });
     expect(segundo!.props.style).toMatchObject({ backgroundColor: paleta(tema).superficie2 });
@@ -177,9 +180,9 @@ describe('privacidade', () => {
     expect(screen.getByText(/Excluir contato/)).toBeTruthy();
   });
 
-  it('o voltar volta', () => {
-    const r = abrirPorCima('/privacidade');
-    fireEvent.press(screen.getByLabelText('Voltar'));
+  it('o voltar volta', async () => {
+    const r = await abrirPorCima('/privacidade');
+    await fireEvent.press(screen.getByLabelText('Voltar'));
     expect(r.getPathname()).toBe('/');
   });
 });

@@ -54,10 +54,10 @@ describe('textos do perfil', () => {
 });
 
 describe('aba Perfil', () => {
-  const abrir = () => abrirNaCasca('/perfil');
+  const abrir = async () => abrirNaCasca('/perfil');
 
   it('sem missões locais: tudo zero e sem "desde"', async () => {
-    abrir();
+    await abrir();
     expect(await screen.findByLabelText('Ana Lima. ana@x.com')).toBeTruthy();
     expect(screen.getByText('AL', { includeHiddenElements: true })).toBeTruthy();
     for (const rotulo of ['0 contatos', '0 m', '0 min de rua', '0 missões', '0 oraram junto', '0 bairros']) {
@@ -78,7 +78,7 @@ describe('aba Perfil', () => {
     await inserirPontos(db, 'm1', caminhadaReta(1001, BASE, 1800));
     await inserirContato(db, { missaoId: 'm1', aceitouJesus: true });
     await inserirContato(db, { missaoId: 'm1' });
-    abrir();
+    await abrir();
     expect(await screen.findByLabelText('2 contatos')).toBeTruthy();
     expect(screen.getByLabelText('1,1 km')).toBeTruthy();
     expect(screen.getByLabelText('1 missão')).toBeTruthy();
@@ -87,32 +87,32 @@ describe('aba Perfil', () => {
   });
 
   it('um acervo restaurado com a aba em foco relê os números', async () => {
-    abrir();
+    await abrir();
     expect(await screen.findByLabelText('0 missões')).toBeTruthy();
     await inserirMissao(db, { userId: ANA.id, status: 'encerrada', iniciadaEm: BASE, encerradaEm: BASE + 60_000 });
-    act(() => useSessao.setState({ acervoEm: Date.now() }));
+    await act(() => useSessao.setState({ acervoEm: Date.now() }));
     expect(await screen.findByLabelText('1 missão')).toBeTruthy();
   });
 
   it('o seletor de tema troca o modo guardado', async () => {
-    abrir();
+    await abrir();
     useTemaStore.getState().definirModo('auto');
-    fireEvent.press(await screen.findByLabelText('Escuro'));
+    await fireEvent.press(await screen.findByLabelText('Escuro'));
     expect(useTemaStore.getState().modo).toBe('escuro');
-    fireEvent.press(screen.getByLabelText('Automático'));
+    await fireEvent.press(screen.getByLabelText('Automático'));
     expect(useTemaStore.getState().modo).toBe('auto');
   });
 
   it('"Copiar": o diagnóstico vai à folha e o toast avisa', async () => {
     const folha = jest.spyOn(compartilhar, 'compartilharTexto').mockResolvedValue('folha');
-    abrir();
-    fireEvent.press(await screen.findByLabelText('Copiar diagnóstico para colar no WhatsApp'));
+    await abrir();
+    await fireEvent.press(await screen.findByLabelText('Copiar diagnóstico para colar no WhatsApp'));
     expect(await screen.findByLabelText('Diagnóstico pronto para colar')).toBeTruthy();
     expect(folha.mock.calls[0]![0].split('\n')[0]).toBe('Diagnóstico — Caminhel');
   });
 
   it('o painel do perfil não repete tema, sair nem copiar', async () => {
-    abrir();
+    await abrir();
     await screen.findByText('MISSÃO');
     expect(screen.getAllByLabelText('Tema do aplicativo')).toHaveLength(1);
     expect(screen.getAllByLabelText('Sair da conta')).toHaveLength(1);
@@ -121,12 +121,12 @@ describe('aba Perfil', () => {
 
   it('"Sair": a entrada substitui as abas; uma falha deixa na aba, conectado', async () => {
     const sair = jest.spyOn(useSessao.getState(), 'sair').mockRejectedValueOnce(new Error('x'));
-    const r = abrir();
-    fireEvent.press(await screen.findByLabelText('Sair da conta'));
+    const r = await abrir();
+    await fireEvent.press(await screen.findByLabelText('Sair da conta'));
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(r.getPathname()).toBe('/perfil');
     sair.mockImplementationOnce(async () => useSessao.setState({ usuario: null }));
-    fireEvent.press(screen.getByLabelText('Sair da conta'));
+    await fireEvent.press(screen.getByLabelText('Sair da conta'));
     await waitFor(() => expect(r.getPathname()).toBe('/entrar'));
   });
 });

@@ -6,6 +6,7 @@ import { Botao } from './Botao';
 import { Cartao } from './Cartao';
 import { IconeCheck } from './icones';
 import { Lajota } from './Lajota';
+import { noDaVista, talvezDoTipo, umDoTipo } from '@/testes/arvore';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -42,26 +43,26 @@ describe('Lajota', () => {
   it.each([
     ['claro', '#FFFFFF', 'rgba(26, 26, 26, 0.10)'],
     ['escuro', '#1A1F26', 'rgba(0, 0, 0, 0.55)'],
-  ] as const)('"superficie" no tema %s: face %s sobre a borda %s, 2 px abaixo', (tema, face, corBorda) => {
-    render(<Lajota testID="l" tema={tema} />);
+  ] as const)('"superficie" no tema %s: face %s sobre a borda %s, 2 px abaixo', async (tema, face, corBorda) => {
+    await render(<Lajota testID="l" tema={tema} />);
     const l = partesDaLajota('l');
     expect(l.face.backgroundColor).toBe(face);
     expect(l.borda).toMatchObject({ backgroundColor: corBorda, top: 2, bottom: -2, opacity: 1 });
     expect(estilo(screen.getByTestId('l')).marginBottom).toBe(2);
   });
 
-  it('"primaria" afundada desce a face 3 px e some com a borda, sem mudar o tamanho de fora', () => {
-    const { rerender } = render(<Lajota testID="l" variante="primaria" />);
+  it('"primaria" afundada desce a face 3 px e some com a borda, sem mudar o tamanho de fora', async () => {
+    const { rerender } = await render(<Lajota testID="l" variante="primaria" />);
     expect(partesDaLajota('l').face.transform).toEqual([{ translateY: 0 }]);
-    rerender(<Lajota testID="l" variante="primaria" afundada />);
+    await rerender(<Lajota testID="l" variante="primaria" afundada />);
     const l = partesDaLajota('l');
     expect(l.face.transform).toEqual([{ translateY: 3 }]);
     expect(l.borda).toMatchObject({ opacity: 0, top: 3 });
     expect(estilo(screen.getByTestId('l')).marginBottom).toBe(3);
   });
 
-  it('"invertida" tem a face na cor do texto e a borda do toast', () => {
-    render(<Lajota testID="l" variante="invertida" tema="escuro" />);
+  it('"invertida" tem a face na cor do texto e a borda do toast', async () => {
+    await render(<Lajota testID="l" variante="invertida" tema="escuro" />);
     const l = partesDaLajota('l');
     expect(l.face.backgroundColor).toBe('#F2F4F7');
     expect(l.borda.backgroundColor).toBe('rgba(0, 0, 0, 0.35)');
@@ -80,52 +81,52 @@ describe('Botao', () => {
   it.each([
     ['claro', '#E5761F'],
     ['escuro', '#C96A22'],
-  ] as const)('primário pressionado no tema %s mostra a face %s', (tema, face) => {
-    render(<Botao titulo="Salvar" tema={tema} onPress={() => {}} />);
+  ] as const)('primário pressionado no tema %s mostra a face %s', async (tema, face) => {
+    await render(<Botao titulo="Salvar" tema={tema} onPress={() => {}} />);
     const botao = screen.getByRole('button', { name: 'Salvar' });
-    fireEvent(botao, 'pressIn');
+    await fireEvent(botao, 'pressIn');
     expect(lajotaDe('Salvar').face).toMatchObject({ backgroundColor: face, transform: [{ translateY: 3 }] });
     expect(impacto).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
-    fireEvent(botao, 'pressOut');
+    await fireEvent(botao, 'pressOut');
     expect(lajotaDe('Salvar').face.backgroundColor).toBe('#FB8738');
   });
 
-  it('desabilitado mostra o motivo, fica a 0.4 e não reage', () => {
+  it('desabilitado mostra o motivo, fica a 0.4 e não reage', async () => {
     const aoTocar = jest.fn();
-    render(<Botao titulo="Enviar" desabilitado motivoDesabilitado="Falta o nome" onPress={aoTocar} />);
+    await render(<Botao titulo="Enviar" desabilitado motivoDesabilitado="Falta o nome" onPress={aoTocar} />);
     const botao = screen.getByRole('button', { name: 'Enviar' });
     expect(botao).toBeDisabled();
     expect(screen.getByText('Falta o nome')).toBeTruthy();
     expect(lajotaDe('Enviar').fora.opacity).toBe(0.4);
-    fireEvent.press(botao);
-    fireEvent(botao, 'pressIn');
+    await fireEvent.press(botao);
+    await fireEvent(botao, 'pressIn');
     expect(aoTocar).not.toHaveBeenCalled();
     expect(impacto).not.toHaveBeenCalled();
   });
 
-  it('ocupado não mostra motivo nem ícone, gira, fica opaco e não reage', () => {
+  it('ocupado não mostra motivo nem ícone, gira, fica opaco e não reage', async () => {
     const aoTocar = jest.fn();
-    render(<Botao titulo="Enviar" ocupado motivoDesabilitado="Falta o nome" icone={IconeCheck} onPress={aoTocar} />);
+    await render(<Botao titulo="Enviar" ocupado motivoDesabilitado="Falta o nome" icone={IconeCheck} onPress={aoTocar} />);
     const botao = screen.getByRole('button', { name: 'Enviar' });
     expect(botao).toBeBusy();
     expect(botao).toBeDisabled();
     expect(screen.queryByText('Falta o nome')).toBeNull();
-    expect(screen.UNSAFE_queryByType(IconeCheck)).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(talvezDoTipo(IconeCheck)).toBeNull();
+    expect(umDoTipo(ActivityIndicator)).toBeTruthy();
     expect(lajotaDe('Enviar').fora.opacity).toBeUndefined();
-    fireEvent.press(botao);
+    await fireEvent.press(botao);
     expect(aoTocar).not.toHaveBeenCalled();
   });
 
-  it('"fantasma" não tem lajota nem borda; pressionado se enche de superficie2; desabilitado fica a 0.4', () => {
-    const { rerender } = render(<Botao titulo="Pular" variante="fantasma" tema="escuro" />);
+  it('"fantasma" não tem lajota nem borda; pressionado se enche de superficie2; desabilitado fica a 0.4', async () => {
+    const { rerender } = await render(<Botao titulo="Pular" variante="fantasma" tema="escuro" />);
     expect(screen.queryByTestId('lajota')).toBeNull();
     const botao = screen.getByRole('button', { name: 'Pular' });
     expect(estilo(botao).borderWidth).toBeUndefined();
-    fireEvent(botao, 'pressIn');
+    await fireEvent(botao, 'pressIn');
     expect(estilo(screen.getByRole('button', { name: 'Pular' })).backgroundColor).toBe('#242B34');
-    fireEvent(screen.getByRole('button', { name: 'Pular' }), 'pressOut');
-    rerender(<Botao titulo="Pular" variante="fantasma" desabilitado />);
+    await fireEvent(screen.getByRole('button', { name: 'Pular' }), 'pressOut');
+    await rerender(<Botao titulo="Pular" variante="fantasma" desabilitado />);
     const fora = hostAcima(hostAcima(screen.getByRole('button', { name: 'Pular' })));
     expect(estilo(fora).opacity).toBe(0.4);
   });
@@ -135,39 +136,39 @@ describe('Botao', () => {
     ['secundaria', 'lider', false, 56, 20],
     ['primaria', 'evangelista', false, 56, 20],
     ['destrutiva', 'evangelista', true, 72, 24],
-  ] as const)('%s no papel %s (alto %p) tem altura %i e raio %i', (variante, papel, alto, altura, raio) => {
-    render(<Botao titulo="Ok" variante={variante} papel={papel} alto={alto} />);
+  ] as const)('%s no papel %s (alto %p) tem altura %i e raio %i', async (variante, papel, alto, altura, raio) => {
+    await render(<Botao titulo="Ok" variante={variante} papel={papel} alto={alto} />);
     expect(estilo(screen.getByRole('button', { name: 'Ok' }))).toMatchObject({ minHeight: altura, borderRadius: raio });
   });
 
-  it('"lider" desenha o ícone de 28 e o rótulo em 18/25', () => {
-    render(<Botao titulo="Ok" variante="secundaria" papel="lider" icone={IconeCheck} />);
-    expect(screen.UNSAFE_getByType(IconeCheck).props.size).toBe(28);
+  it('"lider" desenha o ícone de 28 e o rótulo em 18/25', async () => {
+    await render(<Botao titulo="Ok" variante="secundaria" papel="lider" icone={IconeCheck} />);
+    expect(umDoTipo(IconeCheck).props.size).toBe(28);
     expect(StyleSheet.flatten(screen.getByText('Ok').props.style)).toMatchObject({ fontSize: 18, lineHeight: 25 });
   });
 
-  it('destrutivo tem borda e rótulo em perigo', () => {
-    render(<Botao titulo="Apagar" variante="destrutiva" />);
+  it('destrutivo tem borda e rótulo em perigo', async () => {
+    await render(<Botao titulo="Apagar" variante="destrutiva" />);
     expect(estilo(screen.getByRole('button', { name: 'Apagar' }))).toMatchObject({ borderWidth: 1.5, borderColor: '#D32F2F' });
     expect(StyleSheet.flatten(screen.getByText('Apagar').props.style).color).toBe('#D32F2F');
   });
 });
 
 describe('Cartao', () => {
-  it('largura vai para a lajota e o padding para o conteúdo', () => {
-    render(
+  it('largura vai para a lajota e o padding para o conteúdo', async () => {
+    await render(
       <Cartao style={{ width: 200, padding: 4 }}>
         <Text>dentro</Text>
       </Cartao>,
     );
     const l = lajotaDe('dentro');
     expect(l.fora.width).toBe(200);
-    const conteudo = screen.getByText('dentro').parent?.parent;
+    const conteudo = noDaVista(screen.getByText('dentro')).parent?.parent;
     expect(StyleSheet.flatten(conteudo?.props.style)).toMatchObject({ padding: 4 });
   });
 
-  it('sem onPress não afunda nem é botão', () => {
-    render(
+  it('sem onPress não afunda nem é botão', async () => {
+    await render(
       <Cartao>
         <Text>só leitura</Text>
       </Cartao>,
@@ -175,18 +176,18 @@ describe('Cartao', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('com onPress é um botão que afunda em superficie2 e não vibra', () => {
+  it('com onPress é um botão que afunda em superficie2 e não vibra', async () => {
     impacto.mockClear();
     const aoTocar = jest.fn();
-    render(
+    await render(
       <Cartao onPress={aoTocar} accessibilityLabel="Abrir missão">
         <Text>Missão</Text>
       </Cartao>,
     );
     const botao = screen.getByRole('button', { name: 'Abrir missão' });
-    fireEvent(botao, 'pressIn');
+    await fireEvent(botao, 'pressIn');
     expect(lajotaDe('Missão').face).toMatchObject({ backgroundColor: '#E9EBEF', transform: [{ translateY: 2 }] });
-    fireEvent.press(botao);
+    await fireEvent.press(botao);
     expect(aoTocar).toHaveBeenCalledTimes(1);
     expect(impacto).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputInstance } from 'react-native';
 
 import { Campo, type CampoRef } from './Campo';
 import { IconeAlerta } from './icones';
+import { talvezDoTipo, umDoTipo } from '@/testes/arvore';
 
 type No = ReturnType<typeof screen.getByTestId>;
 const estilo = (el: No) => StyleSheet.flatten(el.props.style);
@@ -11,45 +12,45 @@ const caixa = () => estilo(screen.getByTestId('campo-caixa'));
 const lajota = () => estilo(screen.getByTestId('campo-lajota'));
 
 describe('Campo', () => {
-  it('em repouso tem a borda forte 1.5; com foco, a de foco 2 e a lajota recuada 2; sem foco volta', () => {
+  it('em repouso tem a borda forte 1.5; com foco, a de foco 2 e a lajota recuada 2; sem foco volta', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    render(<Campo rotulo="E-mail" accessibilityLabel="E-mail" onFocus={onFocus} onBlur={onBlur} />);
+    await render(<Campo rotulo="E-mail" accessibilityLabel="E-mail" onFocus={onFocus} onBlur={onBlur} />);
     expect(caixa()).toMatchObject({ borderColor: '#9AA0A6', borderWidth: 1.5 });
     expect(lajota().margin).toBeUndefined();
 
-    fireEvent(screen.getByLabelText('E-mail'), 'focus');
+    await fireEvent(screen.getByLabelText('E-mail'), 'focus');
     expect(caixa()).toMatchObject({ borderColor: '#B85400', borderWidth: 2 });
     expect(lajota().margin).toBe(2);
     expect(onFocus).toHaveBeenCalledTimes(1);
 
-    fireEvent(screen.getByLabelText('E-mail'), 'blur');
+    await fireEvent(screen.getByLabelText('E-mail'), 'blur');
     expect(caixa()).toMatchObject({ borderColor: '#9AA0A6', borderWidth: 1.5 });
     expect(lajota().margin).toBeUndefined();
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
-  it('em erro fica com a borda de perigo 1.5 mesmo com foco, sem recuo, e o erro tira a ajuda', () => {
-    const { rerender } = render(<Campo rotulo="Senha" accessibilityLabel="Senha" erro="Senha curta" ajuda="Seis letras ou mais" />);
-    fireEvent(screen.getByLabelText('Senha'), 'focus');
+  it('em erro fica com a borda de perigo 1.5 mesmo com foco, sem recuo, e o erro tira a ajuda', async () => {
+    const { rerender } = await render(<Campo rotulo="Senha" accessibilityLabel="Senha" erro="Senha curta" ajuda="Seis letras ou mais" />);
+    await fireEvent(screen.getByLabelText('Senha'), 'focus');
     expect(caixa()).toMatchObject({ borderColor: '#D32F2F', borderWidth: 1.5 });
     expect(lajota().margin).toBeUndefined();
     expect(screen.getByText('Senha curta')).toBeTruthy();
     expect(screen.queryByText('Seis letras ou mais')).toBeNull();
-    expect(screen.UNSAFE_getByType(IconeAlerta).props).toMatchObject({ size: 20, strokeWidth: 2, color: '#D32F2F' });
+    expect(umDoTipo(IconeAlerta).props).toMatchObject({ size: 20, strokeWidth: 2, color: '#D32F2F' });
 
-    rerender(<Campo rotulo="Senha" accessibilityLabel="Senha" erro="" ajuda="Seis letras ou mais" />);
+    await rerender(<Campo rotulo="Senha" accessibilityLabel="Senha" erro="" ajuda="Seis letras ou mais" />);
     expect(screen.getByText('Seis letras ou mais')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(IconeAlerta)).toBeNull();
+    expect(talvezDoTipo(IconeAlerta)).toBeNull();
     expect(caixa()).toMatchObject({ borderColor: '#B85400', borderWidth: 2 });
   });
 
-  it.each([[undefined], ['']])('rótulo %p começa direto na lajota', (rotulo) => {
-    render(<Campo rotulo={rotulo} accessibilityLabel="Pergunta" />);
+  it.each([[undefined], ['']])('rótulo %p começa direto na lajota', async (rotulo) => {
+    await render(<Campo rotulo={rotulo} accessibilityLabel="Pergunta" />);
     expect(screen.queryAllByText(/.+/)).toHaveLength(0);
   });
 
-  it('é controlado: o texto vem de fora e cada mudança vai para fora', () => {
+  it('é controlado: o texto vem de fora e cada mudança vai para fora', async () => {
     const mudancas: string[] = [];
     function Dono() {
       const [v, setV] = useState('Ana');
@@ -64,15 +65,15 @@ describe('Campo', () => {
         />
       );
     }
-    render(<Dono />);
+    await render(<Dono />);
     expect(screen.getByLabelText('Nome').props.value).toBe('Ana');
-    fireEvent.changeText(screen.getByLabelText('Nome'), 'Ana P');
+    await fireEvent.changeText(screen.getByLabelText('Nome'), 'Ana P');
     expect(mudancas).toEqual(['Ana P']);
     expect(screen.getByLabelText('Nome').props.value).toBe('ANA P');
   });
 
-  it('o afixo não é lido pelo leitor de tela; a entrada sim', () => {
-    render(<Campo accessibilityLabel="Telefone" afixo={<Text>+55</Text>} />);
+  it('o afixo não é lido pelo leitor de tela; a entrada sim', async () => {
+    await render(<Campo accessibilityLabel="Telefone" afixo={<Text>+55</Text>} />);
     expect(screen.queryByText('+55')).toBeNull();
     expect(screen.getByText('+55', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Telefone')).toBeTruthy();
@@ -81,8 +82,8 @@ describe('Campo', () => {
   it.each([
     ['evangelista', 15, 22],
     ['lider', 16, 23],
-  ] as const)('no papel %s o texto é %i em %i; multilinha começa no topo com três linhas', (papel, tamanho, linha) => {
-    render(<Campo accessibilityLabel="Nota" papel={papel} multiline />);
+  ] as const)('no papel %s o texto é %i em %i; multilinha começa no topo com três linhas', async (papel, tamanho, linha) => {
+    await render(<Campo accessibilityLabel="Nota" papel={papel} multiline />);
     expect(estilo(screen.getByLabelText('Nota'))).toMatchObject({
       fontSize: tamanho,
       lineHeight: linha,
@@ -92,14 +93,14 @@ describe('Campo', () => {
     });
   });
 
-  it('a alça foca e desfoca a entrada', () => {
+  it('a alça foca e desfoca a entrada', async () => {
     const ref = createRef<CampoRef>();
-    render(<Campo ref={ref} accessibilityLabel="Nome" />);
-    const entrada = screen.UNSAFE_getByType(TextInput).instance as TextInput;
+    await render(<Campo ref={ref} accessibilityLabel="Nome" />);
+    const entrada = umDoTipo(TextInput).instance as TextInputInstance;
     const focar = jest.spyOn(entrada, 'focus');
     const desfocar = jest.spyOn(entrada, 'blur');
-    act(() => ref.current?.focar());
-    act(() => ref.current?.desfocar());
+    await act(() => ref.current?.focar());
+    await act(() => ref.current?.desfocar());
     expect(focar).toHaveBeenCalled();
     expect(desfocar).toHaveBeenCalled();
   });

@@ -13,90 +13,90 @@ import { useGuardaDaFolha } from './guardaDaFolha';
 jest.mock('@gorhom/bottom-sheet', () => require('@/testes/folhaFalsa'));
 
 describe('useGuardaDaFolha', () => {
-  function montar(temConteudo = false) {
+  async function montar(temConteudo = false) {
     const controle = { apresentar: jest.fn(), dispensar: jest.fn(), onDescartar: jest.fn() };
-    const r = renderHook((p: { temConteudo: boolean }) => useGuardaDaFolha({ ...controle, temConteudo: p.temConteudo }), {
+    const r = await renderHook((p: { temConteudo: boolean }) => useGuardaDaFolha({ ...controle, temConteudo: p.temConteudo }), {
       initialProps: { temConteudo },
     });
     return { ...controle, r, g: () => r.result.current };
   }
 
-  it('sem conteúdo, Cancelar fecha e o aviso de fechamento não reabre', () => {
-    const t = montar(false);
-    act(() => t.g().abrir());
-    act(() => t.g().cancelar());
+  it('sem conteúdo, Cancelar fecha e o aviso de fechamento não reabre', async () => {
+    const t = await montar(false);
+    await act(() => t.g().abrir());
+    await act(() => t.g().cancelar());
     expect(t.dispensar).toHaveBeenCalledTimes(1);
-    act(() => t.g().aoFechar());
+    await act(() => t.g().aoFechar());
     expect(t.apresentar).toHaveBeenCalledTimes(1);
     expect(t.g().perguntando).toBe(false);
   });
 
-  it('com conteúdo, Cancelar pergunta e não fecha', () => {
-    const t = montar(true);
-    act(() => t.g().abrir());
-    act(() => t.g().cancelar());
+  it('com conteúdo, Cancelar pergunta e não fecha', async () => {
+    const t = await montar(true);
+    await act(() => t.g().abrir());
+    await act(() => t.g().cancelar());
     expect(t.g().perguntando).toBe(true);
     expect(t.dispensar).not.toHaveBeenCalled();
   });
 
-  it('com conteúdo, arrastar para baixo reabre e pergunta', () => {
-    const t = montar(true);
-    act(() => t.g().abrir());
-    act(() => t.g().aoFechar());
+  it('com conteúdo, arrastar para baixo reabre e pergunta', async () => {
+    const t = await montar(true);
+    await act(() => t.g().abrir());
+    await act(() => t.g().aoFechar());
     expect(t.apresentar).toHaveBeenCalledTimes(2);
     expect(t.g().perguntando).toBe(true);
   });
 
-  it('fechar com conteúdo fecha calado', () => {
-    const t = montar(true);
-    act(() => t.g().abrir());
-    act(() => t.g().fechar());
-    act(() => t.g().aoFechar());
+  it('fechar com conteúdo fecha calado', async () => {
+    const t = await montar(true);
+    await act(() => t.g().abrir());
+    await act(() => t.g().fechar());
+    await act(() => t.g().aoFechar());
     expect(t.dispensar).toHaveBeenCalledTimes(1);
     expect(t.apresentar).toHaveBeenCalledTimes(1);
     expect(t.g().perguntando).toBe(false);
   });
 
-  it('um fechar com a folha já fechada não deixa marca para o próximo arrasto', () => {
-    const t = montar(false);
-    act(() => t.g().abrir());
-    act(() => t.g().aoFechar()); // o usuário arrastou, sem conteúdo
-    act(() => t.g().fechar()); // o dono fecha depois de salvar, com a folha já fechada
-    act(() => t.g().abrir());
-    t.r.rerender({ temConteudo: true });
-    act(() => t.g().aoFechar());
+  it('um fechar com a folha já fechada não deixa marca para o próximo arrasto', async () => {
+    const t = await montar(false);
+    await act(() => t.g().abrir());
+    await act(() => t.g().aoFechar()); // o usuário arrastou, sem conteúdo
+    await act(() => t.g().fechar()); // o dono fecha depois de salvar, com a folha já fechada
+    await act(() => t.g().abrir());
+    await t.r.rerender({ temConteudo: true });
+    await act(() => t.g().aoFechar());
     expect(t.g().perguntando).toBe(true);
     expect(t.apresentar).toHaveBeenCalledTimes(3);
   });
 
-  it('abrir limpa uma marca cujo aviso de fechamento nunca veio', () => {
-    const t = montar(false);
-    act(() => t.g().abrir());
-    act(() => t.g().fechar()); // o aviso deste fechamento se perde
-    act(() => t.g().abrir());
-    t.r.rerender({ temConteudo: true });
-    act(() => t.g().aoFechar());
+  it('abrir limpa uma marca cujo aviso de fechamento nunca veio', async () => {
+    const t = await montar(false);
+    await act(() => t.g().abrir());
+    await act(() => t.g().fechar()); // o aviso deste fechamento se perde
+    await act(() => t.g().abrir());
+    await t.r.rerender({ temConteudo: true });
+    await act(() => t.g().aoFechar());
     expect(t.g().perguntando).toBe(true);
   });
 
-  it('Descartar chama onDescartar uma vez e fecha sem perguntar de novo, mesmo antes do dono limpar', () => {
-    const t = montar(true);
-    act(() => t.g().abrir());
-    act(() => t.g().cancelar());
-    act(() => t.g().descartar());
+  it('Descartar chama onDescartar uma vez e fecha sem perguntar de novo, mesmo antes do dono limpar', async () => {
+    const t = await montar(true);
+    await act(() => t.g().abrir());
+    await act(() => t.g().cancelar());
+    await act(() => t.g().descartar());
     expect(t.onDescartar).toHaveBeenCalledTimes(1);
     expect(t.dispensar).toHaveBeenCalledTimes(1);
     expect(t.g().perguntando).toBe(false);
-    act(() => t.g().aoFechar());
+    await act(() => t.g().aoFechar());
     expect(t.apresentar).toHaveBeenCalledTimes(1);
     expect(t.g().perguntando).toBe(false);
   });
 
-  it('Continuar editando só esconde a pergunta', () => {
-    const t = montar(true);
-    act(() => t.g().abrir());
-    act(() => t.g().cancelar());
-    act(() => t.g().continuarEditando());
+  it('Continuar editando só esconde a pergunta', async () => {
+    const t = await montar(true);
+    await act(() => t.g().abrir());
+    await act(() => t.g().cancelar());
+    await act(() => t.g().continuarEditando());
     expect(t.g().perguntando).toBe(false);
     expect(t.onDescartar).not.toHaveBeenCalled();
     expect(t.dispensar).not.toHaveBeenCalled();
@@ -125,10 +125,10 @@ const Dono = forwardRef<FolhaRef, { onDescartar?: () => void; titulo?: string; r
   },
 );
 
-function abrirDono(props: Parameters<typeof Dono>[0] = {}) {
+async function abrirDono(props: Parameters<typeof Dono>[0] = {}) {
   const ref = createRef<FolhaRef>();
-  render(<Dono ref={ref} {...props} />);
-  act(() => ref.current?.abrir());
+  await render(<Dono ref={ref} {...props} />);
+  await act(() => ref.current?.abrir());
   return ref;
 }
 
@@ -136,75 +136,75 @@ const aberta = () => screen.queryByRole('button', { name: 'Cancelar' }) !== null
 const pergunta = () => screen.queryByText('Descartar este contato?');
 
 describe('Folha', () => {
-  it('fechada não desenha nada; aberta tem a alça, o Cancelar e o título', () => {
+  it('fechada não desenha nada; aberta tem a alça, o Cancelar e o título', async () => {
     const ref = createRef<FolhaRef>();
-    render(<Dono ref={ref} />);
+    await render(<Dono ref={ref} />);
     expect(aberta()).toBe(false);
-    act(() => ref.current?.abrir());
+    await act(() => ref.current?.abrir());
     expect(aberta()).toBe(true);
     expect(screen.getByText('Novo contato')).toBeTruthy();
   });
 
-  it('um título vazio não desenha linha de título', () => {
-    abrirDono({ titulo: '' });
+  it('um título vazio não desenha linha de título', async () => {
+    await abrirDono({ titulo: '' });
     expect(screen.queryAllByText(/.+/).map((t) => t.props.children)).toEqual(['Cancelar']);
   });
 
   it.each([
-    ['Cancelar', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
-    ['o véu', () => fireEvent.press(screen.getByTestId('veu-da-folha'))],
-    ['o arrasto', () => act(() => arrastarParaBaixo())],
-  ])('sem conteúdo, %s fecha sem perguntar', (_n, sair) => {
-    abrirDono();
-    sair();
+    ['Cancelar', async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['o véu', async () => fireEvent.press(screen.getByTestId('veu-da-folha'))],
+    ['o arrasto', async () => act(() => arrastarParaBaixo())],
+  ])('sem conteúdo, %s fecha sem perguntar', async (_n, sair) => {
+    await abrirDono();
+    await sair();
     expect(aberta()).toBe(false);
     expect(pergunta()).toBeNull();
   });
 
   it.each([
-    ['Cancelar', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
-    ['o véu', () => fireEvent.press(screen.getByTestId('veu-da-folha'))],
-    ['o arrasto', () => act(() => arrastarParaBaixo())],
-  ])('com conteúdo, %s deixa a folha aberta e pergunta; Continuar editando guarda o texto', (_n, sair) => {
-    abrirDono();
-    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
-    sair();
+    ['Cancelar', async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['o véu', async () => fireEvent.press(screen.getByTestId('veu-da-folha'))],
+    ['o arrasto', async () => act(() => arrastarParaBaixo())],
+  ])('com conteúdo, %s deixa a folha aberta e pergunta; Continuar editando guarda o texto', async (_n, sair) => {
+    await abrirDono();
+    await fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    await sair();
     expect(aberta()).toBe(true);
     expect(pergunta()).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Continuar editando' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar editando' }));
     expect(pergunta()).toBeNull();
     expect(aberta()).toBe(true);
     expect(screen.getByLabelText('Nome').props.value).toBe('Maria');
   });
 
-  it('Descartar chama onDescartar uma vez, fecha e não pergunta de novo', () => {
+  it('Descartar chama onDescartar uma vez, fecha e não pergunta de novo', async () => {
     const onDescartar = jest.fn();
-    const ref = abrirDono({ onDescartar });
-    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
+    const ref = await abrirDono({ onDescartar });
+    await fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
     expect(onDescartar).toHaveBeenCalledTimes(1);
     expect(aberta()).toBe(false);
     expect(pergunta()).toBeNull();
-    act(() => ref.current?.abrir());
+    await act(() => ref.current?.abrir());
     expect(screen.getByLabelText('Nome').props.value).toBe('');
   });
 
-  it('fechar com conteúdo fecha calado (o caminho do salvar)', () => {
-    const ref = abrirDono();
-    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
-    act(() => ref.current?.fechar());
+  it('fechar com conteúdo fecha calado (o caminho do salvar)', async () => {
+    const ref = await abrirDono();
+    await fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    await act(() => ref.current?.fechar());
     expect(aberta()).toBe(false);
     expect(pergunta()).toBeNull();
   });
 
-  it('um fechar com a folha já fechada não faz o próximo arrasto descartar calado', () => {
-    const ref = abrirDono();
-    act(() => arrastarParaBaixo());
-    act(() => ref.current?.fechar());
-    act(() => ref.current?.abrir());
-    fireEvent.changeText(screen.getByLabelText('Nome'), 'João');
-    act(() => arrastarParaBaixo());
+  it('um fechar com a folha já fechada não faz o próximo arrasto descartar calado', async () => {
+    const ref = await abrirDono();
+    await act(() => arrastarParaBaixo());
+    await act(() => ref.current?.fechar());
+    await act(() => ref.current?.abrir());
+    await fireEvent.changeText(screen.getByLabelText('Nome'), 'João');
+    await act(() => arrastarParaBaixo());
     expect(aberta()).toBe(true);
     expect(pergunta()).toBeTruthy();
     expect(screen.getByLabelText('Nome').props.value).toBe('João');
@@ -213,8 +213,8 @@ describe('Folha', () => {
   it.each([
     [false, 10, 34],
     [true, 10, 90],
-  ])('com rodapé %p e inset %i o corpo tem %i embaixo', (rodape, inset, espaco) => {
-    abrirDono({ rodape, insetInferior: inset });
+  ])('com rodapé %p e inset %i o corpo tem %i embaixo', async (rodape, inset, espaco) => {
+    await abrirDono({ rodape, insetInferior: inset });
     let corpo = screen.getByLabelText('Nome').parent;
     while (corpo && StyleSheet.flatten(corpo.props.style)?.paddingBottom === undefined) corpo = corpo.parent;
     expect(StyleSheet.flatten(corpo?.props.style).paddingBottom).toBe(espaco);
@@ -233,23 +233,23 @@ describe('o rodapé enquanto a tela redesenha', () => {
   }
   const ref = createRef<FolhaRef>();
 
-  it('o mesmo botão segue na tela, com o que o dono desenhou por último', () => {
-    const r = render(<Tela segundos={1} />);
-    act(() => ref.current?.abrir());
+  it('o mesmo botão segue na tela, com o que o dono desenhou por último', async () => {
+    const r = await render(<Tela segundos={1} />);
+    await act(() => ref.current?.abrir());
     const antes = screen.getByText('Salvar · 0');
-    r.rerender(<Tela segundos={2} />);
-    r.rerender(<Tela segundos={3} />);
+    await r.rerender(<Tela segundos={2} />);
+    await r.rerender(<Tela segundos={3} />);
     expect(screen.getByText('há 3 s')).toBeTruthy();
     expect(screen.getByText('Salvar · 0')).toBe(antes);
-    fireEvent.press(antes);
+    await fireEvent.press(antes);
     expect(screen.getByText('Salvar · 1')).toBe(antes);
   });
 });
 
 describe('a folha é da tela que a abriu', () => {
   const dono = createRef<FolhaRef>();
-  function abrirNaTela(comConteudo: boolean) {
-    renderRouter(
+  async function abrirNaTela(comConteudo: boolean) {
+    await renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <Dono ref={dono} />,
@@ -257,28 +257,28 @@ describe('a folha é da tela que a abriu', () => {
       } as Parameters<typeof renderRouter>[0],
       { initialUrl: '/' },
     );
-    act(() => dono.current?.abrir());
-    if (comConteudo) fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
+    await act(() => dono.current?.abrir());
+    if (comConteudo) await fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria');
     expect(folhasAbertas()).toBe(1);
   }
 
   it.each([
     ['sem conteúdo', false],
     ['com conteúdo', true],
-  ])('%s, fecha quando outra tela abre por cima, sem perguntar', (_n, comConteudo) => {
-    abrirNaTela(comConteudo);
-    act(() => router.push('/outra'));
+  ])('%s, fecha quando outra tela abre por cima, sem perguntar', async (_n, comConteudo) => {
+    await abrirNaTela(comConteudo);
+    await act(() => router.push('/outra'));
     expect(screen.getByText('Outra tela')).toBeTruthy();
     expect(folhasAbertas()).toBe(0);
     expect(pergunta()).toBeNull();
   });
 
-  it('de volta à tela, a folha fica fechada até ser aberta de novo', () => {
-    abrirNaTela(false);
-    act(() => router.push('/outra'));
-    act(() => router.back());
+  it('de volta à tela, a folha fica fechada até ser aberta de novo', async () => {
+    await abrirNaTela(false);
+    await act(() => router.push('/outra'));
+    await act(() => router.back());
     expect(folhasAbertas()).toBe(0);
-    act(() => dono.current?.abrir());
+    await act(() => dono.current?.abrir());
     expect(folhasAbertas()).toBe(1);
   });
 });

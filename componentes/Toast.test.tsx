@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { Lajota } from './Lajota';
 import { Toast } from './Toast';
+import { umDoTipo } from '@/testes/arvore';
+import { estiloAnimado } from '@/testes/estiloAnimado';
 
 type No = ReturnType<typeof screen.getByTestId>;
 const estilo = (el: No) => StyleSheet.flatten(el.props.style);
@@ -20,18 +21,18 @@ afterEach(() => {
 });
 
 function opacidade() {
-  return getAnimatedStyle(screen.getByTestId('toast-pilula', { includeHiddenElements: true })).opacity;
+  return estiloAnimado(screen.getByTestId('toast-pilula', { includeHiddenElements: true })).opacity;
 }
 
-function avancar(ms: number) {
-  act(() => {
+async function avancar(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
 /** Monta o toast e deixa a resposta do "reduzir movimento" chegar. */
 async function montar(ui: React.ReactElement) {
-  const r = render(ui);
+  const r = await render(ui);
   await act(async () => {});
   return r;
 }
@@ -46,16 +47,16 @@ describe('Toast', () => {
   it('um texto entra em 150 ms, começa a sair em 1500 e chama onFim em 1700', async () => {
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem={null} onFim={onFim} />);
-    r.rerender(<Toast mensagem="Diagnóstico pronto para colar" onFim={onFim} />);
+    await r.rerender(<Toast mensagem="Diagnóstico pronto para colar" onFim={onFim} />);
     expect(screen.getByRole('alert', { name: 'Diagnóstico pronto para colar' })).toBeTruthy();
 
-    avancar(150);
+    await avancar(150);
     expect(opacidade()).toBe(1);
-    avancar(1349);
+    await avancar(1349);
     expect(opacidade()).toBe(1);
-    avancar(1 + 199);
+    await avancar(1 + 199);
     expect(onFim).not.toHaveBeenCalled();
-    avancar(1);
+    await avancar(1);
     expect(onFim).toHaveBeenCalledTimes(1);
     expect(opacidade()).toBe(0);
   });
@@ -64,12 +65,12 @@ describe('Toast', () => {
     reduzMovimento = true;
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem={null} onFim={onFim} />);
-    r.rerender(<Toast mensagem="Pronto" onFim={onFim} />);
-    avancar(16);
+    await r.rerender(<Toast mensagem="Pronto" onFim={onFim} />);
+    await avancar(16);
     expect(opacidade()).toBe(1);
-    avancar(1483);
+    await avancar(1483);
     expect(onFim).not.toHaveBeenCalled();
-    avancar(16);
+    await avancar(16);
     expect(opacidade()).toBe(0);
     expect(onFim).toHaveBeenCalledTimes(1);
   });
@@ -77,69 +78,69 @@ describe('Toast', () => {
   it('o mesmo texto de novo não reinicia nem alonga', async () => {
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem="Copiado" onFim={onFim} />);
-    avancar(1000);
-    r.rerender(<Toast mensagem="Copiado" onFim={onFim} />);
-    avancar(700);
+    await avancar(1000);
+    await r.rerender(<Toast mensagem="Copiado" onFim={onFim} />);
+    await avancar(700);
     expect(onFim).toHaveBeenCalledTimes(1);
-    avancar(3000);
+    await avancar(3000);
     expect(onFim).toHaveBeenCalledTimes(1);
   });
 
   it('um segundo texto 1000 ms depois fica até 2500 e onFim vem uma vez, em 2700', async () => {
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem="Primeiro" onFim={onFim} />);
-    avancar(1000);
-    r.rerender(<Toast mensagem="Segundo" onFim={onFim} />);
+    await avancar(1000);
+    await r.rerender(<Toast mensagem="Segundo" onFim={onFim} />);
     expect(screen.getByText('Segundo')).toBeTruthy();
-    avancar(1500);
+    await avancar(1500);
     expect(opacidade()).toBe(1);
-    avancar(199);
+    await avancar(199);
     expect(onFim).not.toHaveBeenCalled();
-    avancar(1);
+    await avancar(1);
     expect(onFim).toHaveBeenCalledTimes(1);
   });
 
   it('um texto durante a saída de outro traz a pílula de volta e dura os 1500 inteiros', async () => {
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem="Primeiro" onFim={onFim} />);
-    avancar(1600);
+    await avancar(1600);
     expect(opacidade()).toBeLessThan(1);
-    r.rerender(<Toast mensagem="Segundo" onFim={onFim} />);
-    avancar(150);
+    await r.rerender(<Toast mensagem="Segundo" onFim={onFim} />);
+    await avancar(150);
     expect(opacidade()).toBe(1);
-    avancar(1549);
+    await avancar(1549);
     expect(onFim).not.toHaveBeenCalled();
-    avancar(1);
+    await avancar(1);
     expect(onFim).toHaveBeenCalledTimes(1);
   });
 
   it('voltar a null cancela os timers sem chamar onFim e esconde da acessibilidade', async () => {
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem="Oi" onFim={onFim} />);
-    avancar(500);
-    r.rerender(<Toast mensagem={null} onFim={onFim} />);
+    await avancar(500);
+    await r.rerender(<Toast mensagem={null} onFim={onFim} />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('Oi')).toBeNull();
-    avancar(5000);
+    await avancar(5000);
     expect(onFim).not.toHaveBeenCalled();
   });
 
   it('desmontar durante os 1500 não chama onFim depois', async () => {
     const onFim = jest.fn();
     const r = await montar(<Toast mensagem="Oi" onFim={onFim} />);
-    avancar(700);
-    r.unmount();
-    avancar(5000);
+    await avancar(700);
+    await r.unmount();
+    await avancar(5000);
     expect(onFim).not.toHaveBeenCalled();
   });
 
   it('vira pílula inteira depois de medir o conteúdo (24 antes disso)', async () => {
     await montar(<Toast mensagem="Oi" />);
-    const lajota = () => screen.UNSAFE_getByType(Lajota);
+    const lajota = () => umDoTipo(Lajota);
     expect(lajota().props.raioCantos).toBe(24);
     let linha = screen.getByText('Oi').parent;
     while (linha && !linha.props.onLayout) linha = linha.parent;
-    act(() => {
+    await act(() => {
       linha?.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 46 } } });
     });
     expect(lajota().props.raioCantos).toBe(23);

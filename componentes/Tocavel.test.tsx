@@ -30,13 +30,13 @@ describe('Texto', () => {
     [{ variante: 'apoio', tema: 'escuro' }, { color: '#A5ACB8' }],
     [{ variante: 'numero' }, { fontWeight: '700', fontFamily: 'AtkinsonHyperlegible_700Bold', fontVariant: ['tabular-nums'] }],
     [{ variante: 'titulo', cor: '#123456' }, { color: '#123456', fontFamily: 'AtkinsonHyperlegible_700Bold' }],
-  ] as const)('%p desenha %p', (props, esperado) => {
-    render(<Texto {...props}>olá</Texto>);
+  ] as const)('%p desenha %p', async (props, esperado) => {
+    await render(<Texto {...props}>olá</Texto>);
     expect(estilo(screen.getByText('olá'))).toMatchObject(esperado);
   });
 
-  it('o estilo de quem chama vence a escala', () => {
-    render(<Texto variante="numero" style={{ fontSize: 50 }}>12</Texto>);
+  it('o estilo de quem chama vence a escala', async () => {
+    await render(<Texto variante="numero" style={{ fontSize: 50 }}>12</Texto>);
     expect(estilo(screen.getByText('12'))).toMatchObject({ fontSize: 50, lineHeight: 38 });
   });
 });
@@ -49,8 +49,8 @@ describe('Tocavel', () => {
     plataforma = null;
   });
 
-  it('no modo envelopado recorta os cantos pela metade da altura depois da primeira medida', () => {
-    render(
+  it('no modo envelopado recorta os cantos pela metade da altura depois da primeira medida', async () => {
+    await render(
       <Tocavel testID="t" style={{ borderRadius: 20, height: 30 }}>
         <Text>x</Text>
       </Tocavel>,
@@ -61,7 +61,7 @@ describe('Tocavel', () => {
     expect(estilo(fora).borderRadius).toBe(20);
     expect(estilo(meio).overflow).toBe('visible');
 
-    fireEvent(fora, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    await fireEvent(fora, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
     expect(estilo(fora).borderRadius).toBe(15);
     expect(estilo(meio)).toMatchObject({ borderRadius: 15, overflow: 'hidden' });
     expect(estilo(pressionavel).borderRadius).toBe(20);
@@ -70,8 +70,8 @@ describe('Tocavel', () => {
   it.each([
     ['raio 0', { raio: 0 }],
     ['redondo', { redondo: true }],
-  ])('com %s fica no modo simples', (_n, props) => {
-    render(
+  ])('com %s fica no modo simples', async (_n, props) => {
+    await render(
       <View testID="pai">
         <Tocavel testID="t" {...props} style={{ borderRadius: 20 }}>
           <Text>x</Text>
@@ -84,9 +84,9 @@ describe('Tocavel', () => {
   it.each([
     ['com o raio no estilo', {}, { borderRadius: 20, margin: 4 }, 20],
     ['com o raio à parte', { raio: 12 }, { margin: 4 }, 12],
-  ])('no navegador, sem ripple para recortar, o pressionável vai sozinho %s', (_n, props, estiloDado, raioEsperado) => {
+  ])('no navegador, sem ripple para recortar, o pressionável vai sozinho %s', async (_n, props, estiloDado, raioEsperado) => {
     plataforma = jest.replaceProperty(Platform, 'OS', 'web');
-    render(
+    await render(
       <View testID="pai">
         <Tocavel testID="t" {...props} style={estiloDado}>
           <Text>x</Text>
@@ -98,53 +98,53 @@ describe('Tocavel', () => {
     expect(estilo(t)).toMatchObject({ borderRadius: raioEsperado, overflow: 'hidden', margin: 4 });
   });
 
-  it('o fundo só vai para fora quando há sombra', () => {
+  it('o fundo só vai para fora quando há sombra', async () => {
     const base = { margin: 4, flex: 1, backgroundColor: '#FF0000', borderRadius: 12 };
-    const { rerender } = render(<Tocavel testID="t" style={base} />);
+    const { rerender } = await render(<Tocavel testID="t" style={base} />);
     let fora = hostAcima(hostAcima(screen.getByTestId('t')));
     expect(estilo(fora)).toMatchObject({ margin: 4, flex: 1 });
     expect(estilo(fora).backgroundColor).toBeUndefined();
     expect(estilo(screen.getByTestId('t')).backgroundColor).toBe('#FF0000');
 
-    rerender(<Tocavel testID="t" style={{ ...base, elevation: 3 }} />);
+    await rerender(<Tocavel testID="t" style={{ ...base, elevation: 3 }} />);
     fora = hostAcima(hostAcima(screen.getByTestId('t')));
     expect(estilo(fora)).toMatchObject({ backgroundColor: '#FF0000', elevation: 3 });
     expect(estilo(screen.getByTestId('t')).backgroundColor).toBeUndefined();
   });
 
-  it('pressionado escurece para 0.92 e, sem encolher, fica na escala 1', () => {
-    render(<Tocavel testID="t" encolhe={false} style={{ borderRadius: 8 }} />);
+  it('pressionado escurece para 0.92 e, sem encolher, fica na escala 1', async () => {
+    await render(<Tocavel testID="t" encolhe={false} style={{ borderRadius: 8 }} />);
     const t = screen.getByTestId('t');
-    fireEvent(t, 'pressIn');
+    await fireEvent(t, 'pressIn');
     const fora = hostAcima(hostAcima(t));
     expect(estilo(fora)).toMatchObject({ opacity: 0.92, transform: [{ scale: 1 }] });
-    fireEvent(t, 'pressOut');
+    await fireEvent(t, 'pressOut');
     expect(estilo(fora).opacity).toBeUndefined();
   });
 
   it.each([
     ['leve', Haptics.ImpactFeedbackStyle.Light],
     ['medio', Haptics.ImpactFeedbackStyle.Medium],
-  ] as const)('haptico %s dá o impacto certo na pressão', (haptico, estiloImpacto) => {
-    render(<Tocavel testID="t" haptico={haptico} />);
-    fireEvent(screen.getByTestId('t'), 'pressIn');
+  ] as const)('haptico %s dá o impacto certo na pressão', async (haptico, estiloImpacto) => {
+    await render(<Tocavel testID="t" haptico={haptico} />);
+    await fireEvent(screen.getByTestId('t'), 'pressIn');
     expect(impacto).toHaveBeenCalledWith(estiloImpacto);
   });
 
-  it('sem vibração no aparelho o toque segue e chama os handlers de quem usa', () => {
+  it('sem vibração no aparelho o toque segue e chama os handlers de quem usa', async () => {
     impacto.mockImplementationOnce(() => Promise.reject(new Error('sem_vibrador')));
     const aoPressionar = jest.fn();
     const aoTocar = jest.fn();
-    render(<Tocavel testID="t" haptico="leve" onPressIn={aoPressionar} onPress={aoTocar} />);
-    fireEvent(screen.getByTestId('t'), 'pressIn');
-    fireEvent.press(screen.getByTestId('t'));
+    await render(<Tocavel testID="t" haptico="leve" onPressIn={aoPressionar} onPress={aoTocar} />);
+    await fireEvent(screen.getByTestId('t'), 'pressIn');
+    await fireEvent.press(screen.getByTestId('t'));
     expect(aoPressionar).toHaveBeenCalled();
     expect(aoTocar).toHaveBeenCalled();
   });
 
-  it('sem haptico não vibra', () => {
-    render(<Tocavel testID="t" />);
-    fireEvent(screen.getByTestId('t'), 'pressIn');
+  it('sem haptico não vibra', async () => {
+    await render(<Tocavel testID="t" />);
+    await fireEvent(screen.getByTestId('t'), 'pressIn');
     expect(impacto).not.toHaveBeenCalled();
   });
 });

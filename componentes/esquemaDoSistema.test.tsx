@@ -45,7 +45,7 @@ describe('esquema do sistema no navegador', () => {
     expect(avisos).toEqual([]);
   });
 
-  it('a troca do sistema chega à tela que redesenha entre a mudança e o aviso', () => {
+  it('a troca do sistema chega à tela que redesenha entre a mudança e o aviso', async () => {
     function Tela() {
       const esquema = useEsquemaDoSistema();
       const [, redesenhar] = useState(0);
@@ -55,17 +55,17 @@ describe('esquema do sistema no navegador', () => {
         </Pressable>
       );
     }
-    render(<Tela />);
+    await render(<Tela />);
     expect(screen.getByText('light')).toBeTruthy();
 
     consulta.mudarSistema(true);
     // o mapa redesenha a cada segundo: um desenho antes do aviso
-    fireEvent.press(screen.getByLabelText('redesenhar'));
-    act(() => consulta.quadro());
+    await fireEvent.press(screen.getByLabelText('redesenhar'));
+    await act(() => consulta.quadro());
     expect(screen.getByText('dark')).toBeTruthy();
 
     consulta.mudarSistema(false);
-    act(() => consulta.quadro());
+    await act(() => consulta.quadro());
     expect(screen.getByText('light')).toBeTruthy();
   });
 });

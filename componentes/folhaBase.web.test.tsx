@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useState } from 'react';
+import { act as actDoReact, createRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Folha, type FolhaRef } from './Folha';
@@ -23,7 +23,7 @@ function Contador() {
 describe('folhas no navegador', () => {
   it('uma folha pedida antes de a biblioteca chegar abre quando ela chega, sem montar de novo a tela', async () => {
     const folha = createRef<FolhaRef>();
-    const { rerender } = render(
+    const { rerender } = await render(
       <ProvedorDeFolhas primeiraTelaAberta={false}>
         <Contador />
         <Folha ref={folha} titulo="Detalhes">
@@ -31,9 +31,12 @@ describe('folhas no navegador', () => {
         </Folha>
       </ProvedorDeFolhas>,
     );
-    fireEvent.press(screen.getByText('toques: 0'));
+    await fireEvent.press(screen.getByText('toques: 0'));
 
-    act(() => folha.current?.abrir());
+    // o act do próprio React, síncrono, desenha o pedido de abrir e volta
+    // antes de o pedaço da biblioteca chegar (o da Testing Library esperaria
+    // as promessas pendentes, e o pedaço chegaria junto)
+    actDoReact(() => folha.current?.abrir());
     expect(screen.queryByText('Conteúdo da folha')).toBeNull();
     // o pedido de abrir já pediu a biblioteca
     await act(async () => {
@@ -44,11 +47,11 @@ describe('folhas no navegador', () => {
     // a tela que o provedor envolve continua a mesma, com o estado dela
     expect(screen.getByText('toques: 1')).toBeTruthy();
 
-    act(() => folha.current?.fechar());
+    await act(() => folha.current?.fechar());
     expect(screen.queryByText('Conteúdo da folha')).toBeNull();
 
     // a primeira tela à vista não muda nada para quem já está na tela
-    rerender(
+    await rerender(
       <ProvedorDeFolhas primeiraTelaAberta>
         <Contador />
         <Folha ref={folha} titulo="Detalhes">
@@ -57,7 +60,7 @@ describe('folhas no navegador', () => {
       </ProvedorDeFolhas>,
     );
     expect(screen.getByText('toques: 1')).toBeTruthy();
-    act(() => folha.current?.abrir());
+    await act(() => folha.current?.abrir());
     expect(screen.getByText('Conteúdo da folha')).toBeTruthy();
   });
 
@@ -72,13 +75,13 @@ describe('folhas no navegador', () => {
         ) : null}
       </ProvedorDeFolhas>
     );
-    const { rerender } = render(tela(true));
+    const { rerender } = await render(tela(true));
     await act(async () => {
       folha.current?.abrir();
       await carregarMovimento();
     });
     expect(screen.getByText('Conteúdo da folha')).toBeTruthy();
-    rerender(tela(false));
+    await rerender(tela(false));
     expect(screen.queryByText('Conteúdo da folha')).toBeNull();
   });
 });

@@ -20,9 +20,9 @@ describe('fontes do app', () => {
     [[false, null], false],
     [[true, null], true],
     [[false, new Error('fonte_ausente')], true],
-  ])('useFonts %p deixa a tela assentada = %p (falha também libera)', (resposta, assentadas) => {
+  ])('useFonts %p deixa a tela assentada = %p (falha também libera)', async (resposta, assentadas) => {
     useFontsFalso.mockReturnValue(resposta);
-    expect(renderHook(() => useFontesAssentadas()).result.current).toBe(assentadas);
+    expect((await renderHook(() => useFontesAssentadas())).result.current).toBe(assentadas);
   });
 
   it('o index.html do navegador declara e pede as mesmas faces, nos mesmos endereços', () => {

@@ -42,14 +42,14 @@ describe('useTemaStore', () => {
     expect(lerStoreNovo(guardado)).toBe(modo);
   });
 
-  it('definirModo grava a chave e troca o tema de toda tela montada', () => {
+  it('definirModo grava a chave e troca o tema de toda tela montada', async () => {
     jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0) });
     function Tela({ nome }: { nome: string }) {
       const tema = useTema();
       return <Text>{`${nome}:${tema}`}</Text>;
     }
-    act(() => useTemaStore.getState().definirModo('claro'));
-    render(
+    await act(() => useTemaStore.getState().definirModo('claro'));
+    await render(
       <>
         <Tela nome="a" />
         <Tela nome="b" />
@@ -57,7 +57,7 @@ describe('useTemaStore', () => {
     );
     expect(screen.getByText('a:claro')).toBeTruthy();
 
-    act(() => useTemaStore.getState().definirModo('escuro'));
+    await act(() => useTemaStore.getState().definirModo('escuro'));
     expect(armazenamento.getString(CHAVE_TEMA_MODO)).toBe('escuro');
     expect(screen.getByText('a:escuro')).toBeTruthy();
     expect(screen.getByText('b:escuro')).toBeTruthy();

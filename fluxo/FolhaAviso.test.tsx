@@ -5,11 +5,11 @@ import { FolhaAviso, observacaoLimpa, type FolhaAvisoRef } from './FolhaAviso';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testes/folhaFalsa'));
 
-function montar() {
+async function montar() {
   const ref = createRef<FolhaAvisoRef>();
   const onEscolher = jest.fn();
-  render(<FolhaAviso ref={ref} tema="claro" onEscolher={onEscolher} />);
-  act(() => ref.current!.abrir());
+  await render(<FolhaAviso ref={ref} tema="claro" onEscolher={onEscolher} />);
+  await act(() => ref.current!.abrir());
   return { ref, onEscolher };
 }
 
@@ -23,8 +23,8 @@ describe('folha de aviso', () => {
     expect(observacaoLimpa(texto)).toBe(entregue);
   });
 
-  it('título, ajuda e os três tipos na ordem, cada um lido como rótulo e ajuda', () => {
-    montar();
+  it('título, ajuda e os três tipos na ordem, cada um lido como rótulo e ajuda', async () => {
+    await montar();
     expect(screen.getByText('Marcar este lugar')).toBeTruthy();
     expect(screen.getByText('Toque no tipo para marcar aqui. A equipe inteira vê.')).toBeTruthy();
     const rotulos = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((r) => r.includes('. '));
@@ -40,20 +40,20 @@ describe('folha de aviso', () => {
     ${'Oração. Paramos e oramos neste lugar'}    | ${'oracao'}  | ${'  rua da igreja  '} | ${'rua da igreja'}
     ${'Atenção. Cachorro bravo, rua ruim, obra'} | ${'atencao'} | ${'   '}              | ${undefined}
     ${'Voltar aqui. Vale uma segunda visita'}    | ${'voltar'}  | ${''}                 | ${undefined}
-  `('tocar em $tipo entrega o tipo e a observação limpa, sem fechar a folha', ({ rotulo, tipo, digitado, observacao }) => {
-    const { onEscolher } = montar();
-    if (digitado) fireEvent.changeText(screen.getByLabelText('Observação (opcional)'), digitado);
-    fireEvent.press(screen.getByLabelText(rotulo));
+  `('tocar em $tipo entrega o tipo e a observação limpa, sem fechar a folha', async ({ rotulo, tipo, digitado, observacao }) => {
+    const { onEscolher } = await montar();
+    if (digitado) await fireEvent.changeText(screen.getByLabelText('Observação (opcional)'), digitado);
+    await fireEvent.press(screen.getByLabelText(rotulo));
     expect(onEscolher).toHaveBeenCalledWith(tipo, observacao);
     expect(screen.getByText('Marcar este lugar')).toBeTruthy();
   });
 
-  it('abrir de novo depois de fechar sem escolha mostra o campo vazio', () => {
-    const { ref } = montar();
-    fireEvent.changeText(screen.getByLabelText('Observação (opcional)'), 'portão azul');
-    act(() => ref.current!.fechar());
+  it('abrir de novo depois de fechar sem escolha mostra o campo vazio', async () => {
+    const { ref } = await montar();
+    await fireEvent.changeText(screen.getByLabelText('Observação (opcional)'), 'portão azul');
+    await act(() => ref.current!.fechar());
     expect(screen.queryByText('Marcar este lugar')).toBeNull();
-    act(() => ref.current!.abrir());
+    await act(() => ref.current!.abrir());
     expect(screen.getByLabelText('Observação (opcional)').props.value).toBe('');
   });
 });

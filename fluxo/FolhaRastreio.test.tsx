@@ -9,18 +9,18 @@ import { FolhaRastreio, FRASES_RASTREIO, type FolhaRastreioRef } from './FolhaRa
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testes/folhaFalsa'));
 
-function abrir(papel?: 'lider' | 'evangelista') {
+async function abrir(papel?: 'lider' | 'evangelista') {
   const ref = createRef<FolhaRastreioRef>();
   const onPermitir = jest.fn();
   const onAgoraNao = jest.fn();
-  render(<FolhaRastreio ref={ref} tema="claro" papel={papel} onPermitir={onPermitir} onAgoraNao={onAgoraNao} />);
-  act(() => ref.current?.abrir());
+  await render(<FolhaRastreio ref={ref} tema="claro" papel={papel} onPermitir={onPermitir} onAgoraNao={onAgoraNao} />);
+  await act(() => ref.current?.abrir());
   return { ref, onPermitir, onAgoraNao };
 }
 
 describe('folha do rastreio com a tela apagada', () => {
-  it('mostra os textos, e sem papel usa a escala de líder', () => {
-    abrir();
+  it('mostra os textos, e sem papel usa a escala de líder', async () => {
+    await abrir();
     expect(screen.getByText(FRASES_RASTREIO.titulo)).toBeTruthy();
     expect(screen.getByText('Ao continuar, o Android abre uma tela de configuração. Toque em "Permitir o tempo todo" e volte para o app.')).toBeTruthy();
     expect(screen.getByText('Fora da missão, nada é registrado.')).toBeTruthy();
@@ -31,18 +31,18 @@ describe('folha do rastreio com a tela apagada', () => {
   it.each([
     ['Abrir a tela de configuração do Android', 'onPermitir'],
     ['Agora não', 'onAgoraNao'],
-  ] as const)('"%s" avisa quem abriu e deixa a folha aberta', (rotulo, aviso) => {
-    const f = abrir('evangelista');
-    fireEvent.press(screen.getByRole('button', { name: rotulo }));
+  ] as const)('"%s" avisa quem abriu e deixa a folha aberta', async (rotulo, aviso) => {
+    const f = await abrir('evangelista');
+    await fireEvent.press(screen.getByRole('button', { name: rotulo }));
     expect(f[aviso]).toHaveBeenCalledTimes(1);
     expect(folhasAbertas()).toBe(1);
-    act(() => f.ref.current?.fechar());
+    await act(() => f.ref.current?.fechar());
     expect(folhasAbertas()).toBe(0);
   });
 
-  it('fechar pelo Cancelar da folha não chama nenhuma das duas ações', () => {
-    const f = abrir();
-    fireEvent.press(screen.getByLabelText('Cancelar'));
+  it('fechar pelo Cancelar da folha não chama nenhuma das duas ações', async () => {
+    const f = await abrir();
+    await fireEvent.press(screen.getByLabelText('Cancelar'));
     expect(folhasAbertas()).toBe(0);
     expect(f.onPermitir).not.toHaveBeenCalled();
     expect(f.onAgoraNao).not.toHaveBeenCalled();

@@ -82,8 +82,8 @@ function codigoSemMissao() {
   return '0' + String(Math.floor(Math.random() * 100_000)).padStart(5, '0');
 }
 
-function teclar(digitos: string) {
-  for (const d of digitos) fireEvent.press(screen.getByLabelText(d));
+async function teclar(digitos: string) {
+  for (const d of digitos) await fireEvent.press(screen.getByLabelText(d));
 }
 
 const perigo = paleta('claro').perigo;
@@ -93,7 +93,7 @@ const anuncio = () => screen.getByLabelText(/^Código da missão[,:]/).props.acc
 // As chamadas vão ao emulador de verdade, com o relógio de verdade
 // (renderRouter liga os relógios falsos do Jest).
 async function abrir() {
-  const r = abrirNoFluxo('/missao/entrar', { '(app)/missao/entrar': EntrarComCodigo });
+  const r = await abrirNoFluxo('/missao/entrar', { '(app)/missao/entrar': EntrarComCodigo });
   jest.useRealTimers();
   await screen.findByText('Código da missão');
   return r;
@@ -103,9 +103,9 @@ describe('entrar com código', () => {
   it('seis dígitos entram na hora, sem botão de confirmar, e levam à sala da missão', async () => {
     const { missaoId, codigo } = await missaoComCodigo();
     const r = await abrir();
-    teclar(codigo.slice(0, 5));
+    await teclar(codigo.slice(0, 5));
     expect(anuncio()).toBe(`Código da missão: ${codigo.slice(0, 5).split('').join(' ')}. Falta 1 dígito.`);
-    teclar(codigo.slice(5));
+    await teclar(codigo.slice(5));
     await respostasDaNuvem();
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
     expect(useMissao.getState().missao).toMatchObject({ id: missaoId, papel: 'participante', nome: 'Praça da Sé' });
@@ -113,15 +113,15 @@ describe('entrar com código', () => {
 
   it('um código que não existe diz para conferir, pinta as caixas de vermelho, e apagar limpa', async () => {
     await abrir();
-    teclar(codigoSemMissao());
+    await teclar(codigoSemMissao());
     await respostasDaNuvem();
     await screen.findByText('Código não encontrado. Confira com o capitão.');
     expect(bordaDaCaixa(0)).toBe(perigo);
     // com seis dígitos, uma sétima tecla não faz nada
     const antes = anuncio();
-    fireEvent.press(screen.getByLabelText('7'));
+    await fireEvent.press(screen.getByLabelText('7'));
     expect(anuncio()).toBe(antes);
-    fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
+    await fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
     expect(screen.queryByText('Código não encontrado. Confira com o capitão.')).toBeNull();
     expect(anuncio()).toMatch(/Falta 1 dígito\.$/);
     expect(bordaDaCaixa(0)).not.toBe(perigo);
@@ -130,11 +130,11 @@ describe('entrar com código', () => {
   it('um código errado e logo depois o certo: entra na hora, sem espera', async () => {
     const { missaoId, codigo } = await missaoComCodigo();
     const r = await abrir();
-    teclar(codigoSemMissao());
+    await teclar(codigoSemMissao());
     await respostasDaNuvem();
     await screen.findByText('Código não encontrado. Confira com o capitão.');
-    for (let i = 0; i < 6; i++) fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
-    teclar(codigo);
+    for (let i = 0; i < 6; i++) await fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
+    await teclar(codigo);
     await respostasDaNuvem();
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
   });
@@ -148,7 +148,7 @@ describe('entrar com código', () => {
     useSessao.setState({ usuario: { id: apressado.uid, nome: 'Davi', email: 'davi@x.com' } });
     const { codigo } = await missaoComCodigo();
     await abrir();
-    teclar(codigo);
+    await teclar(codigo);
     await respostasDaNuvem();
     await screen.findByText('Muitas tentativas. Espere um pouco e tente de novo.');
     expect(screen.queryByText('Código não encontrado. Confira com o capitão.')).toBeNull();
@@ -161,7 +161,7 @@ describe('entrar com código', () => {
     const r = await abrir();
     const pilula = await screen.findByLabelText(`Colar o código ${codigo.split('').join(' ')} e entrar na missão`);
     expect(screen.getByText(`Colar ${codigo}`)).toBeTruthy();
-    fireEvent.press(pilula);
+    await fireEvent.press(pilula);
     await respostasDaNuvem();
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`));
   });
@@ -186,7 +186,7 @@ describe('entrar com código', () => {
   ])('%s não manda conferir um código que pode estar certo', async (_caso, erro, mensagem) => {
     useMissao.setState({ entrarPorCodigoMissao: async () => Promise.reject(erro) });
     await abrir();
-    teclar('482913');
+    await teclar('482913');
     await screen.findByText(mensagem);
     expect(screen.queryByText('Código não encontrado. Confira com o capitão.')).toBeNull();
   });
@@ -198,10 +198,10 @@ describe('entrar com código', () => {
     areaDeTransferencia.definir('111222');
     const r = await abrir();
     await screen.findByText('Colar 111222');
-    teclar('482913');
+    await teclar('482913');
     await screen.findByText('Procurando a missão…');
-    fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
-    fireEvent.press(screen.getByText('Colar 111222'));
+    await fireEvent.press(screen.getByLabelText('Apagar o último dígito'));
+    await fireEvent.press(screen.getByText('Colar 111222'));
     expect(anuncio()).toBe('Código da missão: 4 8 2 9 1 3.');
     expect(entrar).toHaveBeenCalledTimes(1);
     await act(async () => terminar({ id: 'm-x' } as MissaoLocal));
@@ -210,7 +210,7 @@ describe('entrar com código', () => {
 
   it('com uma missão ativa no aparelho, a tela dá lugar à sala dela na hora', async () => {
     useMissao.setState({ missao: { id: 'm-ativa', status: 'ativa' } as MissaoLocal });
-    const r = abrirNoFluxo('/missao/entrar', { '(app)/missao/entrar': EntrarComCodigo });
+    const r = await abrirNoFluxo('/missao/entrar', { '(app)/missao/entrar': EntrarComCodigo });
     jest.useRealTimers();
     await waitFor(() => expect(r.getPathname()).toBe('/missao/m-ativa/sala'));
   });

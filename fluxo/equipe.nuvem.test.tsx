@@ -96,8 +96,8 @@ function publicar(m: Membro, missaoId: string, campos: Record<string, unknown>) 
   });
 }
 
-function abrir(missaoId: string) {
-  const r = renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'missao/[id]/equipe': Equipe }, { initialUrl: `/missao/${missaoId}/equipe` });
+async function abrir(missaoId: string) {
+  const r = await renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'missao/[id]/equipe': Equipe }, { initialUrl: `/missao/${missaoId}/equipe` });
   // as respostas vêm dos emuladores: relógio de verdade
   jest.useRealTimers();
   return r;
@@ -114,7 +114,7 @@ describe('tela da equipe na nuvem local', () => {
     await publicar(bia, missaoId, { atualizadoEm: Date.now() - 40 * MIN });
     await publicar(caio, missaoId, { atualizadoEm: Date.now() - 20000, bateria: 15 });
 
-    abrir(missaoId);
+    await abrir(missaoId);
     await waitFor(() => expect(screen.getByText('EQUIPE · 2')).toBeTruthy(), NA_NUVEM);
     await waitFor(() => expect(within(linhaDe('Caio Prado')).getByText('agora')).toBeTruthy(), NA_NUVEM);
     await waitFor(() => expect(within(linhaDe('Bia Souza')).getByText('há 40 min')).toBeTruthy(), NA_NUVEM);
@@ -131,17 +131,17 @@ describe('tela da equipe na nuvem local', () => {
     await update(ref(caio.aoVivo.rtdb, `aovivo/${missaoId}/pessoas/${caio.user.uid}`), { online: false });
     await waitFor(() => expect(within(linhaDe('Caio Prado')).getByText('sem sinal')).toBeTruthy(), NA_NUVEM);
     expect(within(linhaDe('Caio Prado')).queryByText('agora')).toBeNull();
-    screen.unmount();
+    await screen.unmount();
   });
 
   it('ninguém entrou: o convite com o código, e o mapa coberto sem nada para enquadrar além da área', async () => {
     const { missaoId, codigo } = await missaoDaCapita();
-    abrir(missaoId);
+    await abrir(missaoId);
     await waitFor(() => expect(screen.getByText('Ninguém entrou ainda')).toBeTruthy(), NA_NUVEM);
     await waitFor(() => expect(screen.getByText(`Compartilhe o código ${codigo} com a equipe.`)).toBeTruthy(), NA_NUVEM);
     // a área da missão enquadra o mapa e tira a capa
     await waitFor(() => expect(screen.getByTestId('capa-do-mapa')).toHaveStyle({ opacity: 0 }), NA_NUVEM);
     expect(screen.getByLabelText('ao vivo')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
   });
 });

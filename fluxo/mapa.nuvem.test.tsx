@@ -53,11 +53,11 @@ function marcador(): ComponentType {
   };
 }
 
-let tela: ReturnType<typeof renderRouter>;
+let tela: Awaited<ReturnType<typeof renderRouter>>;
 const caminho = () => tela.getPathname();
 
-function abrirMapa(id: string) {
-  tela = renderRouter(
+async function abrirMapa(id: string) {
+  tela = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: marcador(),
@@ -73,7 +73,7 @@ function abrirMapa(id: string) {
   // O renderRouter liga relógios falsos; a tela, o SQLite e os emuladores
   // andam no relógio de verdade: o mapa abre depois, já nele.
   jest.useRealTimers();
-  act(() => router.push(`/missao/${id}/mapa`));
+  await act(() => router.push(`/missao/${id}/mapa`));
 }
 
 function fix(lat: number, precisao: number | null = 5, em = AGORA()): FixGravado {
@@ -129,17 +129,17 @@ describe('gravação', () => {
     // sem permissão de fundo: a tela é quem grava
     servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: false } });
     const m = await inserirMissao(db, { id: `ativa-${unico()}`, papel: 'criador', status: 'ativa', iniciadaEm: AGORA() - 60_000 });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
     expect(lerMissaoAtiva()).toBe(m.id);
     expect(servicoFalso.observacoesAbertas()[0]).toMatchObject({ accuracy: 6, distanceInterval: 4, timeInterval: 2000 });
 
     const base = -8.05;
-    act(() => servicoFalso.emitirPosicao(fix(base, 200)));
+    await act(() => servicoFalso.emitirPosicao(fix(base, 200)));
     await waitFor(async () => expect(await pontosDa(m.id)).toHaveLength(1));
     // 2,2 m do último ponto da tela: fica de fora; 11 m: entra
-    act(() => servicoFalso.emitirPosicao(fix(base + 0.00002, 5)));
-    act(() => servicoFalso.emitirPosicao(fix(base + 0.0001, 5)));
+    await act(() => servicoFalso.emitirPosicao(fix(base + 0.00002, 5)));
+    await act(() => servicoFalso.emitirPosicao(fix(base + 0.0001, 5)));
     await waitFor(async () => expect((await pontosDa(m.id)).map((p) => p.lat)).toEqual([base, base + 0.0001]));
     expect((await pontosDa(m.id))[0]!.precisao).toBe(200);
 
@@ -151,7 +151,7 @@ describe('gravação', () => {
 
   it('uma missão encerrada vai para o resumo sem rastreio, sem missão ativa e sem pontos', async () => {
     const m = await inserirMissao(db, { id: `encerrada-${unico()}`, status: 'encerrada', encerradaEm: AGORA() - 1000 });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
     // um fix que chegasse agora não teria observação para entrar
     servicoFalso.emitirPosicao(fix(-8.05));
@@ -165,11 +165,11 @@ describe('gravação', () => {
 
   it('com o serviço de fundo provando vida a tela deixa os pontos para a tarefa', async () => {
     const m = await inserirMissao(db, { id: `fundo-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
     await waitFor(() => expect(useRastreio.getState().emSegundoPlano).toBe(true));
     expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true);
-    act(() => servicoFalso.emitirPosicao(fix(-8.05)));
+    await act(() => servicoFalso.emitirPosicao(fix(-8.05)));
     // a linha de depuração conta o fix e diz que ele ficou para a tarefa
     await waitFor(() => expect(screen.getByTestId('pilula-depuracao', { includeHiddenElements: true }).props.children).toMatch(/^GPS: 1 fix · .* · bg on · rec tarefa$/));
     expect(await pontosDa(m.id)).toHaveLength(0);
@@ -182,12 +182,12 @@ describe('tela', () => {
   it('um fix fora da área baixada mostra a faixa, como alerta', async () => {
     servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: false } });
     const m = await inserirMissao(db, { id: `area-${unico()}`, status: 'ativa', iniciadaEm: AGORA(), areaBounds: JSON.stringify([-34.91, -8.06, -34.89, -8.04]) });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    act(() => servicoFalso.emitirPosicao(fix(-8.05)));
+    await act(() => servicoFalso.emitirPosicao(fix(-8.05)));
     await waitFor(async () => expect(await pontosDa(m.id)).toHaveLength(1));
     expect(screen.queryByText('Você saiu da área baixada — o mapa pode não carregar')).toBeNull();
-    act(() => servicoFalso.emitirPosicao(fix(-8.1)));
+    await act(() => servicoFalso.emitirPosicao(fix(-8.1)));
     expect(await screen.findByRole('alert')).toHaveTextContent('Você saiu da área baixada — o mapa pode não carregar');
   });
 
@@ -195,10 +195,10 @@ describe('tela', () => {
     const trilhas = { 'uid-bia': { nome: 'Bia', pontos: [[-34.9, -8.05]] as [number, number][], atualizadoEm: AGORA(), recebidoEm: AGORA() } };
     const lider = await inserirMissao(db, { id: `lider-${unico()}`, papel: 'criador', status: 'ativa', iniciadaEm: AGORA() });
     useTrilhasEquipe.setState({ missaoId: lider.id, semente: [], trilhas });
-    abrirMapa(lider.id);
+    await abrirMapa(lider.id);
     await observando();
     await waitFor(() => expect(dadosDa('equipe').features.map((f) => f.properties.nome)).toEqual(['Bia']));
-    fireEvent.press(await screen.findByLabelText(/^Detalhes da missão\./));
+    await fireEvent.press(await screen.findByLabelText(/^Detalhes da missão\./));
     expect(await screen.findByText('Ver equipe')).toBeTruthy();
   });
 
@@ -209,9 +209,9 @@ describe('tela', () => {
       semente: [],
       trilhas: { 'uid-bia': { nome: 'Bia', pontos: [[-34.9, -8.05], [-34.91, -8.06]], atualizadoEm: AGORA(), recebidoEm: AGORA() } },
     });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    fireEvent.press(await screen.findByLabelText(/^Detalhes da missão\./));
+    await fireEvent.press(await screen.findByLabelText(/^Detalhes da missão\./));
     expect(await screen.findByText('Ver os 0 contatos')).toBeTruthy();
     expect(screen.queryByText('Ver equipe')).toBeNull();
     for (const fonte of ['equipe', 'equipe-trajetos', 'equipe-trilhas']) expect(dadosDa(fonte).features).toEqual([]);
@@ -221,9 +221,9 @@ describe('tela', () => {
     useSessao.setState({ usuario: { id: `uid-${unico()}`, nome: 'Ana', email: 'ana@x.com' } });
     const m = await inserirMissao(db, { id: `voltar-${unico()}`, status: 'ativa', iniciadaEm: AGORA() - 600_000 });
     await inserirPontos(db, m.id, caminhadaReta(5, AGORA() - 60_000));
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    fireEvent.press(screen.getByLabelText('Voltar'));
+    await fireEvent.press(screen.getByLabelText('Voltar'));
     await waitFor(() => expect(caminho()).toBe('/'));
     await waitFor(async () => {
       const fila = await db.select().from(outbox).where(eq(outbox.tipo, 'trajeto')).all();
@@ -237,13 +237,13 @@ describe('tela', () => {
   it('"Gravar com a tela apagada" marca a pergunta, abre a folha do rastreio e pede a permissão de fundo', async () => {
     servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: true } });
     const m = await inserirMissao(db, { id: `bolso-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    fireEvent.press(await screen.findByLabelText(/Mantenha o app aberto para gravar o trajeto$/));
-    fireEvent.press(await screen.findByText('Gravar com a tela apagada'));
+    await fireEvent.press(await screen.findByLabelText(/Mantenha o app aberto para gravar o trajeto$/));
+    await fireEvent.press(await screen.findByText('Gravar com a tela apagada'));
     expect(armazenamento.getString(CHAVE_FUNDO_PERGUNTADO)).toBe('sim');
     expect(await screen.findByText('Gravar com o celular no bolso')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Abrir a tela de configuração do Android'));
+    await fireEvent.press(screen.getByLabelText('Abrir a tela de configuração do Android'));
     await waitFor(() => expect(useRastreio.getState().modo).toBe('segundo-plano'));
     expect(servicoFalso.dialogos().segundoPlano).toBe(1);
     expect(screen.queryByText('Gravar com o celular no bolso')).toBeNull();
@@ -252,9 +252,9 @@ describe('tela', () => {
   it('num build do canal "producao" a linha de depuração nunca aparece', async () => {
     jest.spyOn(motor, 'canalDoBinario').mockReturnValue('producao');
     const m = await inserirMissao(db, { id: `prod-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    act(() => servicoFalso.emitirPosicao(fix(-8.05)));
+    await act(() => servicoFalso.emitirPosicao(fix(-8.05)));
     await screen.findByLabelText(/^Detalhes da missão\. Missão de teste, 0 m/);
     expect(screen.queryByTestId('pilula-depuracao', { includeHiddenElements: true })).toBeNull();
   });
@@ -262,24 +262,24 @@ describe('tela', () => {
 
 describe('encerramento', () => {
   async function abrirDetalhes(nome = 'Missão de teste') {
-    fireEvent.press(await screen.findByLabelText(new RegExp(`^Detalhes da missão\\. ${nome}`)));
+    await fireEvent.press(await screen.findByLabelText(new RegExp(`^Detalhes da missão\\. ${nome}`)));
     return screen.findByText('Encerrar missão');
   }
 
   it('a confirmação pergunta; "Continuar na missão" fecha; "Encerrar missão" encerra e abre o resumo', async () => {
     const m = await inserirMissao(db, { id: `fim-${unico()}`, status: 'ativa', iniciadaEm: AGORA() - 600_000 });
     await inserirPontos(db, m.id, caminhadaReta(5, AGORA() - 60_000));
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    fireEvent.press(await abrirDetalhes());
+    await fireEvent.press(await abrirDetalhes());
     expect(screen.getByText('Encerrar e enviar os dados?')).toBeTruthy();
     expect(screen.getByText('A gravação do trajeto para. O resumo fica salvo no aparelho e sobe quando houver internet.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Continuar na missão'));
+    await fireEvent.press(screen.getByText('Continuar na missão'));
     expect(screen.queryByText('Encerrar e enviar os dados?')).toBeNull();
 
-    fireEvent.press(screen.getAllByText('Encerrar missão')[0]!);
+    await fireEvent.press(screen.getAllByText('Encerrar missão')[0]!);
     const dialogo = screen.getAllByText('Encerrar missão');
-    fireEvent.press(dialogo[dialogo.length - 1]!);
+    await fireEvent.press(dialogo[dialogo.length - 1]!);
     await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
     const [linha] = await db.select().from(missoes).where(eq(missoes.id, m.id)).all();
     expect(linha!.status).toBe('encerrada');
@@ -288,7 +288,7 @@ describe('encerramento', () => {
 
   it('um encerramento que falha avisa, solta o botão, religa o rastreio e deixa tentar de novo', async () => {
     const m = await inserirMissao(db, { id: `falha-${unico()}`, status: 'ativa', iniciadaEm: AGORA() - 600_000 });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
     await waitFor(() => expect(servicoFalso.ligada(TAREFA_TRAJETO)).toBe(true));
     // como o de verdade: o rastreio para antes do passo do banco que falha
@@ -298,9 +298,9 @@ describe('encerramento', () => {
         throw new Error('database is locked');
       },
     });
-    fireEvent.press(await abrirDetalhes());
+    await fireEvent.press(await abrirDetalhes());
     const dialogo = screen.getAllByText('Encerrar missão');
-    fireEvent.press(dialogo[dialogo.length - 1]!);
+    await fireEvent.press(dialogo[dialogo.length - 1]!);
 
     expect(await screen.findByText('Não foi possível encerrar agora. Tente de novo.')).toBeTruthy();
     expect(caminho()).toBe(`/missao/${m.id}/mapa`);
@@ -310,15 +310,15 @@ describe('encerramento', () => {
     expect(screen.getByRole('button', { name: 'Encerrar missão' }).props.accessibilityState).toMatchObject({ busy: false });
 
     useMissao.setState({ encerrar: encerrarDeVerdade });
-    fireEvent.press(screen.getByText('Encerrar missão'));
+    await fireEvent.press(screen.getByText('Encerrar missão'));
     const deNovo = screen.getAllByText('Encerrar missão');
-    fireEvent.press(deNovo[deNovo.length - 1]!);
+    await fireEvent.press(deNovo[deNovo.length - 1]!);
     await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
   });
 
   it('uma falha depois de a missão já estar encerrada no aparelho abre o resumo como um encerramento', async () => {
     const m = await inserirMissao(db, { id: `tarde-${unico()}`, status: 'ativa', iniciadaEm: AGORA() - 600_000 });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
     useMissao.setState({
       encerrar: async (id) => {
@@ -326,9 +326,9 @@ describe('encerramento', () => {
         throw new Error('falha_depois_da_transacao');
       },
     });
-    fireEvent.press(await abrirDetalhes());
+    await fireEvent.press(await abrirDetalhes());
     const dialogo = screen.getAllByText('Encerrar missão');
-    fireEvent.press(dialogo[dialogo.length - 1]!);
+    await fireEvent.press(dialogo[dialogo.length - 1]!);
     await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
     expect(screen.queryByText('Não foi possível encerrar agora. Tente de novo.')).toBeNull();
   });
@@ -339,9 +339,9 @@ describe('encerramento', () => {
     await inserirPontos(db, m.id, caminhadaReta(3, ultimo - 4000));
     // sem GPS nenhum: nada novo entra antes do diálogo
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     expect(await screen.findByText('Esta missão ficou aberta')).toBeTruthy();
-    fireEvent.press(screen.getByText('Encerrar no último ponto'));
+    await fireEvent.press(screen.getByText('Encerrar no último ponto'));
     await waitFor(() => expect(caminho()).toBe(`/missao/${m.id}/resumo`));
     const [linha] = await db.select().from(missoes).where(eq(missoes.id, m.id)).all();
     expect(linha!.encerradaEm).toBe(ultimo);
@@ -352,9 +352,9 @@ describe('avisos e contatos', () => {
   it('sem posição, marcar um lugar só avisa que não há GPS', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
     const m = await inserirMissao(db, { id: `semgps-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await screen.findByLabelText(/^Detalhes da missão\. Missão de teste, Procurando sinal de GPS/);
-    fireEvent.press(screen.getByLabelText('Marcar este lugar no mapa'));
+    await fireEvent.press(screen.getByLabelText('Marcar este lugar no mapa'));
     expect(await screen.findByText('Sem sinal de GPS ainda — tente de novo em instantes')).toBeTruthy();
     expect(screen.queryByText('Marcar este lugar')).toBeNull();
   });
@@ -362,12 +362,12 @@ describe('avisos e contatos', () => {
   it('com posição, escolher "Oração" fecha a folha, avisa e grava o aviso com a observação e a precisão', async () => {
     servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: false } });
     const m = await inserirMissao(db, { id: `aviso-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await observando();
-    act(() => servicoFalso.emitirPosicao(fix(-8.06, 7)));
-    fireEvent.press(screen.getByLabelText('Marcar este lugar no mapa'));
-    fireEvent.changeText(await screen.findByLabelText('Observação (opcional)'), '  portão azul ');
-    fireEvent.press(screen.getByLabelText('Oração. Paramos e oramos neste lugar'));
+    await act(() => servicoFalso.emitirPosicao(fix(-8.06, 7)));
+    await fireEvent.press(screen.getByLabelText('Marcar este lugar no mapa'));
+    await fireEvent.changeText(await screen.findByLabelText('Observação (opcional)'), '  portão azul ');
+    await fireEvent.press(screen.getByLabelText('Oração. Paramos e oramos neste lugar'));
     expect(await screen.findByText('Oração marcada no mapa')).toBeTruthy();
     expect(screen.queryByText('Marcar este lugar')).toBeNull();
     await waitFor(async () =>
@@ -381,11 +381,11 @@ describe('avisos e contatos', () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
     gravarUltimaPosicao({ lat: -8.07, lng: -34.91, capturadoEm: AGORA() - 30_000 });
     const m = await inserirMissao(db, { id: `contato-${unico()}`, status: 'ativa', iniciadaEm: AGORA() });
-    abrirMapa(m.id);
+    await abrirMapa(m.id);
     await screen.findByLabelText(/^Detalhes da missão\./);
-    fireEvent.press(screen.getByLabelText('Registrar contato'));
-    fireEvent.changeText(await screen.findByLabelText('Nome'), 'Maria');
-    fireEvent.press(screen.getByLabelText('Salvar contato'));
+    await fireEvent.press(screen.getByLabelText('Registrar contato'));
+    await fireEvent.changeText(await screen.findByLabelText('Nome'), 'Maria');
+    await fireEvent.press(screen.getByLabelText('Salvar contato'));
     expect(await screen.findByText('Contato salvo · localização aproximada')).toBeTruthy();
   });
 });
@@ -401,7 +401,7 @@ describe('fim vindo da nuvem', () => {
     await entrarPorCodigo(firebase.db, codigo);
     await inserirMissao(db, { id, nome: 'Centro', papel: 'participante', status: 'ativa', iniciadaEm: AGORA(), userId: eu.uid });
 
-    abrirMapa(id);
+    await abrirMapa(id);
     await observando();
     await updateDoc(doc(capitao.db, 'missoes', id), { criadorId: uidCapitao, status: 'encerrada', encerradaEm: AGORA() });
     await waitFor(() => expect(caminho()).toBe(`/missao/${id}/resumo`));

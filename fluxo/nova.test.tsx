@@ -45,8 +45,8 @@ afterEach(async () => {
   await esvaziarBanco(db);
 });
 
-function abrir() {
-  const r = abrirNoFluxo('/missao/nova', { '(app)/missao/nova': NovaMissao });
+async function abrir() {
+  const r = await abrirNoFluxo('/missao/nova', { '(app)/missao/nova': NovaMissao });
   jest.useRealTimers();
   return r;
 }
@@ -58,11 +58,11 @@ const hoje = () => formatarDataCurta(Date.now());
 describe('nova missão', () => {
   it('dois toques rápidos em "Criar missão" criam uma missão só e abrem a sala dela', async () => {
     servicoFalso.emitirPosicao(fix());
-    const r = abrir();
+    const r = await abrir();
     await pilula('Onde você está agora');
     const botao = screen.getByLabelText('Criar a missão e abrir a sala de espera');
-    fireEvent.press(botao);
-    fireEvent.press(botao);
+    await fireEvent.press(botao);
+    await fireEvent.press(botao);
     await waitFor(() => expect(r.getPathname()).toMatch(/^\/missao\/[^/]+\/sala$/));
     const linhas = await db.select().from(missoes).all();
     expect(linhas).toHaveLength(1);
@@ -73,12 +73,12 @@ describe('nova missão', () => {
   it('o bairro achado dá o nome, até a pessoa mexer nele; depois um novo localizar não o troca, nem apagado', async () => {
     servicoFalso.emitirPosicao(fix());
     geocodificador.responder([{ district: 'Centro', city: 'São Paulo', region: 'SP' }]);
-    abrir();
+    await abrir();
     await pilula('Centro');
     expect(campo().props.value).toBe(`Centro ${hoje()}`);
-    fireEvent.changeText(campo(), '');
+    await fireEvent.changeText(campo(), '');
     geocodificador.responder([{ district: 'Sé', city: 'São Paulo', region: 'SP' }]);
-    fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
+    await fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
     await pilula('Sé');
     expect(campo().props.value).toBe('');
   });
@@ -86,10 +86,10 @@ describe('nova missão', () => {
   it('um localizar que não acha posição mantém a posição e a região de antes', async () => {
     servicoFalso.emitirPosicao(fix());
     geocodificador.responder([{ district: 'Centro', city: 'São Paulo', region: 'SP' }]);
-    abrir();
+    await abrir();
     await pilula('Centro');
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
+    await fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
     await waitFor(() => expect(servicoFalso.chamadas('pedirPrimeiroPlano')).toHaveLength(1));
     // o resto do localizar são promessas já resolvidas
     await act(async () => {});
@@ -101,9 +101,9 @@ describe('nova missão', () => {
     servicoFalso.emitirPosicao(fix());
     servicoFalso.atrasar('consultarPrimeiroPlano', 200);
     // aqui fica o relógio falso do renderRouter: o atraso do serviço é dele
-    abrirNoFluxo('/missao/nova', { '(app)/missao/nova': NovaMissao });
-    fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
-    fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
+    await abrirNoFluxo('/missao/nova', { '(app)/missao/nova': NovaMissao });
+    await fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
+    await fireEvent.press(screen.getByLabelText('Atualizar minha localização'));
     await act(() => jest.advanceTimersByTimeAsync(200));
     await pilula('Onde você está agora');
     jest.useRealTimers();
@@ -112,12 +112,12 @@ describe('nova missão', () => {
 
   it('sem permissão de localização: "Sem localização agora", mapa coberto, e a missão nasce sem área', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    const r = abrir();
+    const r = await abrir();
     await pilula('Sem localização agora');
     expect(screen.getByTestId('capa-do-mapa')).toBeTruthy();
     expect(screen.getByText(/Sem localização, a missão é criada do mesmo jeito/)).toBeTruthy();
     expect(campo().props.value).toBe(`Evangelismo ${hoje()}`);
-    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
     await waitFor(() => expect(r.getPathname()).toMatch(/\/sala$/));
     const [linha] = await db.select().from(missoes).all();
     expect(linha!.areaBounds).toBeNull();
@@ -125,16 +125,16 @@ describe('nova missão', () => {
 
   it('um nome colado com quebra de linha fica numa linha e vai aparado; só espaços mostra o erro', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    const r = abrir();
+    const r = await abrir();
     await pilula('Sem localização agora');
-    fireEvent.changeText(campo(), '   ');
-    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await fireEvent.changeText(campo(), '   ');
+    await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
     expect(screen.getByText('Escreva um nome para a missão.')).toBeTruthy();
-    fireEvent(campo(), 'focus');
+    await fireEvent(campo(), 'focus');
     expect(screen.queryByText('Escreva um nome para a missão.')).toBeNull();
-    fireEvent.changeText(campo(), '  Praça\nda Sé ');
+    await fireEvent.changeText(campo(), '  Praça\nda Sé ');
     expect(campo().props.value).toBe('  Praça da Sé ');
-    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
     await waitFor(() => expect(r.getPathname()).toMatch(/\/sala$/));
     const [linha] = await db.select().from(missoes).all();
     expect(linha!.nome).toBe('Praça da Sé');
@@ -144,11 +144,11 @@ describe('nova missão', () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
     const criar = jest.fn().mockRejectedValueOnce(new Error('SQLITE_FULL')).mockResolvedValueOnce({ id: 'm-2' } as MissaoLocal);
     useMissao.setState({ criarMissao: criar });
-    const r = abrir();
+    const r = await abrir();
     await pilula('Sem localização agora');
-    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
     await screen.findByText('Não deu para criar a missão agora. Tente de novo.');
-    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
     await waitFor(() => expect(r.getPathname()).toBe('/missao/m-2/sala'));
     expect(criar).toHaveBeenCalledTimes(2);
   });
@@ -156,9 +156,9 @@ describe('nova missão', () => {
   it('com o teto de missões ativas da conta, diz quantas são e o que fazer, e não fala de tentar de novo', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
     useMissao.setState({ criarMissao: jest.fn().mockRejectedValue(new Error('missoes_ativas_demais')) });
-    abrir();
+    await abrir();
     await pilula('Sem localização agora');
-    fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
+    await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));
     await screen.findByText('Você já tem 5 missões ativas. Encerre uma delas para criar outra.');
     expect(screen.queryByText('Não deu para criar a missão agora. Tente de novo.')).toBeNull();
   });
@@ -169,7 +169,7 @@ describe('nova missão', () => {
   ])('com missão ativa que %s', async (_caso, id, comecou, destino) => {
     if (comecou) idEstavelDoTrajeto(id);
     useMissao.setState({ missao: { id, status: 'ativa' } as MissaoLocal });
-    const r = abrir();
+    const r = await abrir();
     await waitFor(() => expect(r.getPathname()).toBe(destino));
   });
 });

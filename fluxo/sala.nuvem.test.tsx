@@ -81,8 +81,8 @@ function noAparelho(t: Telefone, nome: string, email: string) {
 }
 
 /** Abre a sala; o relógio volta a ser o de verdade (renderRouter liga o falso). */
-function abrirSala(missaoId: string) {
-  const r = abrirNoFluxo(`/missao/${missaoId}/sala`, { '(app)/missao/[id]/sala': SalaDeEspera });
+async function abrirSala(missaoId: string) {
+  const r = await abrirNoFluxo(`/missao/${missaoId}/sala`, { '(app)/missao/[id]/sala': SalaDeEspera });
   jest.useRealTimers();
   return r;
 }
@@ -126,7 +126,7 @@ describe('sala do participante', () => {
     await entrarPorCodigo(membro.cliente.db, missao.codigo);
     noAparelho(membro, 'Bia Souza', 'bia@x.com');
     await inserirMissao(db, { id: missao.missaoId, nome: missao.nome, codigo: missao.codigo, papel: 'participante', userId: membro.uid, bairro: 'Sé' });
-    const r = abrirSala(missao.missaoId);
+    const r = await abrirSala(missao.missaoId);
     await screen.findByText('Aguardando o capitão para início da missão');
     expect(screen.getByText('Sé · você entrou nesta missão')).toBeTruthy();
     await doServidor(membro.cliente.db, missao.missaoId);
@@ -153,11 +153,11 @@ describe('sala do participante', () => {
     await entrarPorCodigo(membro.cliente.db, missao.codigo);
     noAparelho(membro, 'Bia Souza', 'bia@x.com');
     await inserirMissao(db, { id: missao.missaoId, nome: missao.nome, papel: 'participante', userId: membro.uid });
-    abrirSala(missao.missaoId);
+    await abrirSala(missao.missaoId);
     await screen.findByText('Gravar com o celular no bolso');
     expect(armazenamento.getString(CHAVE_FUNDO_PERGUNTADO)).toBe('sim');
     // "Agora não" fecha e, no participante, não começa nada
-    fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
     expect(screen.queryByText('Gravar com o celular no bolso')).toBeNull();
     expect(caminhadaComecouLocal(missao.missaoId)).toBe(false);
   });
@@ -168,7 +168,7 @@ describe('sala do capitão', () => {
     const missao = await missaoNaNuvem();
     noAparelho(capitao, 'Ana Lima', 'ana@x.com');
     await inserirMissao(db, { id: missao.missaoId, nome: missao.nome, codigo: missao.codigo, papel: 'criador', userId: capitao.uid });
-    const r = abrirSala(missao.missaoId);
+    const r = await abrirSala(missao.missaoId);
     await screen.findByText('Começar sozinho');
     await equipeDoServidor(capitao.cliente.db, missao.missaoId);
     return { ...missao, r };
@@ -197,14 +197,14 @@ describe('sala do capitão', () => {
         missao: { id: missaoId, userId: capitao.uid, nome: 'x', codigo: novo, papel: 'criador', status: 'ativa', iniciadaEm: 1, encerradaEm: null, areaBounds: null, bairro: null, cidade: null, estado: null, origemLat: null, origemLng: null },
       });
     });
-    fireEvent.press(await screen.findByLabelText(`Código da missão: ${novo.split('').join(' ')}. Toque para copiar.`));
+    await fireEvent.press(await screen.findByLabelText(`Código da missão: ${novo.split('').join(' ')}. Toque para copiar.`));
     await screen.findByText('Código copiado');
     expect(copiados).toEqual([novo]);
   });
 
   it('copiar o código põe os seis dígitos na área de transferência e avisa', async () => {
     const { codigo } = await salaDoCapitao();
-    fireEvent.press(screen.getByLabelText(`Código da missão: ${codigo.split('').join(' ')}. Toque para copiar.`));
+    await fireEvent.press(screen.getByLabelText(`Código da missão: ${codigo.split('').join(' ')}. Toque para copiar.`));
     await screen.findByText('Código copiado');
     expect(copiados).toEqual([codigo]);
   });
@@ -213,11 +213,11 @@ describe('sala do capitão', () => {
     servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: true } });
     const { missaoId, r } = await salaDoCapitao();
     await act(() => useRastreio.getState().sincronizar());
-    fireEvent.press(screen.getByLabelText('Começar a missão sozinho'));
+    await fireEvent.press(screen.getByLabelText('Começar a missão sozinho'));
     await screen.findByText('Gravar com o celular no bolso');
     expect(armazenamento.getString(CHAVE_FUNDO_PERGUNTADO)).toBe('sim');
     expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`);
-    fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/mapa`));
     await waitFor(async () => {
       const snap = await getDoc(doc(capitao.cliente.db, 'missoes', missaoId));
@@ -230,7 +230,7 @@ describe('sala do capitão', () => {
     armazenamento.set(CHAVE_FUNDO_PERGUNTADO, 'sim');
     const { missaoId, r } = await salaDoCapitao();
     await act(() => useRastreio.getState().sincronizar());
-    fireEvent.press(screen.getByLabelText('Começar a missão sozinho'));
+    await fireEvent.press(screen.getByLabelText('Começar a missão sozinho'));
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/mapa`));
   });
 });

@@ -5,12 +5,13 @@ import { gravarUltimaPosicao, armazenamento, CHAVE_ULTIMA_POSICAO } from '@/banc
 import { capturas, paradasDaCamera } from '@/testes/mapaFalso';
 
 import { MapaMissao, type MapaMissaoRef } from './MapaMissao';
+import { raizDaArvore } from '@/testes/arvore';
 
-const ids = () => screen.UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('camada-') && typeof n.type === 'string').map((n) => n.props.testID as string);
+const ids = () => raizDaArvore().findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('camada-') && typeof n.type === 'string').map((n) => n.props.testID as string);
 
 describe('MapaMissao no telefone', () => {
-  it('desenha as camadas na ordem, com o ponto do usuário por cima, e entradas ausentes vazias', () => {
-    render(<MapaMissao tema="claro" />);
+  it('desenha as camadas na ordem, com o ponto do usuário por cima, e entradas ausentes vazias', async () => {
+    await render(<MapaMissao tema="claro" />);
     expect(ids()).toEqual([
       'camada-equipe-trajetos-contorno',
       'camada-equipe-trajetos-linha',
@@ -30,45 +31,45 @@ describe('MapaMissao no telefone', () => {
     expect(Object.keys(screen.getByTestId('mapa-imagens').props.images).sort()).toEqual(['aviso-atencao', 'aviso-oracao', 'aviso-voltar', 'pessoa']);
   });
 
-  it('no modo de captura usa a TextureView e não desenha o usuário', () => {
-    render(<MapaMissao tema="escuro" modoCaptura estatico />);
+  it('no modo de captura usa a TextureView e não desenha o usuário', async () => {
+    await render(<MapaMissao tema="escuro" modoCaptura estatico />);
     expect(screen.getByTestId('mapa-vetorial').props.androidView).toBe('texture');
     expect(screen.queryByTestId('mapa-usuario')).toBeNull();
     expect(ids()).not.toContain('camada-voce-anel');
   });
 
-  it('estático desliga todos os gestos; sem ele, todos ligados', () => {
-    const { rerender } = render(<MapaMissao tema="claro" estatico />);
+  it('estático desliga todos os gestos; sem ele, todos ligados', async () => {
+    const { rerender } = await render(<MapaMissao tema="claro" estatico />);
     const gestos = ['dragPan', 'touchZoom', 'doubleTapZoom', 'doubleTapHoldZoom', 'touchRotate', 'touchPitch'];
     for (const g of gestos) expect(screen.getByTestId('mapa-vetorial').props[g]).toBe(false);
-    rerender(<MapaMissao tema="claro" />);
+    await rerender(<MapaMissao tema="claro" />);
     for (const g of gestos) expect(screen.getByTestId('mapa-vetorial').props[g]).toBe(true);
     expect(screen.getByTestId('mapa-vetorial').props).toMatchObject({ compass: false, scaleBar: false, attributionPosition: { bottom: 8, right: 8 }, logoPosition: { bottom: 8, left: 8 } });
   });
 
-  it('a câmera enquadra a caixa alargada com as margens, ou centra em zoom 16, e segue o usuário', () => {
-    const { rerender } = render(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.6, -23.5]} />);
+  it('a câmera enquadra a caixa alargada com as margens, ou centra em zoom 16, e segue o usuário', async () => {
+    const { rerender } = await render(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.6, -23.5]} />);
     const cam = () => screen.getByTestId('mapa-camera').props;
     expect(cam().bounds.map((v: number) => Number(v.toFixed(6)))).toEqual([-46.602, -23.502, -46.598, -23.498]);
     expect(cam().padding).toEqual({ top: 40, right: 40, bottom: 40, left: 40 });
-    rerender(<MapaMissao tema="claro" centroInicial={[-46.6, -23.5]} seguirUsuario />);
+    await rerender(<MapaMissao tema="claro" centroInicial={[-46.6, -23.5]} seguirUsuario />);
     expect(cam()).toMatchObject({ center: [-46.6, -23.5], zoom: 16, trackUserLocation: 'default' });
     expect(cam().bounds).toBeUndefined();
   });
 
-  it('a mesma caixa numa pintura nova não manda parada nova à câmera; outra caixa manda', () => {
+  it('a mesma caixa numa pintura nova não manda parada nova à câmera; outra caixa manda', async () => {
     const margens = () => ({ top: 10, right: 32, bottom: 300, left: 32 });
-    const { rerender } = render(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.5, -23.4]} boundsPadding={margens()} />);
+    const { rerender } = await render(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.5, -23.4]} boundsPadding={margens()} />);
     const antes = screen.getByTestId('mapa-camera').props.bounds;
-    rerender(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.5, -23.4]} boundsPadding={margens()} equipe={{ type: 'FeatureCollection', features: [] }} />);
+    await rerender(<MapaMissao tema="claro" bounds={[-46.6, -23.5, -46.5, -23.4]} boundsPadding={margens()} equipe={{ type: 'FeatureCollection', features: [] }} />);
     expect(screen.getByTestId('mapa-camera').props.bounds).toBe(antes);
-    rerender(<MapaMissao tema="claro" bounds={[-46.7, -23.5, -46.5, -23.4]} boundsPadding={margens()} />);
+    await rerender(<MapaMissao tema="claro" bounds={[-46.7, -23.5, -46.5, -23.4]} boundsPadding={margens()} />);
     expect(screen.getByTestId('mapa-camera').props.bounds).toEqual([-46.7, -23.5, -46.5, -23.4]);
   });
 
   it('centrarNoUsuario leva a câmera à última posição guardada e não faz nada sem ela', async () => {
     const ref = createRef<MapaMissaoRef>();
-    render(<MapaMissao ref={ref} tema="claro" />);
+    await render(<MapaMissao ref={ref} tema="claro" />);
     armazenamento.remove(CHAVE_ULTIMA_POSICAO);
     const antes = paradasDaCamera.length;
     await ref.current!.centrarNoUsuario();
@@ -80,7 +81,7 @@ describe('MapaMissao no telefone', () => {
 
   it('capturarImagemDoMapa devolve o arquivo escrito pelo mapa', async () => {
     const ref = createRef<MapaMissaoRef>();
-    render(<MapaMissao ref={ref} tema="claro" modoCaptura />);
+    await render(<MapaMissao ref={ref} tema="claro" modoCaptura />);
     const uri = await ref.current!.capturarImagemDoMapa();
     expect(uri).toBe(capturas.at(-1));
     expect(uri).toMatch(/^file:\/\/.*\.png$/);

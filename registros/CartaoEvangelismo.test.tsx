@@ -14,6 +14,7 @@ import {
   textosDoCartao,
   type EntradaDosTextos,
 } from './regrasDoCartao';
+import { raizDaArvore, todosDoTipo } from '@/testes/arvore';
 
 // O estilo do mapa resolve de forma assíncrona: numa máquina carregada pode passar de 1 s.
 jest.setTimeout(60000);
@@ -139,8 +140,8 @@ const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID)
 const camera = () => screen.getByTestId('mapa-camera').props;
 
 describe('CartaoEvangelismo', () => {
-  it.each(['story', 'quadrado'] as const)('%s: o tamanho de layout do formato, com o rótulo acessível', (formato) => {
-    render(<CartaoEvangelismo {...props({ formato })} />);
+  it.each(['story', 'quadrado'] as const)('%s: o tamanho de layout do formato, com o rótulo acessível', async (formato) => {
+    await render(<CartaoEvangelismo {...props({ formato })} />);
     const cartao = screen.getByLabelText(textosDoCartao(entrada()).rotulo);
     expect(StyleSheet.flatten(cartao.props.style)).toMatchObject({
       width: DIMENSOES_CARTAO[formato].largura,
@@ -151,16 +152,16 @@ describe('CartaoEvangelismo', () => {
     expect(cartao.props.collapsable).toBe(false);
   });
 
-  it('sem trajeto nem aviso: fundo liso em superficie2, sem mapa, com logo e textos', () => {
-    render(<CartaoEvangelismo {...props({ tema: 'escuro' })} />);
+  it('sem trajeto nem aviso: fundo liso em superficie2, sem mapa, com logo e textos', async () => {
+    await render(<CartaoEvangelismo {...props({ tema: 'escuro' })} />);
     expect(estilo('cartao-sem-mapa').backgroundColor).toBe(paleta('escuro').superficie2);
     expect(screen.queryByTestId('mapa-vetorial')).toBeNull();
     expect(screen.getByText('pessoas ouviram\no evangelho hoje')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(SvgLogotipoHorizontalEscuro)).toHaveLength(1);
+    expect(todosDoTipo(SvgLogotipoHorizontalEscuro)).toHaveLength(1);
   });
 
   it('story com trajeto: mapa estático de captura, caixa do trajeto, margens iniciais e marcadores', async () => {
-    render(<CartaoEvangelismo {...props({ primeiroNome: 'Ana', trajeto: TRAJETO })} />);
+    await render(<CartaoEvangelismo {...props({ primeiroNome: 'Ana', trajeto: TRAJETO })} />);
     const vetorial = await screen.findByTestId('mapa-vetorial');
     expect(vetorial.props).toMatchObject({ androidView: 'texture', dragPan: false });
     expect(screen.queryByTestId('mapa-usuario')).toBeNull();
@@ -168,36 +169,36 @@ describe('CartaoEvangelismo', () => {
     expect(screen.getByTestId('fonte-equipe').props.data.features.map((f: { properties: { nome: string } }) => f.properties.nome)).toEqual(['', 'Ana']);
     expect(screen.getByText('Olha o evangelismo que eu fiz hoje com o Caminhel · © OpenStreetMap')).toBeTruthy();
     expect(screen.queryByText('© OSM')).toBeNull();
-    expect(screen.UNSAFE_getAllByType(SvgLogotipoHorizontal)).toHaveLength(1);
+    expect(todosDoTipo(SvgLogotipoHorizontal)).toHaveLength(1);
   });
 
   it('as margens do mapa seguem o logo e o bloco de texto medidos, cada formato com as suas', async () => {
-    const { rerender } = render(<CartaoEvangelismo {...props({ trajeto: TRAJETO })} />);
+    const { rerender } = await render(<CartaoEvangelismo {...props({ trajeto: TRAJETO })} />);
     await screen.findByTestId('mapa-vetorial');
-    act(() => {
-      fireEvent(screen.getByTestId('cartao-logo'), 'layout', { nativeEvent: { layout: { x: 23, y: 23, width: 314, height: 75.4 } } });
-      fireEvent(screen.getByTestId('cartao-texto'), 'layout', { nativeEvent: { layout: { x: 23, y: 380.6, width: 314, height: 236 } } });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('cartao-logo'), 'layout', { nativeEvent: { layout: { x: 23, y: 23, width: 314, height: 75.4 } } });
+      await fireEvent(screen.getByTestId('cartao-texto'), 'layout', { nativeEvent: { layout: { x: 23, y: 380.6, width: 314, height: 236 } } });
     });
     expect(camera().padding).toEqual({ top: 134, right: 48, bottom: 295, left: 48 });
-    rerender(<CartaoEvangelismo {...props({ trajeto: TRAJETO, formato: 'quadrado' })} />);
+    await rerender(<CartaoEvangelismo {...props({ trajeto: TRAJETO, formato: 'quadrado' })} />);
     expect(camera().padding).toEqual({ top: 116, right: 48, bottom: 167, left: 48 });
     expect(screen.getByText('© OSM')).toBeTruthy();
-    rerender(<CartaoEvangelismo {...props({ trajeto: TRAJETO, formato: 'story' })} />);
+    await rerender(<CartaoEvangelismo {...props({ trajeto: TRAJETO, formato: 'story' })} />);
     expect(camera().padding).toEqual({ top: 134, right: 48, bottom: 295, left: 48 });
   });
 
-  it('com a imagem do mapa, a imagem toma o lugar do mapa e avisa quando carrega', () => {
+  it('com a imagem do mapa, a imagem toma o lugar do mapa e avisa quando carrega', async () => {
     const carregou = jest.fn();
-    render(<CartaoEvangelismo {...props({ trajeto: TRAJETO, mapaImagemUri: 'file:///cache/mapa.png', aoCarregarMapaImagem: carregou })} />);
+    await render(<CartaoEvangelismo {...props({ trajeto: TRAJETO, mapaImagemUri: 'file:///cache/mapa.png', aoCarregarMapaImagem: carregou })} />);
     expect(screen.queryByTestId('mapa-vetorial')).toBeNull();
     const imagem = screen.getByTestId('cartao-mapa-imagem');
     expect(imagem.props).toMatchObject({ resizeMode: 'cover', fadeDuration: 0, source: { uri: 'file:///cache/mapa.png' } });
-    fireEvent(imagem, 'load');
+    await fireEvent(imagem, 'load');
     expect(carregou).toHaveBeenCalledTimes(1);
   });
 
   it('nenhum ponto de contato entra no mapa do cartão', async () => {
-    render(<CartaoEvangelismo {...props({ trajeto: TRAJETO })} />);
+    await render(<CartaoEvangelismo {...props({ trajeto: TRAJETO })} />);
     await screen.findByTestId('mapa-vetorial');
     expect(screen.getByTestId('fonte-contatos').props.data).toEqual({ type: 'FeatureCollection', features: [] });
   });
@@ -207,9 +208,9 @@ describe('CartaoEvangelismo', () => {
     ['story', 'escuro'],
     ['quadrado', 'claro'],
     ['quadrado', 'escuro'],
-  ] as const)('degradê %s %s: o fundo do tema nas opacidades e paradas da tabela', (formato, tema) => {
-    render(<CartaoEvangelismo {...props({ formato, tema })} />);
-    const gradiente = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && n.props.colors.length === 4)[0]!;
+  ] as const)('degradê %s %s: o fundo do tema nas opacidades e paradas da tabela', async (formato, tema) => {
+    await render(<CartaoEvangelismo {...props({ formato, tema })} />);
+    const gradiente = raizDaArvore().findAll((n) => Array.isArray(n.props.colors) && n.props.colors.length === 4)[0]!;
     const fundo = paleta(tema).fundo;
     const { opacidades, paradas } = DEGRADE_CARTAO[formato][tema];
     expect(gradiente.props.colors).toEqual(opacidades.map((a) => `${fundo}${Math.round(a * 255).toString(16).padStart(2, '0')}`));

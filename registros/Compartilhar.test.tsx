@@ -86,11 +86,11 @@ async function missaoComTrajeto(campos: { id?: string; nome?: string } = {}) {
   return m.id;
 }
 
-let aberta: ReturnType<typeof renderRouter> | null = null;
+let aberta: Awaited<ReturnType<typeof renderRouter>> | null = null;
 const endereco = () => aberta!.getPathname();
 
-function abrir(url: string) {
-  aberta = renderRouter(
+async function abrir(url: string) {
+  aberta = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => null,
@@ -102,17 +102,17 @@ function abrir(url: string) {
 }
 
 const cartao = () => screen.getByLabelText(/^Cartão de compartilhamento\./);
-const compartilhar = () => fireEvent.press(screen.getByLabelText('Compartilhar imagem'));
-const salvar = () => fireEvent.press(screen.getByLabelText('Salvar imagem na galeria'));
+const compartilhar = async () => fireEvent.press(screen.getByLabelText('Compartilhar imagem'));
+const salvar = async () => fireEvent.press(screen.getByLabelText('Salvar imagem na galeria'));
 
 /** Espera a foto do mapa entrar no cartão e avisa que a imagem carregou. */
 async function carregarFotoDoMapa() {
   const imagem = await screen.findByTestId('cartao-mapa-imagem');
-  fireEvent(imagem, 'load');
+  await fireEvent(imagem, 'load');
 }
 
 async function abrirComCartao(url: string) {
-  abrir(url);
+  await abrir(url);
   await waitFor(() => expect(cartao()).toBeTruthy());
   await screen.findByTestId('mapa-vetorial');
 }
@@ -131,10 +131,10 @@ describe('carregar', () => {
   });
 
   it('sem a linha local da missão: "Preparando o cartão…" fica e as ações não fazem nada', async () => {
-    abrir('/missao/nao-existe/compartilhar');
+    await abrir('/missao/nao-existe/compartilhar');
     expect(await screen.findByText('Preparando o cartão…')).toBeTruthy();
-    compartilhar();
-    salvar();
+    await compartilhar();
+    await salvar();
     expect(capturar).not.toHaveBeenCalled();
     expect(screen.queryByLabelText(/^Cartão de compartilhamento\./)).toBeNull();
   });
@@ -147,8 +147,8 @@ describe('compartilhar', () => {
   ])('%s: foto do mapa no cartão, captura no tamanho do formato, cópia com o nome da missão na folha, e a tela sai', async (_f, chip, largura, altura) => {
     await missaoComTrajeto();
     await abrirComCartao('/missao/m-centro/compartilhar');
-    fireEvent.press(screen.getByLabelText(chip));
-    compartilhar();
+    await fireEvent.press(screen.getByLabelText(chip));
+    await compartilhar();
     await carregarFotoDoMapa();
     await waitFor(() => expect(endereco()).toBe('/'));
     expect(capturas).toHaveLength(1);
@@ -170,13 +170,13 @@ describe('compartilhar', () => {
     folha.folhaDisponivel(false);
     await missaoComTrajeto();
     await abrirComCartao('/missao/m-centro/compartilhar');
-    compartilhar();
+    await compartilhar();
     await carregarFotoDoMapa();
     expect(await screen.findByText('Não foi possível compartilhar a imagem neste aparelho. Você pode salvá-la na galeria.')).toBeTruthy();
     expect(endereco()).toBe('/missao/m-centro/compartilhar');
     expect(fs.existsSync(noCache('evangelismo-missao-centro.png'))).toBe(true);
     // a captura ficou guardada: salvar na galeria agora não fotografa de novo
-    salvar();
+    await salvar();
     expect(await screen.findByText('Imagem salva na galeria.')).toBeTruthy();
     expect(capturar).toHaveBeenCalledTimes(1);
     expect(galeria.fotosNaGaleria()).toHaveLength(1);
@@ -190,14 +190,14 @@ describe('compartilhar', () => {
     await missaoComTrajeto();
     await abrirComCartao('/missao/m-centro/compartilhar');
     falhar();
-    compartilhar();
+    await compartilhar();
     if (!semFoto) await carregarFotoDoMapa();
     expect(await screen.findByText('Não foi possível gerar a imagem. Tente de novo.')).toBeTruthy();
     expect(screen.queryByTestId('cartao-mapa-imagem')).toBeNull();
     expect(screen.getByTestId('mapa-vetorial')).toBeTruthy();
     expect(endereco()).toBe('/missao/m-centro/compartilhar');
     const antes = capturar.mock.calls.length;
-    compartilhar();
+    await compartilhar();
     // a falha da folha veio depois da captura, que ficou guardada; nas outras nada ficou e a foto é tirada de novo
     if (caso !== 'a folha falha') await carregarFotoDoMapa();
     await waitFor(() => expect(endereco()).toBe('/'));
@@ -209,7 +209,7 @@ describe('compartilhar', () => {
     await abrirComCartao('/missao/m-centro/compartilhar');
     jest.useFakeTimers();
     try {
-      compartilhar();
+      await compartilhar();
       await act(async () => {
         await Promise.resolve();
       });
@@ -235,16 +235,16 @@ describe('compartilhar', () => {
   it('dois toques seguidos em compartilhar: o segundo é ignorado; compartilhar durante a galeria também', async () => {
     await missaoComTrajeto();
     await abrirComCartao('/missao/m-centro/compartilhar');
-    salvar();
-    compartilhar();
-    salvar();
+    await salvar();
+    await compartilhar();
+    await salvar();
     await carregarFotoDoMapa();
     expect(await screen.findByText('Imagem salva na galeria.')).toBeTruthy();
     expect(capturas).toHaveLength(1);
     expect(capturar).toHaveBeenCalledTimes(1);
     expect(folha.compartilhados()).toEqual([]);
-    compartilhar();
-    compartilhar();
+    await compartilhar();
+    await compartilhar();
     await waitFor(() => expect(endereco()).toBe('/'));
     expect(folha.compartilhados()).toHaveLength(1);
   });
@@ -254,18 +254,18 @@ describe('compartilhar', () => {
     await abrirComCartao('/missao/m-centro/compartilhar');
     let salvas = 0;
     const passo = async () => {
-      salvar();
+      await salvar();
       await carregarFotoDoMapa();
       salvas += 1;
       await waitFor(() => expect(galeria.fotosNaGaleria()).toHaveLength(salvas));
       await waitFor(() => expect(screen.getByLabelText('Salvar imagem na galeria').props.accessibilityState).toMatchObject({ disabled: false }));
     };
     await passo();
-    act(() => useTemaStore.getState().definirModo('escuro'));
+    await act(() => useTemaStore.getState().definirModo('escuro'));
     await passo();
-    fireEvent.press(screen.getByLabelText('Quadrado, com o mapa do trajeto, quadrado'));
+    await fireEvent.press(screen.getByLabelText('Quadrado, com o mapa do trajeto, quadrado'));
     await passo();
-    fireEvent.press(screen.getByLabelText('Story 9:16, com o mapa do trajeto, em 9 por 16'));
+    await fireEvent.press(screen.getByLabelText('Story 9:16, com o mapa do trajeto, em 9 por 16'));
     await passo();
     expect(capturas).toHaveLength(4);
     expect(capturar.mock.calls.map(([, l, a]) => `${l}x${a}`)).toEqual(['1080x1920', '1080x1920', '1080x1080', '1080x1920']);
@@ -275,7 +275,7 @@ describe('compartilhar', () => {
     const m = await inserirMissao(db, { id: 'm-avisos', nome: 'Avisos', userId: ANA.id, status: 'encerrada', iniciadaEm: INICIO });
     await inserirAviso(db, { missaoId: m.id, tipo: 'voltar', lat: -23.5, lng: -46.6 });
     await abrirComCartao('/missao/m-avisos/compartilhar');
-    compartilhar();
+    await compartilhar();
     await waitFor(() => expect(endereco()).toBe('/'));
     expect(capturas).toHaveLength(0);
     expect(capturar).toHaveBeenCalledTimes(1);
@@ -284,11 +284,11 @@ describe('compartilhar', () => {
   it('missão só com contatos: o cartão não tem mapa (os pontos dos contatos não entram) e não há foto', async () => {
     const m = await inserirMissao(db, { id: 'm-contatos', nome: 'Contatos', userId: ANA.id, status: 'encerrada', iniciadaEm: INICIO });
     await inserirContato(db, { missaoId: m.id, lat: -23.5, lng: -46.6 });
-    abrir('/missao/m-contatos/compartilhar');
+    await abrir('/missao/m-contatos/compartilhar');
     await waitFor(() => expect(cartao()).toBeTruthy());
     expect(screen.getByTestId('cartao-sem-mapa')).toBeTruthy();
     expect(screen.queryByTestId('mapa-vetorial')).toBeNull();
-    compartilhar();
+    await compartilhar();
     await waitFor(() => expect(endereco()).toBe('/'));
     expect(capturas).toHaveLength(0);
   });
@@ -299,7 +299,7 @@ describe('galeria', () => {
     galeria.galeriaConcede(false);
     await missaoComTrajeto();
     await abrirComCartao('/missao/m-centro/compartilhar');
-    salvar();
+    await salvar();
     await carregarFotoDoMapa();
     expect(await screen.findByText('Sem acesso à galeria. Você ainda pode compartilhar a imagem.')).toBeTruthy();
     expect(galeria.fotosNaGaleria()).toEqual([]);
@@ -310,7 +310,7 @@ describe('galeria', () => {
     galeria.falharGaleria(new Error('sem espaço'));
     await missaoComTrajeto();
     await abrirComCartao('/missao/m-centro/compartilhar');
-    salvar();
+    await salvar();
     await carregarFotoDoMapa();
     expect(await screen.findByText('Não foi possível salvar na galeria. Tente compartilhar.')).toBeTruthy();
   });
@@ -338,7 +338,7 @@ describe('líder', () => {
     expect(screen.getByTestId('fonte-equipe-trajetos').props.data.features).toHaveLength(1);
     expect(screen.getByTestId('fonte-trajeto').props.data).toEqual({ type: 'FeatureCollection', features: [] });
     expect(screen.getByTestId('fonte-equipe').props.data).toEqual({ type: 'FeatureCollection', features: [] });
-    compartilhar();
+    await compartilhar();
     await carregarFotoDoMapa();
     await waitFor(() => expect(endereco()).toBe('/'));
   });
@@ -346,17 +346,17 @@ describe('líder', () => {
   it('sem a nuvem: o cartão fica só com os avisos locais, a tela diz que a equipe não carregou e não deixa sair imagem com zeros', async () => {
     const ler = jest.spyOn(operacoes, 'fotoDaMissao').mockRejectedValue(new Error('unavailable'));
     await missaoComTrajeto({ id: 'm-lider' });
-    abrir('/missao/m-lider/compartilhar?papel=lider');
+    await abrir('/missao/m-lider/compartilhar?papel=lider');
     expect(await screen.findByText('Não foi possível carregar os dados da equipe.')).toBeTruthy();
     expect(cartao().props.accessibilityLabel).toMatch(/ 0 pessoas ouviram o evangelho hoje\. 0 m, .+ de rua\. /);
     expect(screen.getByTestId('fonte-avisos').props.data.features).toHaveLength(1);
     expect(screen.queryByText('Nomes e pontos dos contatos não entram na imagem.')).toBeNull();
-    compartilhar();
-    salvar();
+    await compartilhar();
+    await salvar();
     expect(capturar).not.toHaveBeenCalled();
 
     ler.mockResolvedValue(foto());
-    fireEvent.press(screen.getByText('Tentar de novo'));
+    await fireEvent.press(screen.getByText('Tentar de novo'));
     expect(await screen.findByText('Nomes e pontos dos contatos não entram na imagem.')).toBeTruthy();
     expect(cartao().props.accessibilityLabel).toMatch(/ 2 na equipe\. /);
   });

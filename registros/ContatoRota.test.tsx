@@ -9,8 +9,8 @@ jest.setTimeout(20000);
 // Numa máquina cheia o banco e a tela demoram mais que o segundo padrão das esperas.
 configure({ asyncUtilTimeout: 10000 });
 
-function abrir(url: string) {
-  return renderRouter(
+async function abrir(url: string) {
+  return await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Missões</Text>,
@@ -23,13 +23,13 @@ function abrir(url: string) {
 
 describe('rota do contato', () => {
   it('com id leva ao mapa da mesma missão', async () => {
-    const r = abrir('/missao/m-42/contato');
+    const r = await abrir('/missao/m-42/contato');
     await waitFor(() => expect(r.getPathname()).toBe('/missao/m-42/mapa'));
     expect(screen.getByText('Mapa')).toBeTruthy();
   });
 
   it('com id em branco leva à aba de missões', async () => {
-    const r = abrir('/missao/%20/contato');
+    const r = await abrir('/missao/%20/contato');
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     expect(screen.getByText('Missões')).toBeTruthy();
   });

@@ -70,8 +70,8 @@ afterAll(async () => {
   await encerrarClientes();
 });
 
-function abrir(url: string) {
-  const r = renderRouter(
+async function abrir(url: string) {
+  const r = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Missões</Text>,
@@ -153,8 +153,8 @@ const linhas = () => screen.queryAllByRole('button', { name: /\. \d+h\d\d · / }
 describe('lista do líder', () => {
   it('chips por autor, filtro, lista como texto e um contato apagado que some', async () => {
     const { missaoId, carlos } = await missaoDaEquipe();
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    const r = abrir(`/missao/${missaoId}/contatos`);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const r = await abrir(`/missao/${missaoId}/contatos`);
 
     await waitFor(() => expect(chips()).toEqual(['Todos, 4 *', 'Maria da, 2', 'Sem nome, 1', 'Carla Capitã, 1']), ESPERA_DA_NUVEM);
     expect(screen.getByText('Praça da Sé')).toBeTruthy();
@@ -175,21 +175,21 @@ describe('lista do líder', () => {
     );
     expect(fonte.props.data.features).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Maria da, 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Maria da, 2' }));
     expect(chips()).toEqual(['Todos, 4', 'Maria da, 2 *', 'Sem nome, 1', 'Carla Capitã, 1']);
     expect(linhas().map((l) => l.split('.')[0])).toEqual(['bruno', 'Érica']);
     // o cabeçalho conta a lista inteira
     expect(screen.getByText('4 contatos · da equipe inteira')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar lista' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar lista' }));
     expect(share).toHaveBeenCalledWith({ message: 'Contatos — Praça da Sé (2)\n• bruno\n• Érica — aceitou Jesus' });
-    fireEvent.press(screen.getByRole('button', { name: 'Todos, 4' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Todos, 4' }));
     expect(linhas()).toHaveLength(4);
 
     // o capitão abre o próprio contato, apaga, e volta para a lista sem ele
-    fireEvent.press(screen.getByRole('button', { name: /^Carlos\. / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Carlos\. / }));
     await waitFor(() => expect(r.getPathname()).toBe(`/contato/${carlos}`));
-    fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }, ESPERA_DA_NUVEM));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }, ESPERA_DA_NUVEM));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/contatos`));
     await waitFor(() => expect(chips()).toEqual(['Todos, 3 *', 'Maria da, 2', 'Sem nome, 1']), ESPERA_DA_NUVEM);
     expect(linhas().map((l) => l.split('.')[0])).toEqual(['Ana', 'bruno', 'Érica']);
@@ -204,8 +204,8 @@ describe('lista do líder', () => {
 
   it('a linha abre o detalhe com o nome curto do autor', async () => {
     const { missaoId, bruno } = await missaoDaEquipe();
-    const r = abrir(`/missao/${missaoId}/contatos`);
-    fireEvent.press(await screen.findByRole('button', { name: /^bruno\. / }, ESPERA_DA_NUVEM));
+    const r = await abrir(`/missao/${missaoId}/contatos`);
+    await fireEvent.press(await screen.findByRole('button', { name: /^bruno\. / }, ESPERA_DA_NUVEM));
     await waitFor(() => expect(r.getPathname()).toBe(`/contato/${bruno}`));
     expect(r.getSearchParams()).toMatchObject({ autor: 'Maria da' });
     await waitFor(() => expect(screen.getByLabelText('Registrado por: Maria da')).toBeTruthy(), ESPERA_DA_NUVEM);
@@ -219,13 +219,13 @@ describe('lista do participante', () => {
     await inserirContato(db, { missaoId, nome: 'Zeca', telefone: '123', criadoEm: BASE });
     await inserirContato(db, { missaoId, nome: 'Lia', aceitouJesus: true, lat: -8, lng: -35, criadoEm: BASE + HORA });
     await inserirContato(db, { missaoId: 'outra', nome: 'De outra missão' });
-    const r = abrir(`/missao/${missaoId}/contatos`);
+    const r = await abrir(`/missao/${missaoId}/contatos`);
     await waitFor(() => expect(linhas()).toEqual(['Lia. 10h00 · aceitou Jesus.', 'Zeca. 9h00 · não sei · 123.']));
     expect(screen.getByText('2 contatos · esta missão')).toBeTruthy();
     expect(chips()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Compartilhar lista' })).toBeNull();
     expect(within(screen.getByRole('button', { name: /^Lia\. / })).queryByText(/Sem nome|Carla/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Registrar contato' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Registrar contato' }));
     await waitFor(() => expect(r.getPathname()).toBe(`/missao/${missaoId}/mapa`));
   });
 
@@ -233,18 +233,18 @@ describe('lista do participante', () => {
     const missaoId = unico('m');
     await inserirMissao(db, { id: missaoId, nome: 'Vazia', papel: 'participante', userId: capitao.uid });
     await db.insert(outbox).values({ tipo: 'aviso', entidadeId: 'a1', payload: '{}', criadoEm: 1 }).run();
-    const r = abrir(`/missao/${missaoId}/contatos`);
+    const r = await abrir(`/missao/${missaoId}/contatos`);
     expect(await screen.findByText('Nenhum contato ainda')).toBeTruthy();
     expect(screen.getByText('Toque em + Contato quando conversar com alguém.')).toBeTruthy();
     expect(screen.getByTestId('capa-do-mapa', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: expect.stringMatching(/^#/) })]),
     );
-    fireEvent.press(await screen.findByRole('button', { name: '1 para enviar quando houver internet' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '1 para enviar quando houver internet' }));
     await waitFor(() => expect(r.getPathname()).toBe('/diagnostico'));
   });
 
   it('missão sem linha no aparelho: "Contatos", zero, e a lista de filtro vazio', async () => {
-    abrir(`/missao/${unico('sem-linha')}/contatos`);
+    await abrir(`/missao/${unico('sem-linha')}/contatos`);
     expect(await screen.findByText('Nenhum contato neste filtro.')).toBeTruthy();
     expect(screen.getByText('Contatos')).toBeTruthy();
     expect(screen.getByText('0 contatos · esta missão')).toBeTruthy();

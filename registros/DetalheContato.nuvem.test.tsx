@@ -62,7 +62,7 @@ afterAll(async () => {
 
 /** Abre a lista de mentira e empurra o detalhe, para "voltar" ter aonde ir. */
 async function abrirDetalhe(id: string, autor = '') {
-  const r = renderRouter(
+  const r = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Lista</Text>,
@@ -74,7 +74,7 @@ async function abrirDetalhe(id: string, autor = '') {
   // (renderRouter liga os relógios falsos do Jest).
   jest.useRealTimers();
   await screen.findByText('Lista');
-  act(() => router.push({ pathname: '/contato/[id]', params: { id, autor } }));
+  await act(() => router.push({ pathname: '/contato/[id]', params: { id, autor } }));
   await waitFor(() => expect(r.getPathname()).toBe(`/contato/${id}`));
   return r;
 }
@@ -190,17 +190,17 @@ describe('detalhe do contato', () => {
     } finally {
       await enableNetwork(firebase.db);
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
     expect(await screen.findByText('Volta Depois', {}, ESPERA_DA_NUVEM)).toBeTruthy();
   });
 
   it('excluir pergunta antes; "Manter contato" não apaga nada', async () => {
     const c = await inserirContato(db, { missaoId: 'm', nome: 'Fica' });
     const r = await abrirDetalhe(c.id);
-    fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }));
     expect(screen.getByText('Excluir este contato?')).toBeTruthy();
     expect(screen.getByText('O contato é apagado deste aparelho e não aparece mais na sua lista.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Manter contato' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Manter contato' }));
     expect(screen.queryByText('Excluir este contato?')).toBeNull();
     expect(await db.select().from(contatos).all()).toHaveLength(1);
     expect(r.getPathname()).toBe(`/contato/${c.id}`);
@@ -209,8 +209,8 @@ describe('detalhe do contato', () => {
   it('excluir apaga a linha, põe a exclusão na fila (que tira da nuvem) e volta', async () => {
     const c = await inserirContato(db, { missaoId: 'm-x', nome: 'Sai' });
     const r = await abrirDetalhe(c.id);
-    fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     expect(await db.select().from(contatos).all()).toEqual([]);
     const fila = await db.select().from(outbox).all();
@@ -224,8 +224,8 @@ describe('detalhe do contato', () => {
     const c = await inserirContato(db, { missaoId: 'm', nome: 'Teimoso' });
     await db.run(sql`CREATE TEMP TRIGGER exclusao_recusada BEFORE DELETE ON contatos BEGIN SELECT RAISE(ABORT, 'disco_cheio'); END`);
     const r = await abrirDetalhe(c.id);
-    fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Excluir contato' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
     expect(await screen.findByText('Não foi possível excluir agora. Tente de novo.')).toBeTruthy();
     expect(screen.getByText('Teimoso')).toBeTruthy();
     expect(r.getPathname()).toBe(`/contato/${c.id}`);
@@ -233,9 +233,9 @@ describe('detalhe do contato', () => {
     expect(await db.select().from(outbox).all()).toEqual([]);
     // a nova tentativa apaga
     await db.run(sql`DROP TRIGGER exclusao_recusada`);
-    fireEvent.press(screen.getByRole('button', { name: 'Excluir contato' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Excluir contato' }));
     expect(screen.queryByText('Não foi possível excluir agora. Tente de novo.')).toBeNull();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Excluir contato' }).at(-1)!);
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     expect(await db.select().from(contatos).all()).toEqual([]);
   });

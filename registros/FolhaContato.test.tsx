@@ -11,6 +11,7 @@ import { esvaziarBanco } from '@/testes/missoes';
 
 import { FolhaContato, type FolhaContatoRef } from './FolhaContato';
 import type { PosicaoDoContato } from './folhaContato';
+import { noDaVista, type No } from '@/testes/arvore';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testes/folhaFalsa'));
 jest.mock('@/nuvem/firebase', () => ({
@@ -46,42 +47,42 @@ afterEach(async () => {
   await db.run(sql`DROP TRIGGER IF EXISTS contato_recusado`);
 });
 
-function abrirFolha(posicao?: PosicaoDoContato | null, missaoId = 'm-folha') {
+async function abrirFolha(posicao?: PosicaoDoContato | null, missaoId = 'm-folha') {
   const ref = createRef<FolhaContatoRef>();
   const onSalvo = jest.fn();
-  render(<FolhaContato ref={ref} missaoId={missaoId} tema="claro" onSalvo={onSalvo} />);
-  act(() => ref.current?.abrir(posicao));
+  await render(<FolhaContato ref={ref} missaoId={missaoId} tema="claro" onSalvo={onSalvo} />);
+  await act(() => ref.current?.abrir(posicao));
   return { ref, onSalvo };
 }
 
 const aberta = () => screen.queryByRole('button', { name: 'Cancelar' }) !== null;
-const escrever = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
-const salvar = () => fireEvent.press(screen.getByRole('button', { name: 'Salvar contato' }));
+const escrever = async (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+const salvar = async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar contato' }));
 const linhas = () => db.select().from(contatos).all();
 
 describe('FolhaContato', () => {
   it('um nome de espaços é recusado com a mensagem e um aviso, sem salvar nada', async () => {
-    abrirFolha({ lat: -8.05, lng: -34.9, precisao: 5 });
-    escrever('Nome', '   ');
-    salvar();
+    await abrirFolha({ lat: -8.05, lng: -34.9, precisao: 5 });
+    await escrever('Nome', '   ');
+    await salvar();
     expect(screen.getByText('Escreva pelo menos o primeiro nome')).toBeTruthy();
     expect(notificacoes()).toEqual([Haptics.NotificationFeedbackType.Warning]);
     expect(aberta()).toBe(true);
     expect(await linhas()).toEqual([]);
     // a mensagem fica enquanto se digita; some no próximo toque em Salvar
-    escrever('Nome', 'Maria');
+    await escrever('Nome', 'Maria');
     expect(screen.getByText('Escreva pelo menos o primeiro nome')).toBeTruthy();
-    salvar();
+    await salvar();
     await waitFor(() => expect(aberta()).toBe(false));
     expect(screen.queryByText('Escreva pelo menos o primeiro nome')).toBeNull();
   });
 
   it('telefone só de espaços e "Não sei" salvam null; nome aparado; posição precisa não é aproximada', async () => {
-    const { onSalvo } = abrirFolha({ lat: -8.05, lng: -34.9, precisao: 8 });
-    escrever('Nome', '  Maria  ');
-    escrever('Telefone (opcional)', '   ');
-    fireEvent.press(screen.getByRole('radio', { name: 'Não sei' }));
-    salvar();
+    const { onSalvo } = await abrirFolha({ lat: -8.05, lng: -34.9, precisao: 8 });
+    await escrever('Nome', '  Maria  ');
+    await escrever('Telefone (opcional)', '   ');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Não sei' }));
+    await salvar();
     await waitFor(() => expect(onSalvo).toHaveBeenCalledWith(false));
     expect(onSalvo).toHaveBeenCalledTimes(1);
     expect(aberta()).toBe(false);
@@ -105,10 +106,10 @@ describe('FolhaContato', () => {
     ['de exatamente 25 m', { lat: -8.05, lng: -34.9, precisao: 25 }, false],
     ['sem posição', undefined, false],
   ])('um lugar %s: onSalvo(%p)', async (_n, posicao, aproximado) => {
-    const { onSalvo } = abrirFolha(posicao);
-    escrever('Nome', 'João');
-    fireEvent.press(screen.getByRole('radio', { name: 'Sim' }));
-    salvar();
+    const { onSalvo } = await abrirFolha(posicao);
+    await escrever('Nome', 'João');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sim' }));
+    await salvar();
     await waitFor(() => expect(onSalvo).toHaveBeenCalledWith(aproximado));
     const [linha] = await linhas();
     expect(linha).toMatchObject({
@@ -123,11 +124,11 @@ describe('FolhaContato', () => {
     await db.run(
       sql`CREATE TEMP TRIGGER contato_recusado BEFORE INSERT ON contatos BEGIN SELECT RAISE(ABORT, 'disco_cheio'); END`,
     );
-    const { onSalvo } = abrirFolha({ lat: -8.05, lng: -34.9, precisao: 40 });
-    escrever('Nome', 'Rita');
-    escrever('Telefone (opcional)', '81 98888-7777');
-    fireEvent.press(screen.getByRole('radio', { name: 'Não' }));
-    salvar();
+    const { onSalvo } = await abrirFolha({ lat: -8.05, lng: -34.9, precisao: 40 });
+    await escrever('Nome', 'Rita');
+    await escrever('Telefone (opcional)', '81 98888-7777');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Não' }));
+    await salvar();
     expect(await screen.findByText('Não deu para salvar agora. Toque em Salvar de novo.')).toBeTruthy();
     expect(notificacoes()).toEqual([Haptics.NotificationFeedbackType.Warning]);
     expect(aberta()).toBe(true);
@@ -137,7 +138,7 @@ describe('FolhaContato', () => {
     expect(onSalvo).not.toHaveBeenCalled();
 
     await db.run(sql`DROP TRIGGER contato_recusado`);
-    salvar();
+    await salvar();
     expect(screen.queryByText('Não deu para salvar agora. Toque em Salvar de novo.')).toBeNull();
     await waitFor(() => expect(onSalvo).toHaveBeenCalledWith(true));
     expect(await linhas()).toEqual([
@@ -146,72 +147,78 @@ describe('FolhaContato', () => {
   });
 
   it('dois toques seguidos em Salvar gravam um contato só', async () => {
-    const { onSalvo } = abrirFolha(null);
-    escrever('Nome', 'Bia');
-    salvar();
-    salvar();
+    const { onSalvo } = await abrirFolha(null);
+    await escrever('Nome', 'Bia');
+    // o segundo toque chega antes de a tela mudar com o primeiro
+    let botao: No | null = noDaVista(screen.getByRole('button', { name: 'Salvar contato' }));
+    while (botao && typeof botao.props.onPress !== 'function') botao = botao.parent;
+    const tocar = botao!.props.onPress as () => void;
+    await act(async () => {
+      tocar();
+      tocar();
+    });
     await waitFor(() => expect(onSalvo).toHaveBeenCalled());
     expect(await linhas()).toHaveLength(1);
     expect(onSalvo).toHaveBeenCalledTimes(1);
   });
 
   it('abrir de novo depois de salvar mostra o formulário vazio, e a posição é a da nova abertura', async () => {
-    const { ref, onSalvo } = abrirFolha({ lat: -8, lng: -35, precisao: 5 });
-    escrever('Nome', 'Caio');
-    escrever('Telefone (opcional)', '123');
-    fireEvent.press(screen.getByRole('radio', { name: 'Sim' }));
-    salvar();
+    const { ref, onSalvo } = await abrirFolha({ lat: -8, lng: -35, precisao: 5 });
+    await escrever('Nome', 'Caio');
+    await escrever('Telefone (opcional)', '123');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sim' }));
+    await salvar();
     await waitFor(() => expect(onSalvo).toHaveBeenCalledTimes(1));
-    act(() => ref.current?.abrir(null));
+    await act(() => ref.current?.abrir(null));
     expect(screen.getByLabelText('Nome').props.value).toBe('');
     expect(screen.getByLabelText('Telefone (opcional)').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Sim' }).props.accessibilityState).toMatchObject({ checked: false });
-    escrever('Nome', 'Duda');
-    salvar();
+    await escrever('Nome', 'Duda');
+    await salvar();
     await waitFor(() => expect(onSalvo).toHaveBeenCalledTimes(2));
     expect(onSalvo).toHaveBeenLastCalledWith(false);
     const duda = (await linhas()).find((l) => l.nome === 'Duda');
     expect(duda).toMatchObject({ lat: null, lng: null, precisao: null, telefone: null });
   });
 
-  it('sem missão a folha não abre', () => {
-    abrirFolha({ lat: -8, lng: -35, precisao: 5 }, '');
+  it('sem missão a folha não abre', async () => {
+    await abrirFolha({ lat: -8, lng: -35, precisao: 5 }, '');
     expect(aberta()).toBe(false);
   });
 
   describe('sair sem salvar', () => {
-    it('intocada, Cancelar fecha sem perguntar', () => {
-      abrirFolha(null);
-      fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    it('intocada, Cancelar fecha sem perguntar', async () => {
+      await abrirFolha(null);
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
       expect(aberta()).toBe(false);
       expect(screen.queryByText('Descartar este contato?')).toBeNull();
     });
 
     it.each([
-      ['um nome de espaços', () => escrever('Nome', '  ')],
-      ['um telefone', () => escrever('Telefone (opcional)', '9')],
-      ['uma resposta', () => fireEvent.press(screen.getByRole('radio', { name: 'Não sei' }))],
-    ])('com %s, arrastar pergunta; Continuar editando não perde nada', (_n, preencher) => {
-      abrirFolha(null);
-      preencher();
-      act(() => arrastarParaBaixo());
+      ['um nome de espaços', async () => escrever('Nome', '  ')],
+      ['um telefone', async () => escrever('Telefone (opcional)', '9')],
+      ['uma resposta', async () => fireEvent.press(screen.getByRole('radio', { name: 'Não sei' }))],
+    ])('com %s, arrastar pergunta; Continuar editando não perde nada', async (_n, preencher) => {
+      await abrirFolha(null);
+      await preencher();
+      await act(() => arrastarParaBaixo());
       expect(aberta()).toBe(true);
       expect(screen.getByText('Descartar este contato?')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Continuar editando' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Continuar editando' }));
       expect(screen.queryByText('Descartar este contato?')).toBeNull();
       expect(aberta()).toBe(true);
     });
 
     it('Descartar limpa o formulário e o erro do nome e fecha, sem salvar', async () => {
-      const { ref } = abrirFolha(null);
-      escrever('Nome', ' ');
-      salvar();
+      const { ref } = await abrirFolha(null);
+      await escrever('Nome', ' ');
+      await salvar();
       expect(screen.getByText('Escreva pelo menos o primeiro nome')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
       expect(aberta()).toBe(false);
       expect(await linhas()).toEqual([]);
-      act(() => ref.current?.abrir(null));
+      await act(() => ref.current?.abrir(null));
       expect(screen.getByLabelText('Nome').props.value).toBe('');
       expect(screen.queryByText('Escreva pelo menos o primeiro nome')).toBeNull();
     });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import {
   aberturaDoArrasto,
@@ -12,6 +11,8 @@ import {
   useGaveta,
   velocidadeEmAberturas,
 } from './Gaveta';
+import { estiloAnimado } from '@/testes/estiloAnimado';
+import { RaizDosGestos } from '@/componentes/raizDosGestos';
 
 describe('regras da gaveta', () => {
   it.each([
@@ -66,42 +67,45 @@ const TEXTOS = {
 
 function Tela({ curso, aoTocarFechada = () => {} }: { curso: number; aoTocarFechada?: () => void }) {
   const gaveta = useGaveta(curso);
+  // como no app, os gestos valem dentro da raiz dos gestos
   return (
-    <Gaveta
-      tema="claro"
-      papel="evangelista"
-      gaveta={gaveta}
-      respiroTopo={30}
-      corDaSala="#EFF1F5"
-      {...TEXTOS}
-      cabecalho={<Text>Cabeçalho da missão</Text>}
-      faceFechada={
-        <Pressable accessibilityRole="button" accessibilityLabel="Ação do resumo" onPress={aoTocarFechada}>
-          <Text>resumo</Text>
-        </Pressable>
-      }
-      faceAberta={<Text>Lista de detalhes</Text>}
-    />
+    <RaizDosGestos>
+      <Gaveta
+        tema="claro"
+        papel="evangelista"
+        gaveta={gaveta}
+        respiroTopo={30}
+        corDaSala="#EFF1F5"
+        {...TEXTOS}
+        cabecalho={<Text>Cabeçalho da missão</Text>}
+        faceFechada={
+          <Pressable accessibilityRole="button" accessibilityLabel="Ação do resumo" onPress={aoTocarFechada}>
+            <Text>resumo</Text>
+          </Pressable>
+        }
+        faceAberta={<Text>Lista de detalhes</Text>}
+      />
+    </RaizDosGestos>
   );
 }
 
 const alca = () => screen.getByRole('button', { name: /Ver os detalhes da missão|Voltar ao resumo da missão/ });
 const deslocamento = () => {
-  const t = getAnimatedStyle(screen.getByTestId('gaveta')).transform as { translateY: number }[] | undefined;
+  const t = estiloAnimado(screen.getByTestId('gaveta')).transform as { translateY: number }[] | undefined;
   return t?.[0]?.translateY ?? 0;
 };
 
 // A soltura devolve o estado aberto numa microtarefa, como a ponte da
 // thread de animação, e os estilos animados andam por quadro: os dois
 // relógios falsos andam antes de olhar a tela.
-function umQuadro() {
-  act(() => {
+async function umQuadro() {
+  await act(() => {
     jest.runAllTicks();
     jest.advanceTimersByTime(16);
   });
 }
 
-function arrastar(passos: { translationY: number }[], velocityY = 0) {
+async function arrastar(passos: { translationY: number }[], velocityY = 0) {
   const ultimo = passos[passos.length - 1]!;
   fireGestureHandler(getByGestureTestId('gaveta-arrasto'), [
     { state: State.BEGAN, translationY: 0 },
@@ -109,21 +113,21 @@ function arrastar(passos: { translationY: number }[], velocityY = 0) {
     ...passos.map((p) => ({ state: State.ACTIVE, ...p })),
     { state: State.END, ...ultimo, velocityY },
   ]);
-  umQuadro();
+  await umQuadro();
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function assentar() {
-  act(() => {
+async function assentar() {
+  await act(() => {
     jest.advanceTimersByTime(3000);
   });
 }
 
 describe('Gaveta', () => {
-  it('fechada: dica e rótulo de fechada, face do resumo à vista, detalhes fora da acessibilidade', () => {
-    render(<Tela curso={600} />);
+  it('fechada: dica e rótulo de fechada, face do resumo à vista, detalhes fora da acessibilidade', async () => {
+    await render(<Tela curso={600} />);
     expect(alca().props.accessibilityState).toMatchObject({ expanded: false });
     expect(screen.getByRole('button', { name: 'Ver os detalhes da missão' })).toBeTruthy();
     expect(screen.getByText('arraste para ver os detalhes')).toBeTruthy();
@@ -132,9 +136,9 @@ describe('Gaveta', () => {
     expect(screen.queryByText('Lista de detalhes')).toBeNull();
   });
 
-  it('um toque na alça abre e outro fecha, com a mola indo até o fim do curso e de volta a 0', () => {
-    render(<Tela curso={600} />);
-    fireEvent.press(alca());
+  it('um toque na alça abre e outro fecha, com a mola indo até o fim do curso e de volta a 0', async () => {
+    await render(<Tela curso={600} />);
+    await fireEvent.press(alca());
     expect(screen.getByRole('button', { name: 'Voltar ao resumo da missão' }).props.accessibilityState).toMatchObject({
       expanded: true,
     });
@@ -142,12 +146,12 @@ describe('Gaveta', () => {
     expect(screen.queryByText('Cabeçalho da missão')).toBeNull();
     expect(screen.getByText('Lista de detalhes')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ação do resumo' })).toBeNull();
-    assentar();
+    await assentar();
     expect(deslocamento()).toBe(600);
 
-    fireEvent.press(alca());
+    await fireEvent.press(alca());
     expect(screen.getByText('arraste para ver os detalhes')).toBeTruthy();
-    assentar();
+    await assentar();
     expect(deslocamento()).toBe(0);
   });
 
@@ -156,46 +160,46 @@ describe('Gaveta', () => {
     ['devagar até 40 %', [{ translationY: 240 }], 0, false, 0],
     ['num puxão curto e rápido', [{ translationY: 60 }], 2400, true, 600],
     ['além do fim', [{ translationY: 900 }], 0, true, 600],
-  ])('arrastada %s', (_caso, passos, velocidade, abre, fim) => {
-    render(<Tela curso={600} />);
-    arrastar(passos, velocidade);
+  ])('arrastada %s', async (_caso, passos, velocidade, abre, fim) => {
+    await render(<Tela curso={600} />);
+    await arrastar(passos, velocidade);
     expect(alca().props.accessibilityState).toMatchObject({ expanded: abre });
-    assentar();
+    await assentar();
     expect(deslocamento()).toBe(fim);
   });
 
-  it('aberta, um puxão para cima a partir de 70 % fecha', () => {
-    render(<Tela curso={600} />);
-    fireEvent.press(alca());
-    assentar();
-    arrastar([{ translationY: -180 }], -1800);
+  it('aberta, um puxão para cima a partir de 70 % fecha', async () => {
+    await render(<Tela curso={600} />);
+    await fireEvent.press(alca());
+    await assentar();
+    await arrastar([{ translationY: -180 }], -1800);
     expect(alca().props.accessibilityState).toMatchObject({ expanded: false });
-    assentar();
+    await assentar();
     expect(deslocamento()).toBe(0);
   });
 
-  it('durante o arrasto a dica e a face fechada ficam como estavam até a soltura', () => {
+  it('durante o arrasto a dica e a face fechada ficam como estavam até a soltura', async () => {
     const aoTocar = jest.fn();
-    render(<Tela curso={600} aoTocarFechada={aoTocar} />);
+    await render(<Tela curso={600} aoTocarFechada={aoTocar} />);
     // O utilitário de gestos sempre termina o gesto; aqui o dedo fica no meio do caminho.
     const arrasto = getByGestureTestId('gaveta-arrasto') as LegacyPanGesture;
-    act(() => {
+    await act(() => {
       arrasto.handlers.onBegin?.({ translationY: 0 } as never);
       arrasto.handlers.onUpdate?.({ translationY: 400 } as never);
     });
-    umQuadro();
+    await umQuadro();
     expect(deslocamento()).toBeCloseTo(400, 5);
     expect(screen.getByText('arraste para ver os detalhes')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ação do resumo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ação do resumo' }));
     expect(aoTocar).toHaveBeenCalledTimes(1);
   });
 
-  it('com curso 0 o arrasto não move nada, mas o toque troca dica, rótulo e faces', () => {
-    render(<Tela curso={0} />);
-    arrastar([{ translationY: 400 }], 3000);
+  it('com curso 0 o arrasto não move nada, mas o toque troca dica, rótulo e faces', async () => {
+    await render(<Tela curso={0} />);
+    await arrastar([{ translationY: 400 }], 3000);
     expect(deslocamento()).toBe(0);
     expect(alca().props.accessibilityState).toMatchObject({ expanded: false });
-    fireEvent.press(alca());
+    await fireEvent.press(alca());
     expect(screen.getByText('arraste para cima e volte ao resumo')).toBeTruthy();
     expect(screen.getByText('Lista de detalhes')).toBeTruthy();
   });

@@ -107,8 +107,8 @@ function Marcador() {
   return <Text>{`tela ${usePathname()} ${JSON.stringify(params)}`}</Text>;
 }
 
-function abrir(missaoId: string) {
-  const r = renderRouter(
+async function abrir(missaoId: string) {
+  const r = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(app)/(abas)/index': Marcador,
@@ -143,7 +143,7 @@ async function esperarEquipe(capitao: Aparelho, missaoId: string, rotulo: string
   expect(fluxoCorrompido).toBe(true);
   await esperarServidor(capitao, missaoId);
   esquecerFotoDaMissao();
-  fireEvent.press(botao('Tentar de novo'));
+  await fireEvent.press(botao('Tentar de novo'));
   expect(await screen.findByLabelText(rotulo, {}, ESPERA_DA_NUVEM)).toBeTruthy();
 }
 
@@ -204,7 +204,7 @@ describe('resumo do líder', () => {
     for (const a of [bia, caio, capitao]) await a.drenarFila();
 
     await linhaLocalDoLider(capitao, missaoId, 'Praça da Sé');
-    abrir(missaoId);
+    await abrir(missaoId);
 
     // antes da linha local, a vista do evangelista, sem nome
     expect(screen.getByRole('header', { name: 'Missão' })).toBeTruthy();
@@ -223,13 +223,13 @@ describe('resumo do líder', () => {
     expect(feicoes('contatos')).toHaveLength(2);
     expect(feicoes('avisos')).toHaveLength(2);
 
-    fireEvent.press(botao('Ver os detalhes da missão'));
+    await fireEvent.press(botao('Ver os detalhes da missão'));
     expect(screen.getByText('2 · na equipe')).toBeTruthy();
     expect(screen.getByLabelText('Bia. 2 contatos · 1 aceitou. 1,2 km.')).toBeTruthy();
     expect(screen.getByLabelText('Caio. 1 contato · trajeto pendente. quilometragem ainda não enviada.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Exportar JSON do trajeto de Caio' })).toBeNull();
 
-    fireEvent.press(botao('Exportar JSON do trajeto de Bia'));
+    await fireEvent.press(botao('Exportar JSON do trajeto de Bia'));
     await waitFor(() => expect(folha.compartilhados()).toHaveLength(1));
     const json = folha.compartilhados()[0]!;
     expect(json.url).toMatch(/trajeto-bia\.json$/);
@@ -238,7 +238,7 @@ describe('resumo do líder', () => {
     expect(texto.features).toHaveLength(1);
     expect(texto.features[0].properties).toEqual({ nome: 'Bia', distanciaM: 1200, duracaoS: 900 });
 
-    fireEvent.press(botao('Compartilhar trajeto'));
+    await fireEvent.press(botao('Compartilhar trajeto'));
     expect(await screen.findByText(`tela /missao/${missaoId}/compartilhar {"id":"${missaoId}","papel":"lider"}`)).toBeTruthy();
   });
 
@@ -249,14 +249,14 @@ describe('resumo do líder', () => {
     await capitao.drenarFila();
     await linhaLocalDoLider(capitao, missaoId, 'Sozinha');
     jest.spyOn(consultas, 'avisosLocais').mockRejectedValue(new Error('SQLITE_IOERR'));
-    abrir(missaoId);
+    await abrir(missaoId);
 
     await esperarEquipe(capitao, missaoId, '1 contato');
     expect(screen.getByLabelText('0 pessoas')).toBeTruthy();
     expect(screen.getByLabelText('0 m da equipe')).toBeTruthy();
     expect(screen.getByText('Onde a equipe registrou contato.')).toBeTruthy();
     expect(feicoes('contatos')).toHaveLength(1);
-    fireEvent.press(botao('Ver os detalhes da missão'));
+    await fireEvent.press(botao('Ver os detalhes da missão'));
     expect(screen.getByText('0 · na equipe')).toBeTruthy();
     expect(screen.getByText('Ninguém da equipe apareceu ainda nesta missão.')).toBeTruthy();
   });
@@ -272,7 +272,7 @@ describe('resumo do líder', () => {
     await linhaLocalDoLider(capitao, missaoId, 'Feira');
     // sem rede o SDK responde só com o cache, como no telefone
     await disableNetwork(capitao.cliente.db);
-    abrir(missaoId);
+    await abrir(missaoId);
 
     expect(await screen.findByText('Não foi possível carregar os dados da equipe.', {}, ESPERA_DA_NUVEM)).toBeTruthy();
     expect(screen.getByLabelText('contatos não carregados')).toBeTruthy();
@@ -281,13 +281,13 @@ describe('resumo do líder', () => {
     expect(screen.queryByLabelText('0 contatos')).toBeNull();
     expect(feicoes('avisos')).toHaveLength(1);
 
-    fireEvent.press(botao('Ver os detalhes da missão'));
+    await fireEvent.press(botao('Ver os detalhes da missão'));
     expect(screen.getByText('— · na equipe')).toBeTruthy();
     expect(screen.queryByText('Ninguém da equipe apareceu ainda nesta missão.')).toBeNull();
-    fireEvent.press(botao('Voltar ao resumo da missão'));
+    await fireEvent.press(botao('Voltar ao resumo da missão'));
 
     await enableNetwork(capitao.cliente.db);
-    fireEvent.press(botao('Tentar de novo'));
+    await fireEvent.press(botao('Tentar de novo'));
     await esperarEquipe(capitao, missaoId, '1 contato');
     expect(screen.getByLabelText('1 pessoa')).toBeTruthy();
     expect(screen.queryByText('Não foi possível carregar os dados da equipe.')).toBeNull();

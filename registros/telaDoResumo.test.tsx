@@ -14,6 +14,7 @@ import * as folha from '@/testes/expo-sharing';
 import { esvaziarBanco, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
 
 import * as leituras from './leiturasDoResumo';
+import { RaizDosGestos } from '@/componentes/raizDosGestos';
 
 jest.mock('@/nuvem/firebase', () => ({
   firebase: { app: {}, auth: {}, db: { nome: 'firestore' }, rtdb: {} },
@@ -32,10 +33,15 @@ function Marcador() {
   return <Text>{`tela ${usePathname()} ${JSON.stringify(params)}`}</Text>;
 }
 
-function abrir(missaoId: string) {
-  return renderRouter(
+async function abrir(missaoId: string) {
+  return await renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      // como o layout da raiz do app, dentro da raiz dos gestos (a gaveta do resumo os usa)
+      _layout: () => (
+        <RaizDosGestos style={{ flex: 1 }}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </RaizDosGestos>
+      ),
       '(app)/(abas)/index': Marcador,
       '(app)/missao/[id]/resumo': Resumo,
       '(app)/missao/[id]/contatos': Marcador,
@@ -89,7 +95,7 @@ describe('resumo do evangelista', () => {
     await inserirPontos(db, m.id, PONTOS);
     await inserirContato(db, { missaoId: m.id, nome: 'Maria', aceitouJesus: true, criadoEm: BASE + 1_000 });
     await inserirContato(db, { missaoId: m.id, nome: '', aceitouJesus: null, endereco: 'Rua A, 10', criadoEm: BASE + 2_000 });
-    abrir(m.id);
+    await abrir(m.id);
 
     expect(await screen.findByLabelText('2 contatos')).toBeTruthy();
     expect(screen.getByLabelText('2,2 km andados')).toBeTruthy();
@@ -106,14 +112,14 @@ describe('resumo do evangelista', () => {
     expect(screen.getByTestId('mapa-vetorial').props.dragPan).toBe(false);
 
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
-    fireEvent.press(botao('Exportar GPX'));
+    await fireEvent.press(botao('Exportar GPX'));
     await waitFor(() => expect(folha.compartilhados()).toHaveLength(1));
     const gpx = folha.compartilhados()[0]!;
     expect(gpx.url).toMatch(/trajeto-praca-nova\.gpx$/);
     expect(gpx.bytes.toString('utf8').match(/<trkpt /g)).toHaveLength(3);
     await waitFor(() => expect(botao('Exportar GPX').props.accessibilityState).toMatchObject({ busy: false, disabled: false }));
 
-    fireEvent.press(botao('Ver os detalhes da missão'));
+    await fireEvent.press(botao('Ver os detalhes da missão'));
     expect(screen.getByText('2 · na ordem')).toBeTruthy();
     expect(screen.getByLabelText(`1. Maria. aceitou Jesus. ${formatarHora(BASE + 1_000)}.`)).toBeTruthy();
     expect(screen.getByLabelText(`2. Sem nome. Rua A, 10 · não sei. ${formatarHora(BASE + 2_000)}.`)).toBeTruthy();
@@ -124,7 +130,7 @@ describe('resumo do evangelista', () => {
 
   it('sem pontos e sem área: 0 m, mapa coberto, GPX desabilitado com o motivo, nenhum contato próprio', async () => {
     const m = await missaoDoEvangelista();
-    abrir(m.id);
+    await abrir(m.id);
 
     expect(await screen.findByLabelText('0 m andados')).toBeTruthy();
     expect(screen.getByLabelText('0 contatos')).toBeTruthy();
@@ -132,14 +138,14 @@ describe('resumo do evangelista', () => {
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(true));
     expect(screen.getByTestId('resumo-cobertura').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 1 })]));
 
-    fireEvent.press(botao('Ver os detalhes da missão'));
+    await fireEvent.press(botao('Ver os detalhes da missão'));
     expect(screen.getByText('0 · na ordem')).toBeTruthy();
     expect(screen.getByText('Você não registrou contato nesta missão.')).toBeTruthy();
   });
 
   it('missão restaurada da nuvem: números guardados, nenhuma linha, mapa coberto e GPX desabilitado', async () => {
     const m = await missaoDoEvangelista({ resumoDistanciaM: 2400, resumoDuracaoS: 3600, resumoContatos: 5 });
-    abrir(m.id);
+    await abrir(m.id);
 
     expect(await screen.findByLabelText('2,4 km andados')).toBeTruthy();
     expect(screen.getByLabelText('1h00 de rua')).toBeTruthy();
@@ -148,7 +154,7 @@ describe('resumo do evangelista', () => {
     expect(screen.getAllByText('Nenhum ponto de GPS foi gravado nesta missão.')).toHaveLength(2);
     expect(screen.getByTestId('resumo-cobertura').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 1 })]));
 
-    fireEvent.press(botao('Ver os detalhes da missão'));
+    await fireEvent.press(botao('Ver os detalhes da missão'));
     expect(screen.getByText('0 · na ordem')).toBeTruthy();
     expect(screen.getByText('Você não registrou contato nesta missão.')).toBeTruthy();
   });
@@ -156,7 +162,7 @@ describe('resumo do evangelista', () => {
   it('um ponto só: nenhuma linha, mas o mapa enquadra o ponto', async () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS.slice(0, 1));
-    abrir(m.id);
+    await abrir(m.id);
     await waitFor(() => expect(screen.getByTestId('resumo-cobertura').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0 })])));
     expect(screen.getByTestId('fonte-trajeto').props.data).toEqual({ type: 'FeatureCollection', features: [] });
   });
@@ -165,13 +171,13 @@ describe('resumo do evangelista', () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS);
     jest.spyOn(leituras, 'lerResumoEPontos').mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-    abrir(m.id);
+    await abrir(m.id);
 
     expect(await screen.findByText('Não foi possível ler o trajeto desta missão.')).toBeTruthy();
     expect(screen.queryByText('Calculando o trajeto…')).toBeNull();
     expect(desabilitado('Exportar GPX')).toBe(true);
 
-    fireEvent.press(botao('Tentar de novo'));
+    await fireEvent.press(botao('Tentar de novo'));
     expect(await screen.findByLabelText('2,2 km andados')).toBeTruthy();
     expect(screen.queryByText('Não foi possível ler o trajeto desta missão.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tentar de novo' })).toBeNull();
@@ -186,12 +192,12 @@ describe('resumo do evangelista', () => {
     jest.spyOn(leituras, 'lerResumoEPontos').mockImplementation(
       (id) => new Promise((resolve) => (soltar = () => resolve(lerDeVerdade(id)))),
     );
-    abrir(m.id);
+    await abrir(m.id);
 
     expect(await screen.findByText('Calculando o trajeto…')).toBeTruthy();
     expect(desabilitado('Exportar GPX')).toBe(true);
     expect(screen.queryByText('Nenhum ponto de GPS foi gravado nesta missão.')).toBeNull();
-    fireEvent.press(botao('Exportar GPX'));
+    await fireEvent.press(botao('Exportar GPX'));
     await act(async () => soltar());
     expect(await screen.findByLabelText('2,2 km andados')).toBeTruthy();
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
@@ -202,7 +208,7 @@ describe('resumo do evangelista', () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS);
     const leitura = jest.spyOn(pontosDaMissao, 'lerPontosDaMissao');
-    abrir(m.id);
+    await abrir(m.id);
     expect(await screen.findByLabelText('2,2 km andados')).toBeTruthy();
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
     expect(leitura).toHaveBeenCalledTimes(1);
@@ -212,11 +218,11 @@ describe('resumo do evangelista', () => {
   it('uma exportação que falha avisa no toast e a ação volta a ficar disponível', async () => {
     const m = await missaoDoEvangelista();
     await inserirPontos(db, m.id, PONTOS);
-    abrir(m.id);
+    await abrir(m.id);
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
 
     folha.falharFolha(new Error('activity_destroyed'));
-    fireEvent.press(botao('Exportar GPX'));
+    await fireEvent.press(botao('Exportar GPX'));
     expect(await screen.findByRole('alert', { name: 'Não foi possível exportar agora. Tente de novo.' })).toBeTruthy();
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(false));
   });
@@ -227,14 +233,14 @@ describe('resumo do evangelista', () => {
     ['Concluir', '/ {}'],
   ])('"%s" leva a %s', async (acao, destino) => {
     const m = await missaoDoEvangelista();
-    abrir(m.id);
+    await abrir(m.id);
     await screen.findByLabelText('0 m andados');
-    fireEvent.press(botao(acao));
+    await fireEvent.press(botao(acao));
     expect(await screen.findByText(`tela ${destino.replaceAll('MID', m.id)}`)).toBeTruthy();
   });
 
   it('sem linha da missão: "Missão", sem data, 0 m e o GPX desabilitado', async () => {
-    abrir('nao-existe');
+    await abrir('nao-existe');
     expect(await screen.findByLabelText('0 m andados')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Missão' })).toBeTruthy();
     await waitFor(() => expect(desabilitado('Exportar GPX')).toBe(true));

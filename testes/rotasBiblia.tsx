@@ -9,8 +9,8 @@ import Trechos from '@/rotas/(app)/biblia/trechos';
 // As telas da Bíblia montadas no roteador de verdade, em memória, para os
 // testes seguirem a navegação pelo endereço. As telas que dependem da sessão
 // (conversa e uso) entram só quando o teste as passa.
-export function abrirNaBiblia(url: string, extras: Record<string, () => React.ReactElement | null> = {}) {
-  return renderRouter(
+export async function abrirNaBiblia(url: string, extras: Record<string, () => React.ReactElement | null> = {}) {
+  return await renderRouter(
     {
       // A pilha da raiz, como a do app: a tela de baixo fica montada.
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -26,8 +26,8 @@ export function abrirNaBiblia(url: string, extras: Record<string, () => React.Re
 }
 
 /** O quadro seguinte ao primeiro desenho de uma leitura, quando chegam os versículos de baixo. */
-export function quadroSeguinte() {
-  act(() => {
+export async function quadroSeguinte() {
+  await act(() => {
     jest.advanceTimersByTime(20);
   });
 }

@@ -36,14 +36,14 @@ const DA_CASCA: Telas = {
 };
 
 /** As telas da casca sob uma pilha simples, como a da raiz, sem o arranque. */
-export function abrirNaCasca(url: string, extras: Telas = {}) {
-  return renderRouter(
+export async function abrirNaCasca(url: string, extras: Telas = {}) {
+  return await renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...OUTRAS, ...DA_CASCA, ...extras } as Contexto,
     { initialUrl: url },
   );
 }
 
 /** O app inteiro a partir da raiz de verdade (arranque, capa e primeira tela). */
-export function abrirApp(raiz: ComponentType, url = '/', extras: Telas = {}) {
-  return renderRouter({ _layout: raiz, ...OUTRAS, ...DA_CASCA, ...extras } as Contexto, { initialUrl: url });
+export async function abrirApp(raiz: ComponentType, url = '/', extras: Telas = {}) {
+  return await renderRouter({ _layout: raiz, ...OUTRAS, ...DA_CASCA, ...extras } as Contexto, { initialUrl: url });
 }

@@ -23,8 +23,8 @@ const DESTINOS: Telas = {
 };
 
 /** Uma tela do fluxo da missão sob uma pilha simples, como a da raiz. */
-export function abrirNoFluxo(url: string, telas: Telas) {
-  return renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...DESTINOS, ...telas } as Contexto, {
+export async function abrirNoFluxo(url: string, telas: Telas) {
+  return await renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...DESTINOS, ...telas } as Contexto, {
     initialUrl: url,
   });
 }
