@@ -17,6 +17,7 @@ import { capturas } from '@/testes/mapaFalso';
 import { caminhadaReta, esvaziarBanco, inserirAviso, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
 
 import { capturarVistaComoPNG } from './capturaDaVista';
+import { dispararSemEsperar } from '@/testes/arvore';
 
 jest.mock('@/nuvem/firebase', () => ({
   firebase: { app: {}, auth: {}, db: { nome: 'firestore' }, rtdb: {} },
@@ -102,8 +103,9 @@ async function abrir(url: string) {
 }
 
 const cartao = () => screen.getByLabelText(/^Cartão de compartilhamento\./);
-const compartilhar = async () => fireEvent.press(screen.getByLabelText('Compartilhar imagem'));
-const salvar = async () => fireEvent.press(screen.getByLabelText('Salvar imagem na galeria'));
+// um toque que não espera a captura acabar: ela espera a foto do mapa carregar
+const compartilhar = async () => dispararSemEsperar(screen.getByLabelText('Compartilhar imagem'), 'press');
+const salvar = async () => dispararSemEsperar(screen.getByLabelText('Salvar imagem na galeria'), 'press');
 
 /** Espera a foto do mapa entrar no cartão e avisa que a imagem carregou. */
 async function carregarFotoDoMapa() {

@@ -145,18 +145,36 @@ export const umComProps = (props: Record<string, unknown>) =>
   exatamenteUm(raizDaArvore().findAll(comProps(props), { profundo: false }), `com ${JSON.stringify(props)}`);
 export const osComProps = (props: Record<string, unknown>) => raizDaArvore().findAll(comProps(props));
 
+function tratadorNaArvore(vista: { unstable_fiber?: unknown }, evento: string): (...a: unknown[]) => unknown {
+  const nomeDoTratador = `on${evento[0]!.toUpperCase()}${evento.slice(1)}`;
+  let alvo: No | null = noDaVista(vista);
+  while (alvo && typeof alvo.props[nomeDoTratador] !== 'function') alvo = alvo.parent;
+  if (!alvo) throw new Error(`ninguém trata ${evento}`);
+  return alvo.props[nomeDoTratador] as (...a: unknown[]) => unknown;
+}
+
 /**
  * O evento chega ao primeiro nó, da vista para cima, que o trata (como o
  * fireEvent da Testing Library fazia com os componentes): eventos como
  * pressIn ficam no pressionável, acima das vistas que a biblioteca vê.
  */
 export async function dispararNaArvore(vista: { unstable_fiber?: unknown }, evento: string, ...dados: unknown[]): Promise<void> {
-  const nomeDoTratador = `on${evento[0]!.toUpperCase()}${evento.slice(1)}`;
-  let alvo: No | null = noDaVista(vista);
-  while (alvo && typeof alvo.props[nomeDoTratador] !== 'function') alvo = alvo.parent;
-  if (!alvo) throw new Error(`ninguém trata ${evento}`);
-  const tratador = alvo.props[nomeDoTratador] as (...a: unknown[]) => unknown;
+  const tratador = tratadorNaArvore(vista, evento);
   await act(async () => {
     await tratador(...dados);
+  });
+}
+
+/**
+ * Como um toque de verdade: o tratador roda e a tela se atualiza, sem
+ * esperar o fim do trabalho assíncrono que ele começou (o fireEvent da
+ * Testing Library 14 espera a promessa do tratador, e um tratador que espera
+ * algo que o teste só faz depois, como a imagem do mapa carregar, nunca
+ * acabaria).
+ */
+export async function dispararSemEsperar(vista: { unstable_fiber?: unknown }, evento: string, ...dados: unknown[]): Promise<void> {
+  const tratador = tratadorNaArvore(vista, evento);
+  await act(() => {
+    void tratador(...dados);
   });
 }
