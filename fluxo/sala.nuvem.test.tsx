@@ -23,6 +23,7 @@ import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
 import { abrirNoFluxo } from '@/testes/rotasDoFluxo';
+import { dispararSemEsperar } from '@/testes/arvore';
 
 jest.mock('@/nuvem/firebase', () => ({
   firebase: { app: {}, auth: {}, db: {}, rtdb: {} },
@@ -213,7 +214,8 @@ describe('sala do capitão', () => {
     servicoFalso.permissoes({ segundoPlano: { concedida: false, podePerguntarDeNovo: true } });
     const { missaoId, r } = await salaDoCapitao();
     await act(() => useRastreio.getState().sincronizar());
-    await fireEvent.press(screen.getByLabelText('Começar a missão sozinho'));
+    // o toque não espera o começar, que espera a resposta à pergunta
+    await dispararSemEsperar(screen.getByLabelText('Começar a missão sozinho'), 'press');
     await screen.findByText('Gravar com o celular no bolso');
     expect(armazenamento.getString(CHAVE_FUNDO_PERGUNTADO)).toBe('sim');
     expect(r.getPathname()).toBe(`/missao/${missaoId}/sala`);
