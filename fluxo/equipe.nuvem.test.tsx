@@ -4,7 +4,7 @@
 // entram pelo código e publicam as suas posições no banco ao vivo (um
 // servidor só deste arquivo, com as regras desta cópia do projeto).
 import { Stack } from 'expo-router';
-import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 import { deleteApp } from 'firebase/app';
 import { signInWithEmailAndPassword, signOut, type User } from 'firebase/auth';
 import { ref, set, update } from 'firebase/database';
@@ -18,6 +18,7 @@ import { firebase } from '@/nuvem/firebase';
 import { entrarPorCodigo } from '@/nuvem/participacao';
 import Equipe from '@/rotas/(app)/missao/[id]/equipe';
 import { inserirMissao } from '@/testes/missoes';
+import { abrirRotasComRelogioReal } from '@/testes/rotasComRelogioReal';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, SENHA_DE_TESTE, type ClienteDeTeste } from '@/testes/nuvem';
 import { clienteAoVivo, encerrarClientesAoVivo, iniciarRtdbAvulso, type ClienteAoVivo, type RtdbAvulso } from '@/testes/rtdbAvulso';
 
@@ -97,10 +98,11 @@ function publicar(m: Membro, missaoId: string, campos: Record<string, unknown>) 
 }
 
 async function abrir(missaoId: string) {
-  const r = await renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'missao/[id]/equipe': Equipe }, { initialUrl: `/missao/${missaoId}/equipe` });
   // as respostas vêm dos emuladores: relógio de verdade
-  jest.useRealTimers();
-  return r;
+  return await abrirRotasComRelogioReal(
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'missao/[id]/equipe': Equipe },
+    { initialUrl: `/missao/${missaoId}/equipe` },
+  );
 }
 
 const linhaDe = (nome: string) => screen.getByRole('button', { name: new RegExp(`^${nome}\\.`) });

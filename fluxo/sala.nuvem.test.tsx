@@ -81,11 +81,9 @@ function noAparelho(t: Telefone, nome: string, email: string) {
   useSessao.setState({ usuario: { id: t.uid, nome, email } });
 }
 
-/** Abre a sala; o relógio volta a ser o de verdade (renderRouter liga o falso). */
-async function abrirSala(missaoId: string) {
-  const r = await abrirNoFluxo(`/missao/${missaoId}/sala`, { '(app)/missao/[id]/sala': SalaDeEspera });
-  jest.useRealTimers();
-  return r;
+/** Abre a sala no relógio de verdade: a escuta da tela vai aos emuladores. */
+function abrirSala(missaoId: string) {
+  return abrirNoFluxo(`/missao/${missaoId}/sala`, { '(app)/missao/[id]/sala': SalaDeEspera }, { relogioReal: true });
 }
 
 /**

@@ -5,7 +5,7 @@
 // linhas deste aparelho.
 import { eq } from 'drizzle-orm';
 import { Stack } from 'expo-router';
-import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, configure, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { Share, Text } from 'react-native';
 
@@ -22,6 +22,7 @@ import { useRede } from '@/sincronia/rede';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco, inserirContato, inserirMissao } from '@/testes/missoes';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
+import { abrirRotasComRelogioReal } from '@/testes/rotasComRelogioReal';
 
 jest.mock('@/nuvem/firebase', () => {
   const { novoCliente: cliente } = require('@/testes/nuvem');
@@ -71,7 +72,8 @@ afterAll(async () => {
 });
 
 async function abrir(url: string) {
-  const r = await renderRouter(
+  // O ouvinte e as leituras vão ao emulador de verdade: relógio de verdade.
+  return await abrirRotasComRelogioReal(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Missões</Text>,
@@ -82,9 +84,6 @@ async function abrir(url: string) {
     },
     { initialUrl: url },
   );
-  // O ouvinte e as leituras vão ao emulador de verdade: relógio de verdade.
-  jest.useRealTimers();
-  return r;
 }
 
 async function contatoNaNuvem(autor: Pessoa, missaoId: string, campos: Record<string, unknown>) {

@@ -2,16 +2,18 @@
 // A vista do líder contra a nuvem local: a equipe é montada pelos caminhos
 // do próprio app (fila + drenagem, entrada por código), com as regras ligadas.
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Text } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
+import { RaizDosGestos } from '@/componentes/raizDosGestos';
 import * as consultas from '@/missao/consultas';
 import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';
 import { esquecerFotoDaMissao, fotoDaMissao } from '@/nuvem/operacoes';
 import { entrarPorCodigo } from '@/nuvem/participacao';
+import * as leituras from '@/registros/leiturasDoResumo';
 import Resumo from '@/rotas/(app)/missao/[id]/resumo';
 import { drenar, portaDoDreno } from '@/sincronia/drenar';
 import { enfileirar } from '@/sincronia/fila';
@@ -19,6 +21,7 @@ import { novoBanco } from '@/testes/banco';
 import * as arquivos from '@/testes/expo-file-system';
 import * as folha from '@/testes/expo-sharing';
 import { esvaziarBanco, inserirAviso, inserirMissao } from '@/testes/missoes';
+import { abrirRotasComRelogioReal } from '@/testes/rotasComRelogioReal';
 import {
   criarUsuarioDeTeste,
   encerrarClientes,
@@ -108,9 +111,15 @@ function Marcador() {
 }
 
 async function abrir(missaoId: string) {
-  const r = await renderRouter(
+  // O SDK da nuvem (reconexão, prazos) precisa do relógio de verdade.
+  return await abrirRotasComRelogioReal(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      // como o layout da raiz do app, dentro da raiz dos gestos (a gaveta do resumo os usa)
+      _layout: () => (
+        <RaizDosGestos style={{ flex: 1 }}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </RaizDosGestos>
+      ),
       '(app)/(abas)/index': Marcador,
       '(app)/missao/[id]/resumo': Resumo,
       '(app)/missao/[id]/contatos': Marcador,
@@ -118,9 +127,6 @@ async function abrir(missaoId: string) {
     },
     { initialUrl: `/missao/${missaoId}/resumo` },
   );
-  // O renderRouter liga relógios falsos; o SDK da nuvem (reconexão, prazos) precisa dos de verdade.
-  jest.useRealTimers();
-  return r;
 }
 
 // O emulador do Firestore às vezes corrompe um fluxo de escuta (RESOURCE_EXHAUSTED com um
@@ -204,11 +210,20 @@ describe('resumo do líder', () => {
     for (const a of [bia, caio, capitao]) await a.drenarFila();
 
     await linhaLocalDoLider(capitao, missaoId, 'Praça da Sé');
+    // a linha local chega à tela só quando o teste a solta
+    let soltarLinha!: () => void;
+    const linhaSolta = new Promise<void>((r) => (soltarLinha = r));
+    const lerDeVerdade = leituras.lerMissaoDoResumo;
+    jest.spyOn(leituras, 'lerMissaoDoResumo').mockImplementation(async (id) => {
+      await linhaSolta;
+      return await lerDeVerdade(id);
+    });
     await abrir(missaoId);
 
     // antes da linha local, a vista do evangelista, sem nome
     expect(screen.getByRole('header', { name: 'Missão' })).toBeTruthy();
     expect(botao('Exportar GPX')).toBeTruthy();
+    soltarLinha();
 
     await esperarEquipe(capitao, missaoId, '4 contatos');
     expect(screen.queryByRole('button', { name: 'Exportar GPX' })).toBeNull();

@@ -51,16 +51,8 @@ function filhosDaArvore(fibra: Fibra, pai: No | null): No[] {
   return filhos;
 }
 
-function paiNaArvore(fibra: Fibra): No | null {
-  for (let f = fibra.return; f; f = f.return) {
-    if (DA_ARVORE.has(f.tag) || f.tag === RAIZ) return no(f);
-  }
-  return null;
-}
-
-function no(fibra: Fibra, pai?: No | null): No {
+function no(fibra: Fibra, pai: No | null): No {
   let filhos: No[] | null = null;
-  let oPai = pai;
   const este: No = {
     type: fibra.tag === RAIZ ? null : fibra.type,
     props: (fibra.memoizedProps ?? {}) as Record<string, unknown>,
@@ -69,10 +61,7 @@ function no(fibra: Fibra, pai?: No | null): No {
       filhos ??= filhosDaArvore(fibra, este);
       return filhos;
     },
-    get parent() {
-      if (oPai === undefined) oPai = paiNaArvore(fibra);
-      return oPai;
-    },
+    parent: pai,
     findAll(condicao, { profundo = true } = {}) {
       const achados: No[] = [];
       const visitar = (n: No) => {
@@ -88,7 +77,7 @@ function no(fibra: Fibra, pai?: No | null): No {
 }
 
 // A fibra guardada na vista pode ser a da árvore anterior (o React alterna
-// duas cópias a cada desenho): vale a que sobe até a raiz em uso.
+// duas cópias a cada desenho); as duas raízes dão a mesma raiz do React.
 function raizDaFibra(fibra: Fibra): Fibra {
   let f = fibra;
   while (f.return) f = f.return;
@@ -96,17 +85,33 @@ function raizDaFibra(fibra: Fibra): Fibra {
   return f;
 }
 
-function fibraAtual(fibra: Fibra): Fibra {
-  const raiz = raizDaFibra(fibra);
-  const emUso = (raiz.stateNode as { current: Fibra }).current;
-  return raiz === emUso || !fibra.alternate ? fibra : fibra.alternate;
+/**
+ * O caminho, da raiz em uso até a versão em uso da fibra. Subir pelo
+ * `return` não basta: numa subárvore que o React não redesenhou, ele aponta
+ * para a versão anterior de um pai, com as props (e os tratadores) de antes.
+ */
+function caminhoNaArvoreEmUso(fibra: Fibra): Fibra[] {
+  const emUso = (raizDaFibra(fibra).stateNode as { current: Fibra }).current;
+  const caminho: Fibra[] = [];
+  const procurar = (f: Fibra): boolean => {
+    caminho.push(f);
+    if (f === fibra || f === fibra.alternate) return true;
+    for (let c = f.child; c; c = c.sibling) if (procurar(c)) return true;
+    caminho.pop();
+    return false;
+  };
+  if (!procurar(emUso)) throw new Error('vista fora da árvore desenhada');
+  return caminho;
 }
 
 /** O nó de uma vista que a Testing Library achou, com os componentes acima dela. */
 export function noDaVista(vista: { unstable_fiber?: unknown } | null | undefined): No {
   const fibra = (vista as { unstable_fiber?: Fibra | null } | null)?.unstable_fiber;
   if (!fibra) throw new Error('vista sem fibra');
-  return no(fibraAtual(fibra));
+  const caminho = caminhoNaArvoreEmUso(fibra);
+  let pai: No | null = null;
+  for (const f of caminho.slice(0, -1)) if (DA_ARVORE.has(f.tag) || f.tag === RAIZ) pai = no(f, pai);
+  return no(caminho[caminho.length - 1]!, pai);
 }
 
 /** A raiz da árvore desenhada pelo último render. */

@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
+import { abrirRotasComRelogioReal } from './rotasComRelogioReal';
+
 type Telas = Record<string, ComponentType>;
 type Contexto = Parameters<typeof renderRouter>[0];
 
@@ -22,9 +24,13 @@ const DESTINOS: Telas = {
   '(app)/missao/[id]/resumo': marcador(),
 };
 
-/** Uma tela do fluxo da missão sob uma pilha simples, como a da raiz. */
-export async function abrirNoFluxo(url: string, telas: Telas) {
-  return await renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...DESTINOS, ...telas } as Contexto, {
+/**
+ * Uma tela do fluxo da missão sob uma pilha simples, como a da raiz; com
+ * `relogioReal`, sem os relógios falsos do renderRouter (telas que escutam a nuvem).
+ */
+export async function abrirNoFluxo(url: string, telas: Telas, { relogioReal = false } = {}) {
+  const abrir = relogioReal ? abrirRotasComRelogioReal : renderRouter;
+  return await abrir({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...DESTINOS, ...telas } as Contexto, {
     initialUrl: url,
   });
 }
