@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import * as daBiblioteca from 'expo-sqlite/web/WorkerChannel';
 
-import { TRAVA_DO_BANCO, esperarBancoLivre } from './abertura';
+import { TRAVA_DO_BANCO, tomarTravaDoBanco } from './abertura';
 import * as canal from './canalDoSqliteWeb';
 
 /**
@@ -63,14 +63,23 @@ describe('canal do SQLite no navegador', () => {
     const travas = travasDoNavegador();
     carregarCanalCom(travas, true);
     expect([...travas.seguradas]).toEqual([TRAVA_DO_BANCO]);
-    await expect(esperarBancoLivre(travas, 20)).resolves.toBe(false);
+    await expect(tomarTravaDoBanco(travas, 20)).resolves.toBe(false);
     expect([...travas.seguradas]).toEqual([TRAVA_DO_BANCO]);
   });
 
-  it('na página, o canal não pega a trava do banco', async () => {
+  it('na página, o canal não pega a trava do banco: a página a toma', async () => {
     const travas = travasDoNavegador();
     carregarCanalCom(travas, false);
     expect(travas.seguradas.size).toBe(0);
-    await expect(esperarBancoLivre(travas, 20)).resolves.toBe(true);
+    await expect(tomarTravaDoBanco(travas, 20)).resolves.toBe(true);
+  });
+
+  it('o worker da página que tem a trava fica na fila atrás dela', async () => {
+    const travas = travasDoNavegador();
+    await expect(tomarTravaDoBanco(travas, 20)).resolves.toBe(true);
+    carregarCanalCom(travas, true);
+    expect([...travas.seguradas]).toEqual([TRAVA_DO_BANCO]);
+    // outra página não passa na frente de nenhum dos dois
+    await expect(tomarTravaDoBanco(travas, 20)).resolves.toBe(false);
   });
 });

@@ -231,24 +231,25 @@ describe('fases e Google', () => {
     await act(async () => terminar({ id: 'g', nome: '', email: '' }));
     expect(r.getPathname()).toBe('/');
   });
+
   it('Google esperando a nuvem: a linha diz que está sem conexão só enquanto a ação espera, e a entrada segue ao fim', async () => {
     let terminar: (u: unknown) => void = () => {};
     jest
       .spyOn(useSessao.getState(), 'entrarComGoogle')
       .mockImplementation(() => new Promise((resolve) => (terminar = resolve as (u: unknown) => void)));
     // Sem ação em curso, o estado da loja não põe linha nenhuma.
-    act(() => useSessao.setState({ nuvemSemResposta: true }));
-    const r = abrirEntrada();
+    await act(() => useSessao.setState({ nuvemSemResposta: true }));
+    const r = await abrirEntrada();
     expect(screen.queryByText(T.semNuvem)).toBeNull();
-    act(() => useSessao.setState({ nuvemSemResposta: false }));
+    await act(() => useSessao.setState({ nuvemSemResposta: false }));
 
-    tocar('Continuar com o Google');
+    await tocar('Continuar com o Google');
     await waitFor(() => expect(screen.getByLabelText('Continuar com o Google').props.accessibilityState).toEqual({ disabled: true }));
     expect(screen.queryByText(T.semNuvem)).toBeNull();
     // como a loja faz quando o perfil passa do tempo sem resposta, e depois quando ela vem
-    act(() => useSessao.setState({ nuvemSemResposta: true }));
+    await act(() => useSessao.setState({ nuvemSemResposta: true }));
     expect(screen.getByText(T.semNuvem)).toBeTruthy();
-    act(() => useSessao.setState({ nuvemSemResposta: false }));
+    await act(() => useSessao.setState({ nuvemSemResposta: false }));
     expect(screen.queryByText(T.semNuvem)).toBeNull();
     await act(async () => terminar({ id: 'g', nome: '', email: '' }));
     expect(r.getPathname()).toBe('/');

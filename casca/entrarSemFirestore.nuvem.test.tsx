@@ -61,20 +61,19 @@ afterAll(async () => {
   await proxy?.fechar();
 });
 
-const escrever = (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
+const escrever = async (rotulo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(rotulo), texto);
 
 it('sem o Firestore, "Criar conta" diz que está sem a nuvem, guarda os campos e segue sozinha quando ela volta', async () => {
-  const r = abrirNaCasca('/entrar');
   // As chamadas vão aos emuladores de verdade: o relógio também é o de verdade.
-  jest.useRealTimers();
+  const r = await abrirNaCasca('/entrar', {}, { relogioReal: true });
   const email = `sem-nuvem-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@caminhel.test`;
   proxy.cortar();
 
-  fireEvent.press(screen.getByLabelText('Criar conta'));
-  escrever('Nome', 'Gil Prado');
-  escrever('E-mail', email);
-  escrever('Senha', SENHA_DE_TESTE);
-  fireEvent.press(screen.getByLabelText('Criar conta'));
+  await fireEvent.press(screen.getByLabelText('Criar conta'));
+  await escrever('Nome', 'Gil Prado');
+  await escrever('E-mail', email);
+  await escrever('Senha', SENHA_DE_TESTE);
+  await fireEvent.press(screen.getByLabelText('Criar conta'));
 
   expect(await screen.findByText(T.semNuvem)).toBeTruthy();
   expect(r.getPathname()).toBe('/entrar');
@@ -97,13 +96,12 @@ it('sem o Firestore, "Criar conta" diz que está sem a nuvem, guarda os campos e
 it('sem o Firestore, entrar com e-mail numa conta que já existe vai direto à aba de missões', async () => {
   const user = await criarUsuarioDeTeste(novoCliente('cadastro'), 'Bia Souza');
   await useSessao.getState().sair();
-  const r = abrirNaCasca('/entrar');
-  jest.useRealTimers();
+  const r = await abrirNaCasca('/entrar', {}, { relogioReal: true });
   proxy.cortar();
-  fireEvent.press(screen.getByLabelText('Entrar com e-mail'));
-  escrever('E-mail', user.email ?? '');
-  escrever('Senha', SENHA_DE_TESTE);
-  fireEvent.press(screen.getByLabelText('Entrar'));
+  await fireEvent.press(screen.getByLabelText('Entrar com e-mail'));
+  await escrever('E-mail', user.email ?? '');
+  await escrever('Senha', SENHA_DE_TESTE);
+  await fireEvent.press(screen.getByLabelText('Entrar'));
   await waitFor(() => expect(r.getPathname()).toBe('/'));
   expect(useSessao.getState().usuario).toEqual(expect.objectContaining({ id: user.uid, nome: 'Bia Souza' }));
 });
@@ -113,7 +111,7 @@ it('com a sessão guardada e o Firestore cortado, a abertura chega à aba de mis
   await criarUsuarioDeTeste(firebase, 'Ana Lima');
   proxy.cortar();
   const escondeu = jest.spyOn(splash, 'esconderSplash');
-  const r = abrirApp(RootLayout);
+  const r = await abrirApp(RootLayout);
   await waitFor(() => expect(escondeu).toHaveBeenCalled(), { timeout: 20_000 });
   expect(r.getPathname()).toBe('/');
   expect(screen.getByLabelText('Criar uma nova missão')).toBeTruthy();

@@ -7,6 +7,8 @@ import Home from '@/rotas/(app)/(abas)/index';
 import Perfil from '@/rotas/(app)/(abas)/perfil';
 import Entrar from '@/rotas/(auth)/entrar';
 
+import { abrirRotasComRelogioReal } from './rotasComRelogioReal';
+
 type Telas = Record<string, ComponentType>;
 type Contexto = Parameters<typeof renderRouter>[0];
 
@@ -35,9 +37,13 @@ const DA_CASCA: Telas = {
   '(auth)/entrar': Entrar,
 };
 
-/** As telas da casca sob uma pilha simples, como a da raiz, sem o arranque. */
-export async function abrirNaCasca(url: string, extras: Telas = {}) {
-  return await renderRouter(
+/**
+ * As telas da casca sob uma pilha simples, como a da raiz, sem o arranque;
+ * com `relogioReal`, sem os relógios falsos do renderRouter (telas que vão à nuvem).
+ */
+export async function abrirNaCasca(url: string, extras: Telas = {}, { relogioReal = false } = {}) {
+  const abrir = relogioReal ? abrirRotasComRelogioReal : renderRouter;
+  return await abrir(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...OUTRAS, ...DA_CASCA, ...extras } as Contexto,
     { initialUrl: url },
   );
