@@ -85,14 +85,17 @@ export async function entrarComCodigo(pagina, codigo) {
   // a nuvem conta as tentativas de código da conta: quem repete depressa
   // enquanto o código ainda não chegou ouve que espere
   const limitada = pagina.getByText('Muitas tentativas. Espere um pouco e tente de novo.');
+  // a escuta do emulador às vezes cai (veja o README): sem o servidor, a tela
+  // diz que falta rede, e a pessoa tenta de novo
+  const semRede = pagina.getByText(/^Sem internet agora\./);
   const limite = Date.now() + ESPERA_DA_NUVEM.timeout;
   for (;;) {
-    await naSala.or(naoAchou).or(limitada).first().waitFor(ESPERA);
+    await naSala.or(naoAchou).or(limitada).or(semRede).first().waitFor(ESPERA);
     if (await naSala.isVisible()) return;
     if (Date.now() > limite) throw new Error(`o código ${codigo} não chegou à nuvem`);
     if (await limitada.isVisible()) await pagina.waitForTimeout(5000);
     await pagina.getByRole('button', { name: 'Apagar o último dígito' }).click();
-    await naoAchou.or(limitada).first().waitFor({ state: 'hidden', ...ESPERA });
+    await naoAchou.or(limitada).or(semRede).first().waitFor({ state: 'hidden', ...ESPERA });
     await pagina.getByRole('button', { name: codigo.at(-1), exact: true }).click();
   }
 }

@@ -1,7 +1,7 @@
 // As duas escritas diretas da equipe: a entrada por código (a participação)
 // e a marca de início da caminhada, que a sala espera.
 import { getAuth } from 'firebase/auth';
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, getDocFromServer, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { StatusDaMissao } from '@/comum/tipos';
 
@@ -35,7 +35,11 @@ export async function entrarPorCodigo(firestore: Firestore, codigo: string): Pro
   // nomeado na última tentativa; passado o limite, "muitas_tentativas".
   await registrarTentativa(firestore, codigo);
   deDocumento('entrar por código · códigos');
-  const doCodigo = await getDoc(doc(firestore, COLECOES.codigos, codigo));
+  // O código e a missão vêm do servidor, nunca do cache: com a escuta caída
+  // e as gravações ainda passando (a tentativa acima foi), o SDK responderia
+  // do cache que o código não existe, e a pessoa duvidaria de um código
+  // certo. Sem o servidor a falha é de rede, e a tela diz isso.
+  const doCodigo = await getDocFromServer(doc(firestore, COLECOES.codigos, codigo));
   if (!doCodigo.exists()) throw new Error('missao_nao_encontrada');
   // Só o código ativo leva à equipe, e só à missão que o mostra: um
   // documento que leva a outra missão não põe ninguém nela.
@@ -44,7 +48,7 @@ export async function entrarPorCodigo(firestore: Firestore, codigo: string): Pro
 
   deDocumento('entrar por código · missão');
   // As regras só deixam ler a missão pelo código atual dela.
-  const daMissao = await getDoc(doc(firestore, COLECOES.missoes, missaoId)).catch((e: unknown) => {
+  const daMissao = await getDocFromServer(doc(firestore, COLECOES.missoes, missaoId)).catch((e: unknown) => {
     if (codigoDoErro(e) === 'permission-denied') return null;
     throw e;
   });
