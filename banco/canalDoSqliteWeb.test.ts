@@ -53,6 +53,69 @@ function carregarCanalCom(travas: ReturnType<typeof travasDoNavegador>, noWorker
   }
 }
 
+// Um worker de mentira responde na hora à mensagem do canal, pelo lado do
+// worker do mesmo canal, como o worker do SQLite faz.
+type Mensagem = { id: number; isSync: boolean; lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer };
+function workerQueResponde(resposta: { result?: unknown; error?: Error }) {
+  return {
+    postMessage(m: Mensagem) {
+      daBiblioteca.sendWorkerResult({
+        id: m.id,
+        result: (resposta.result ?? null) as never,
+        error: resposta.error ?? null,
+        syncTrait: m.isSync ? { lockBuffer: m.lockBuffer, resultBuffer: m.resultBuffer } : undefined,
+      });
+    },
+  } as unknown as Worker;
+}
+
+// O que o banco do app pede do canal da biblioteca: as leituras síncronas
+// chegam inteiras (o cabeçalho com o tamanho era cortado a um byte em
+// versões antigas), uma grande demais é recusada com um erro que diz o que
+// fazer, e nunca chega cortada; e os erros do SQLite chegam com a mensagem.
+describe('o canal da biblioteca, como o banco o usa', () => {
+  const linhas = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, payload: `{"nome":"Missão ${i} — São João"}` }));
+  beforeAll(() => {
+    daBiblioteca.markSQLiteWebWorkerReady('ready');
+    // o aviso de desenvolvimento da biblioteca sobre chamadas síncronas
+    const avisar = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
+      if (!String(a[0]).startsWith('Using synchronous SQLite operations')) avisar(...a);
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  it.each<[string, unknown]>([
+    ['curta', linhas(1)],
+    ['de 256 bytes', 'x'.repeat(256 - '{"result":""}'.length)],
+    ['acima de 255 bytes', linhas(10)],
+    ['acima de 65535 bytes', linhas(3000)],
+    ['com bytes de um blob', { blob: new Uint8Array([0, 1, 255]) }],
+  ])('a resposta síncrona chega inteira: %s', (_, valor) => {
+    expect(daBiblioteca.invokeWorkerSync(workerQueResponde({ result: valor }), 'run', {} as never)).toEqual(valor);
+  });
+
+  it('uma resposta síncrona maior que a área é recusada, e não chega cortada', () => {
+    expect(() => daBiblioteca.invokeWorkerSync(workerQueResponde({ result: linhas(50_000) }), 'run', {} as never)).toThrow(/Use the async API for large results/);
+  });
+
+  it('um erro do SQLite chega com a sua mensagem', () => {
+    expect(() => daBiblioteca.invokeWorkerSync(workerQueResponde({ error: new Error('no such table: missoes') }), 'run', {} as never)).toThrow('no such table: missoes');
+  });
+
+  it('as chamadas assíncronas resolvem e rejeitam pela resposta com o seu id', async () => {
+    const postadas: { id: number }[] = [];
+    const worker = { postMessage: (m: { id: number }) => postadas.push(m) } as unknown as Worker;
+    const primeira = daBiblioteca.invokeWorkerAsync(worker, 'run', {} as never);
+    const segunda = daBiblioteca.invokeWorkerAsync(worker, 'run', {} as never);
+    const [a, b] = postadas;
+    daBiblioteca.workerMessageHandler({ data: { id: b!.id, error: 'disk I/O error', isSync: false } } as MessageEvent);
+    daBiblioteca.workerMessageHandler({ data: { id: a!.id, result: linhas(2), isSync: false } } as MessageEvent);
+    await expect(primeira).resolves.toEqual(linhas(2));
+    await expect(segunda).rejects.toThrow('disk I/O error');
+  });
+});
+
 describe('canal do SQLite no navegador', () => {
   it('é o da biblioteca, inteiro', () => {
     expect(Object.keys(canal).sort()).toEqual(Object.keys(daBiblioteca).sort());
