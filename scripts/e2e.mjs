@@ -59,6 +59,8 @@ await comNuvem(async () => {
         } catch (erro) {
           reprovados++;
           console.log(`✕ ${arquivo} › ${nome}\n  ${erro?.stack ?? erro}`);
+          for (const e of erros) console.log(`  erro da página: ${e}`);
+          for (const [i, aberto] of abertos.entries()) console.log(`  página ${i}: ${aberto.pagina.url()}`);
           for (const [i, aberto] of abertos.entries()) {
             const foto = path.join(RAIZ, '.tmp', `e2e-${nome.replace(/\W+/g, '-')}-${i}.png`);
             await aberto.pagina.screenshot({ path: foto }).catch(() => {});
