@@ -4,7 +4,8 @@ import { abrirNaBiblia } from '@/testes/rotasBiblia';
 
 import { TEXTO_CARREGANDO } from './EstadoDoTexto';
 import { TRECHOS_EVANGELISMO } from './evangelismo';
-import { livroPronto, type TextoDoLivro } from './texto';
+import type { TextoDoLivro } from './livros';
+import { livroPronto } from './texto';
 import { useTrechos } from './useTrechos';
 
 // As telas da Bíblia com o texto como no navegador: cada livro chega por

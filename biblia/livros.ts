@@ -8,6 +8,9 @@ export type LivroId =
   | '1ts' | '2ts' | '1tm' | '2tm' | 'tt' | 'fm' | 'hb' | 'tg' | '1pe' | '2pe' | '1jo'
   | '2jo' | '3jo' | 'jd' | 'ap';
 
+/** O texto de um livro: capítulo c na posição c - 1, versículo v na posição v - 1. */
+export type TextoDoLivro = readonly (readonly string[])[];
+
 export type LivroBiblia = {
   readonly id: LivroId;
   readonly nome: string;

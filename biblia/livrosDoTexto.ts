@@ -1,6 +1,4 @@
-import type { LivroId } from './livros';
-
-import type { TextoDoLivro } from './texto';
+import type { LivroId, TextoDoLivro } from './livros';
 
 // No aparelho o texto vai no bundle. Um require dentro de função por livro,
 // com caminho literal: o Metro põe cada livro no bundle como módulo próprio,

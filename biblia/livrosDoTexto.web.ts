@@ -1,6 +1,4 @@
-import type { LivroId } from './livros';
-
-import type { TextoDoLivro } from './texto';
+import type { LivroId, TextoDoLivro } from './livros';
 
 // No navegador o texto não vai no download da partida (ele pesaria mais do
 // que todo o resto do app): cada livro é um pedaço à parte do bundle, que o

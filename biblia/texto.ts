@@ -1,7 +1,5 @@
+import type { TextoDoLivro } from './livros';
 import { CARGA_ASSINCRONA, CARREGADORES } from './livrosDoTexto';
-
-/** O texto de um livro: capítulo c na posição c - 1, versículo v na posição v - 1. */
-export type TextoDoLivro = readonly (readonly string[])[];
 
 // Map e não o objeto: "constructor" ou "__proto__" não podem achar um livro.
 const carregadores = new Map<string, () => TextoDoLivro | Promise<TextoDoLivro>>(Object.entries(CARREGADORES));

@@ -1,5 +1,5 @@
-import { livrosBiblia } from './livros';
-import { capituloBiblia as capituloDoAparelho, type TextoDoLivro } from './texto';
+import { livrosBiblia, type TextoDoLivro } from './livros';
+import { capituloBiblia as capituloDoAparelho } from './texto';
 
 // O índice da Bíblia com os carregadores do navegador (cada livro um pedaço
 // do bundle, vindo por import()). `trocar` põe no lugar de um livro um

@@ -3,7 +3,8 @@ import '@/testes/fetchDoNode';
 
 import { iniciarServidorVersora, json, type ServidorVersora } from '@/testes/servidorVersora';
 
-import { capituloBiblia as capituloDoAparelho, type TextoDoLivro } from './texto';
+import type { TextoDoLivro } from './livros';
+import { capituloBiblia as capituloDoAparelho } from './texto';
 
 // O assistente com o texto como no navegador: os livros citados na resposta
 // chegam por import() depois dela; `mockSemRede` faz o download de um falhar.

@@ -1,4 +1,10 @@
-import type { RespostaDePermissao } from './servico';
+/** Resposta do sistema a uma consulta ou pedido de permissão. */
+export type RespostaDePermissao = {
+  concedida: boolean;
+  podePerguntarDeNovo: boolean;
+  /** O sistema já respondeu a um pedido (status "denied" ou "granted"), mesmo que ainda deixe perguntar. */
+  jaPedida?: boolean;
+};
 
 /** Resposta do sistema a uma consulta ou pedido de permissão de localização. */
 export function respostaDePermissao(r: { granted: boolean; canAskAgain: boolean; status?: string }): RespostaDePermissao {

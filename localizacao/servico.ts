@@ -1,7 +1,9 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { respostaDePermissao } from './respostaDePermissao';
+import { respostaDePermissao, type RespostaDePermissao } from './respostaDePermissao';
+
+export type { RespostaDePermissao } from './respostaDePermissao';
 
 // Único ponto do app que fala com o serviço de localização e com o
 // registro de tarefas em segundo plano do sistema.
@@ -16,14 +18,6 @@ export type FixDoServico = {
     speed?: number | null;
   };
   timestamp: number;
-};
-
-/** Resposta do sistema a uma consulta ou pedido de permissão. */
-export type RespostaDePermissao = {
-  concedida: boolean;
-  podePerguntarDeNovo: boolean;
-  /** O sistema já respondeu a um pedido (status "denied" ou "granted"), mesmo que ainda deixe perguntar. */
-  jaPedida?: boolean;
 };
 
 export type PrecisaoDoGps = 'navegacao' | 'alta' | 'equilibrada';
