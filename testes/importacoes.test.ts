@@ -4,7 +4,10 @@
 // só os andares de baixo, lojas lidas só por telas, hooks e outras lojas, e
 // cada biblioteca de plataforma atrás de uma porta só.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { arvore, ciclos, grafo, importacoes, violacoesDosAndares, type Arvore } from './grafoDeImportacoes';
 
 const RAIZ = path.resolve(__dirname, '..');
 // Os andares, do chão para cima: cada pasta importa só as que lista.
@@ -30,8 +33,12 @@ const PODE_IMPORTAR: Record<string, readonly string[]> = {
   registros: [...SERVICOS, 'sincronia', 'missao', 'casca'],
   fluxo: [...SERVICOS, 'sincronia', 'atualizacao', 'missao', 'rastreio', 'casca', 'registros'],
   rotas: [...SERVICOS, 'sincronia', 'atualizacao', 'diagnostico', 'missao', 'rastreio', 'casca', 'biblia', 'registros', 'fluxo'],
+  // o arquivo de entrada do bundle fica no topo: nada o importa
+  entrada: [...SERVICOS, 'sincronia', 'atualizacao', 'diagnostico', 'missao', 'rastreio', 'casca', 'biblia', 'registros', 'fluxo', 'rotas'],
 };
-const PASTAS = Object.keys(PODE_IMPORTAR).filter((p) => p !== 'configuracao');
+// Os andares de arquivos do app: as pastas e os arquivos da raiz que o bundle carrega.
+const ANDARES = Object.keys(PODE_IMPORTAR);
+const APP = arvore(RAIZ);
 
 // Cada biblioteca de plataforma entra no app por um módulo só (ou uma pasta).
 const PORTAS: readonly [RegExp, RegExp][] = [
@@ -57,53 +64,6 @@ const PORTAS: readonly [RegExp, RegExp][] = [
   [/^@gorhom\/bottom-sheet$/, /^componentes\/(folhaBiblioteca\.ts|folhaBase\.tsx)$/],
   [/movimentoBiblioteca$/, /^componentes\/movimento(\.web)?\.ts$/],
 ];
-const EXTENSOES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
-
-function arquivos(pasta: string): string[] {
-  const dir = path.join(RAIZ, pasta);
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes('livros'))
-    .map((f) => path.join(dir, f));
-}
-
-function resolver(de: string, alvo: string): string | null {
-  let base: string;
-  if (alvo.startsWith('@/')) base = path.join(RAIZ, alvo.slice(2));
-  else if (alvo.startsWith('.')) base = path.resolve(path.dirname(de), alvo);
-  else return null;
-  for (const ext of ['', ...EXTENSOES]) {
-    const p = base + ext;
-    if (fs.existsSync(p) && fs.statSync(p).isFile()) return p;
-  }
-  return null;
-}
-
-type Importacao = { alvo: string; soTipo: boolean };
-
-function importacoes(arquivo: string): Importacao[] {
-  const texto = fs.readFileSync(arquivo, 'utf8');
-  const lista: Importacao[] = [];
-  for (const m of texto.matchAll(/^(?:import|export)\s+(type\s)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    lista.push({ alvo: m[2]!, soTipo: m[1] !== undefined });
-  }
-  for (const m of texto.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)) lista.push({ alvo: m[1]!, soTipo: false });
-  return lista;
-}
-
-// Só importações de valor formam o grafo: `import type` não carrega o módulo.
-function grafo(): Map<string, string[]> {
-  const g = new Map<string, string[]>();
-  for (const arquivo of PASTAS.flatMap(arquivos)) {
-    const alvos = importacoes(arquivo)
-      .filter((i) => !i.soTipo)
-      .map((i) => resolver(arquivo, i.alvo))
-      .filter((r): r is string => r !== null);
-    g.set(arquivo, alvos);
-  }
-  return g;
-}
-
 // O grafo como o bundle do navegador o monta: a variante .web de um módulo
 // vem antes da comum, e um pacote fica como nó (sem seguir dentro dele).
 const EXTENSOES_DA_WEB = ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.web.ts', '/index.ts', '/index.tsx'];
@@ -123,7 +83,7 @@ function importadosNaWeb(arquivo: string): string[] {
   if (!alvos) {
     alvos = arquivo.startsWith('pacote:') || arquivo.startsWith('outro:')
       ? []
-      : importacoes(arquivo).filter((i) => !i.soTipo).map((i) => resolverNaWeb(arquivo, i.alvo));
+      : importacoes(arquivo).filter((i) => i.tipo === 'valor').map((i) => resolverNaWeb(arquivo, i.alvo));
     naWeb.set(arquivo, alvos);
   }
   return alvos;
@@ -156,8 +116,7 @@ function caminhoNaWeb(de: string, chega: (n: string) => boolean): string[] | nul
 const SDK_DOS_DADOS = /^pacote:firebase\/(firestore|database)$/;
 const chegaAosDados = (n: string) => SDK_DOS_DADOS.test(n);
 
-const rel = (p: string) => path.relative(RAIZ, p);
-const pastaDe = (p: string) => rel(p).split(path.sep)[0]!.replace(/\.tsx?$/, '');
+const rel = APP.rel;
 // As lojas do app, menos o estado da sincronia, que os próprios gatilhos da
 // sincronia mantêm (são eles que contam a fila e veem a rede).
 const ehLoja = (p: string) => !rel(p).startsWith('sincronia') && /from ['"]zustand['"]/.test(fs.readFileSync(p, 'utf8'));
@@ -170,37 +129,16 @@ const leLojas = (p: string) =>
   ehLoja(p);
 
 describe('importações do app', () => {
-  const g = grafo();
+  // Ler uma loja é carregá-la: só as importações de valor contam.
+  const g = grafo(APP, ANDARES, ['valor']);
 
-  it('não formam ciclo', () => {
-    const estado = new Map<string, 'visitando' | 'feito'>();
-    const ciclos: string[] = [];
-    const pilha: string[] = [];
-    const visitar = (n: string) => {
-      estado.set(n, 'visitando');
-      pilha.push(n);
-      for (const v of g.get(n) ?? []) {
-        if (estado.get(v) === 'visitando') ciclos.push([...pilha.slice(pilha.indexOf(v)), v].map(rel).join(' → '));
-        else if (!estado.has(v)) visitar(v);
-      }
-      pilha.pop();
-      estado.set(n, 'feito');
-    };
-    for (const n of g.keys()) if (!estado.has(n)) visitar(n);
-    expect(ciclos).toEqual([]);
+  it('não formam ciclo, nem pelos tipos', () => {
+    // Um tipo que dois módulos dividem mora num terceiro que ambos importam.
+    expect(ciclos(APP, grafo(APP, ANDARES, ['valor', 'tipo']))).toEqual([]);
   });
 
   it('cada pasta importa só os andares de baixo (tipos também)', () => {
-    const violacoes = PASTAS.flatMap(arquivos).flatMap((de) =>
-      importacoes(de).flatMap(({ alvo }) => {
-        const r = resolver(de, alvo);
-        if (!r || rel(r).startsWith('..')) return [];
-        const [origem, destino] = [pastaDe(de), pastaDe(r)];
-        if (origem === destino || destino === 'assets') return [];
-        return PODE_IMPORTAR[origem]?.includes(destino) ? [] : [`${rel(de)} → ${rel(r)}`];
-      }),
-    );
-    expect(violacoes).toEqual([]);
+    expect(violacoesDosAndares(APP, PODE_IMPORTAR)).toEqual([]);
   });
 
   it('duas pastas nunca se importam uma à outra', () => {
@@ -220,7 +158,7 @@ describe('importações do app', () => {
   it.each(PORTAS.map(([lib, porta]) => [lib.source, porta.source, lib, porta] as const))(
     '%s entra só por %s',
     (_l, _p, lib, porta) => {
-      const fora = PASTAS.flatMap(arquivos).filter(
+      const fora = ANDARES.flatMap(APP.arquivos).filter(
         (de) => !porta.test(rel(de)) && importacoes(de).some((i) => lib.test(i.alvo)),
       );
       expect(fora.map(rel)).toEqual([]);
@@ -243,12 +181,12 @@ describe('importações do app', () => {
     // tela, e o que dois pedaços dividem vai para o script da partida.
     // (um módulo com variante .web, como a tarefa de sincronia, não entra no bundle do navegador)
     const temVarianteWeb = (p: string) => !/\.web\.tsx?$/.test(p) && ehArquivo(p.replace(/\.(tsx?)$/, '.web.$1'));
-    const fora = PASTAS.filter((p) => p !== 'nuvem')
-      .flatMap(arquivos)
+    const fora = ANDARES.filter((p) => p !== 'nuvem')
+      .flatMap(APP.arquivos)
       .filter((de) => !temVarianteWeb(de))
       .flatMap((de) =>
         importadosNaWeb(de)
-          .filter((alvo) => !alvo.includes(':') && pastaDe(alvo) === 'nuvem')
+          .filter((alvo) => !alvo.includes(':') && APP.andarDe(alvo) === 'nuvem')
           .map((alvo) => caminhoNaWeb(alvo, chegaAosDados))
           .filter((c): c is string[] => c !== null)
           .map((c) => `${rel(de)} → ${c.join(' → ')}`),
@@ -257,9 +195,78 @@ describe('importações do app', () => {
   });
 
   it('a folha de compartilhar do sistema só é aberta pela porta dela', () => {
-    const fora = PASTAS.flatMap(arquivos).filter(
+    const fora = ANDARES.flatMap(APP.arquivos).filter(
       (de) => rel(de) !== path.join('casca', 'compartilhar.ts') && /\bShare\.share\(/.test(fs.readFileSync(de, 'utf8')),
     );
     expect(fora.map(rel)).toEqual([]);
+  });
+});
+
+// As regras rodam sobre uma árvore pequena num diretório temporário, com uma
+// importação plantada: cada andar, cada forma de importar e cada lugar de
+// arquivo que o app usa têm de ser acusados.
+describe('as regras das importações acusam o que se planta', () => {
+  let raiz: string;
+  beforeEach(() => {
+    raiz = fs.mkdtempSync(path.join(os.tmpdir(), 'caminhel-andares-'));
+  });
+  afterEach(() => fs.rmSync(raiz, { recursive: true, force: true }));
+
+  const plantar = (arquivos: Record<string, string>): Arvore => {
+    for (const [nome, texto] of Object.entries(arquivos)) {
+      fs.mkdirSync(path.dirname(path.join(raiz, nome)), { recursive: true });
+      fs.writeFileSync(path.join(raiz, nome), texto);
+    }
+    return arvore(raiz);
+  };
+  // Um andar da raiz é um arquivo (configuracao.ts); uma pasta ganha um arquivo dentro.
+  const arquivoDo = (andar: string, nome: string) => (ehArquivoDaRaiz(andar) ? `${andar}.ts` : `${andar}/${nome}.ts`);
+  const ehArquivoDaRaiz = (andar: string) => !fs.existsSync(path.join(RAIZ, andar));
+  // O primeiro andar que este não pode importar; o do topo não pode importar o apoio dos testes.
+  const proibidoPara = (andar: string) =>
+    ANDARES.find((outro) => outro !== andar && !PODE_IMPORTAR[andar]!.includes(outro)) ?? 'testes';
+
+  it.each(ANDARES.map((andar) => [andar, proibidoPara(andar)] as const))(
+    'o andar %s importando %s é acusado',
+    (andar, proibido) => {
+      const [de, para] = [arquivoDo(andar, 'semente'), arquivoDo(proibido, 'alvo')];
+      const a = plantar({ [de]: `import { alvo } from '@/${para.replace(/\.ts$/, '')}';\n`, [para]: 'export const alvo = 1;\n' });
+      expect(violacoesDosAndares(a, PODE_IMPORTAR)).toEqual([`${de} → ${para}`]);
+    },
+  );
+
+  it.each([
+    ['um arquivo com livros no nome', 'biblia/livros.ts', "import { Tela } from '@/rotas/tela';"],
+    ['um arquivo numa subpasta', 'biblia/livros/indice.ts', "import { Tela } from '@/rotas/tela';"],
+    ['uma tela .tsx', 'biblia/Tela.tsx', "import { Tela } from '@/rotas/tela';"],
+    ['a variante do navegador', 'biblia/texto.web.ts', "import { Tela } from '@/rotas/tela';"],
+    ['um caminho relativo', 'biblia/livros.ts', "import { Tela } from '../rotas/tela';"],
+    ['uma importação de tipo', 'biblia/livros.ts', "import type { Tela } from '@/rotas/tela';"],
+    ['uma importação em várias linhas', 'biblia/livros.ts', "import {\n  Tela,\n  type Outra,\n} from '@/rotas/tela';"],
+    ['uma reexportação', 'biblia/livros.ts', "export { Tela } from '@/rotas/tela';"],
+    ['um require', 'biblia/livros.ts', "const t = require('@/rotas/tela');"],
+    ['um import dinâmico', 'biblia/livros.ts', "export const carregar = () => import('@/rotas/tela');"],
+    ['um typeof import', 'biblia/livros.ts', "type T = typeof import('@/rotas/tela');"],
+  ])('%s é acusado', (_caso, de, texto) => {
+    const a = plantar({ [de]: `${texto}\n`, 'rotas/tela.tsx': 'export function Tela() { return null; }\n' });
+    expect(violacoesDosAndares(a, PODE_IMPORTAR)).toEqual([`${de} → rotas/tela.tsx`]);
+  });
+
+  it('um teste e os dados em .json de uma pasta de baixo ficam de fora', () => {
+    const a = plantar({
+      'biblia/livros.test.ts': "import { Tela } from '@/rotas/tela';\n",
+      'biblia/livros/gn.json': '{"import": "@/rotas/tela"}\n',
+      'rotas/tela.tsx': 'export function Tela() { return null; }\n',
+    });
+    expect(violacoesDosAndares(a, PODE_IMPORTAR)).toEqual([]);
+  });
+
+  it.each([
+    ['de valor', "import { b } from './b';", "import { a } from './a';"],
+    ['de tipo num sentido', "import { b } from './b';", "import type { A } from './a';"],
+    ['de tipo nos dois sentidos', "import type { B } from './b';", "export type { A } from './a';"],
+  ])('um ciclo %s é acusado', (_caso, emA, emB) => {
+    const a = plantar({ 'comum/a.ts': `${emA}\n`, 'comum/b.ts': `${emB}\n` });
+    expect(ciclos(a, grafo(a, ['comum'], ['valor', 'tipo']))).toEqual(['comum/a.ts → comum/b.ts → comum/a.ts']);
   });
 });
