@@ -12,6 +12,7 @@ import {
   filtrarPrecisao,
   haversineM,
   pontosParaLinha,
+  RAIO_TERRA_M,
 } from './geometria';
 import type { BBox } from './tipos';
 
@@ -36,6 +37,13 @@ describe('distâncias', () => {
   it('o raio de 6371000 m dá 111194.93 m no mesmo grau, e este módulo não o usa', () => {
     expect(haversineRaio6371000({ lat: 0, lng: 0 }, { lat: 1, lng: 0 })).toBeCloseTo(111194.93, 2);
     expect(haversineM({ lat: 0, lng: 0 }, { lat: 1, lng: 0 })).not.toBeCloseTo(111194.93, 2);
+  });
+
+  it.each([
+    ['dos números do trajeto (o padrão)', RAIO_TERRA_M, 111195.08],
+    ['de 6371000 m, dos lotes e do ao vivo', 6371000, 111194.93],
+  ])('um grau de meridiano no raio %s', (_nome, raio, esperado) => {
+    expect(haversineM({ lat: 0, lng: 0 }, { lat: 1, lng: 0 }, raio)).toBeCloseTo(esperado, 2);
   });
 
   it('antípodas nunca dão NaN, mesmo com h um pouco acima de 1 por arredondamento', () => {

@@ -4,9 +4,9 @@ import type { BBox, TipoDeAviso } from './tipos';
 
 // Raio médio da Terra destas contas (trajetos, números, caixas). O teste de
 // espaçamento dos lotes e o de movimento do ao vivo usam 6371000 m, cada um
-// no seu lugar.
+// no seu lugar, e o passam a `haversineM`.
 export const RAIO_TERRA_M = 6371008.8;
-const DIAMETRO_TERRA_M = 12742017.6;
+const DIAMETRO_TERRA_M = 2 * RAIO_TERRA_M;
 /** Metros por grau de arco (pi / 180 x 6371008.8). */
 export const METROS_POR_GRAU = 111195.08;
 const COSSENO_MINIMO = 0.000001;
@@ -17,13 +17,14 @@ export type Coordenada = { lat: number; lng: number };
 
 const RAD = Math.PI / 180;
 
-export function haversineM(a: Coordenada, b: Coordenada): number {
+/** A distância de círculo máximo, em metros, na esfera de raio `raioM`. */
+export function haversineM(a: Coordenada, b: Coordenada, raioM: number = RAIO_TERRA_M): number {
   const dLat = (b.lat - a.lat) * RAD;
   const dLng = (b.lng - a.lng) * RAD;
   const sLat = Math.sin(dLat / 2);
   const sLng = Math.sin(dLng / 2);
   const h = sLat * sLat + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * sLng * sLng;
-  return DIAMETRO_TERRA_M * Math.asin(Math.min(1, Math.sqrt(h)));
+  return 2 * raioM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 export function distanciaTotalM(pontos: readonly Coordenada[]): number {

@@ -4,7 +4,6 @@ import {
   decidirFix,
   deveAbrirAbandono,
   deveBuscarReserva,
-  espacamentoPassa,
   lerBounds,
   parcialNoEvento,
   posicaoEhAproximada,
@@ -29,16 +28,6 @@ describe('gravar ou deixar um fix', () => {
     ${'serviço sem prova nenhuma ainda (prova 0): a tela grava'} | ${true}      | ${100000} | ${0}      | ${false}
   `('$caso', ({ emSegundoPlano, agora, provaEm, gravando }) => {
     expect(tarefaEstaGravando(emSegundoPlano, agora, provaEm)).toBe(gravando);
-  });
-
-  it.each`
-    caso                                  | ultimo        | fix           | passa
-    ${'primeiro fix da abertura'}         | ${null}       | ${BASE}       | ${true}
-    ${'repetindo o último ponto'}         | ${BASE}       | ${BASE}       | ${false}
-    ${'a 3,9 m do último'}                | ${BASE}       | ${aNorte(3.9)} | ${false}
-    ${'a 4 m do último'}                  | ${BASE}       | ${aNorte(4)}  | ${true}
-  `('espaçamento: $caso', ({ ultimo, fix, passa }) => {
-    expect(espacamentoPassa(ultimo, fix)).toBe(passa);
   });
 
   it.each`

@@ -1,14 +1,14 @@
 import type { PrecisaoDoGps } from '@/localizacao/servico';
 import { formatarDataCurta, formatarDuracaoCurta, formatarHora, missaoFicouAberta } from '@/comum/formato';
-import { haversineM, type Coordenada } from '@/comum/geometria';
+import { RAIO_TERRA_M, type Coordenada } from '@/comum/geometria';
 import type { BBox, StatusDaMissao } from '@/comum/tipos';
 import { PRECISAO_APROXIMADA_M } from '@/registros/folhaContato';
+import { espacamentoPassa } from '@/rastreio/espacamento';
 
 // As decisões da gravação da tela do mapa, sem relógio nem plataforma: o
 // gancho da tela só as liga aos eventos.
 
 export const JANELA_DE_PROVA_MS = 45000;
-export const ESPACAMENTO_TELA_M = 4;
 export const OBSERVACAO_DA_TELA: { precisao: PrecisaoDoGps; distanciaMinimaM: number; intervaloMinimoMs: number } = {
   precisao: 'navegacao',
   distanciaMinimaM: 4,
@@ -26,12 +26,6 @@ export function tarefaEstaGravando(emSegundoPlano: boolean, agora: number, prova
   return emSegundoPlano && agora - provaEm < JANELA_DE_PROVA_MS;
 }
 
-/** Sem ponto gravado pela tela nesta abertura, qualquer fix passa; senão, só a 4 m ou mais do último. */
-export function espacamentoPassa(ultimoDaTela: Coordenada | null, fix: Coordenada): boolean {
-  if (!ultimoDaTela) return true;
-  return haversineM(ultimoDaTela, fix) >= ESPACAMENTO_TELA_M;
-}
-
 export type EntradaDoFix = {
   emSegundoPlano: boolean;
   agora: number;
@@ -40,10 +34,14 @@ export type EntradaDoFix = {
   fix: Coordenada;
 };
 
-/** Se a tela grava este fix como ponto, e se o deixou para a tarefa. A precisão não entra. */
+/**
+ * Se a tela grava este fix como ponto, e se o deixou para a tarefa. A precisão
+ * não entra; a referência do espaçamento é o último ponto que a tela gravou
+ * nesta abertura, medido no raio dos números do trajeto.
+ */
 export function decidirFix(e: EntradaDoFix): { gravar: boolean; tarefaGravando: boolean } {
   const tarefaGravando = tarefaEstaGravando(e.emSegundoPlano, e.agora, e.provaEm);
-  return { gravar: !tarefaGravando && espacamentoPassa(e.ultimoDaTela, e.fix), tarefaGravando };
+  return { gravar: !tarefaGravando && espacamentoPassa(e.ultimoDaTela, e.fix, RAIO_TERRA_M), tarefaGravando };
 }
 
 /**

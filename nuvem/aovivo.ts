@@ -31,7 +31,7 @@ export type CanalMissao = {
 
 export {
   devePublicar,
-  distanciaMovimentoM,
+  RAIO_TERRA_MOVIMENTO_M,
   PUBLICAR_MAX_MS,
   PUBLICAR_MIN_M,
   PUBLICAR_MIN_MS,

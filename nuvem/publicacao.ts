@@ -1,5 +1,7 @@
 // Quando um fix novo vale uma posição ao vivo: a regra pura, sem o SDK do
 // Realtime Database, que o gravador do trajeto consulta a cada fix.
+import { haversineM } from '@/comum/geometria';
+
 export type FixParaPublicar = { agora: number; fixEm: number; lat: number; lng: number; precisao: number | null };
 export type UltimaPublicacao = { publicadoEm: number; publicadoFixEm: number; pos: { lat: number; lng: number } | null };
 
@@ -7,15 +9,8 @@ export const PUBLICAR_MIN_MS = 3000;
 export const PUBLICAR_MAX_MS = 45000;
 export const PUBLICAR_MIN_M = 8;
 
-const RAD = Math.PI / 180;
-
-/** Haversine do teste de movimento, com raio de 6371000 m. */
-export function distanciaMovimentoM(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const sLat = Math.sin(((b.lat - a.lat) * RAD) / 2);
-  const sLng = Math.sin(((b.lng - a.lng) * RAD) / 2);
-  const h = sLat * sLat + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * sLng * sLng;
-  return 12742000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+/** O raio do teste de movimento, que não é o dos números do trajeto. */
+export const RAIO_TERRA_MOVIMENTO_M = 6371000;
 
 /** Se um fix novo vale uma publicação, dada a última feita (por qualquer dos dois publicadores). */
 export function devePublicar(fix: FixParaPublicar, ultima: UltimaPublicacao): boolean {
@@ -24,5 +19,5 @@ export function devePublicar(fix: FixParaPublicar, ultima: UltimaPublicacao): bo
   const desde = fix.agora - ultima.publicadoEm;
   if (desde >= PUBLICAR_MAX_MS) return true;
   if (desde < PUBLICAR_MIN_MS) return false;
-  return distanciaMovimentoM(ultima.pos, fix) >= Math.max(PUBLICAR_MIN_M, fix.precisao ?? 0);
+  return haversineM(ultima.pos, fix, RAIO_TERRA_MOVIMENTO_M) >= Math.max(PUBLICAR_MIN_M, fix.precisao ?? 0);
 }

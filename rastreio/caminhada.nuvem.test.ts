@@ -14,15 +14,16 @@ import { and, asc, eq } from 'drizzle-orm';
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox, pontos } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
+import { haversineM } from '@/comum/geometria';
 import { acessoAceito, lembrarAcessoAoVivo } from '@/nuvem/acessoAoVivo';
-import { abrirCanalMissao, distanciaMovimentoM, gravarDonoDaMissao, type PosicaoAoVivo } from '@/nuvem/aovivo';
+import { abrirCanalMissao, gravarDonoDaMissao, RAIO_TERRA_MOVIMENTO_M, type PosicaoAoVivo } from '@/nuvem/aovivo';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
 import { lerCaminhada, lotesDaCaminhada, servicoFalso, type FixGravado } from '@/testes/localizacaoFalsa';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
 
-import { distanciaEspacamentoM } from './loteTrajeto';
+import { RAIO_TERRA_ESPACAMENTO_M } from './espacamento';
 import {
   armazenamento,
   definirMissaoAtiva,
@@ -158,7 +159,7 @@ describe('uma caminhada gravada pelo serviço em segundo plano', () => {
     expect([...tempos].sort((a, b) => a - b)).toEqual(tempos);
     expect(new Set(tempos).size).toBe(tempos.length);
     for (let i = 1; i < guardados.length; i++) {
-      expect(distanciaEspacamentoM(guardados[i - 1]!, guardados[i]!)).toBeGreaterThanOrEqual(4);
+      expect(haversineM(guardados[i - 1]!, guardados[i]!, RAIO_TERRA_ESPACAMENTO_M)).toBeGreaterThanOrEqual(4);
     }
     const doFix = new Map(fixes.map((f) => [f.em, f]));
     for (const p of guardados) {
@@ -176,7 +177,7 @@ describe('uma caminhada gravada pelo serviço em segundo plano', () => {
         continue;
       }
       expect(referencia).not.toBeNull();
-      expect(distanciaEspacamentoM(referencia!, f)).toBeLessThan(4);
+      expect(haversineM(referencia!, f, RAIO_TERRA_ESPACAMENTO_M)).toBeLessThan(4);
     }
   });
 
@@ -197,7 +198,7 @@ describe('uma caminhada gravada pelo serviço em segundo plano', () => {
       expect(fixDaPosicao(agora).em).toBeGreaterThan(fixDaPosicao(antes).em);
       if (desde < 45000) {
         const limite = Math.max(8, fixDaPosicao(agora).precisao ?? 0);
-        expect(distanciaMovimentoM(antes, agora)).toBeGreaterThanOrEqual(limite);
+        expect(haversineM(antes, agora, RAIO_TERRA_MOVIMENTO_M)).toBeGreaterThanOrEqual(limite);
       }
     }
     expect(recebidas.every((p) => p.userId === eu.uid && p.nome === 'Ana' && p.online)).toBe(true);

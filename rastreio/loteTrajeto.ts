@@ -16,10 +16,10 @@ import { aguardarSessao, conta } from '@/nuvem/conta';
 import { comDados } from '@/nuvem/dados';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
 
+import { espacamentoPassa, RAIO_TERRA_ESPACAMENTO_M } from './espacamento';
 import { pontoMaisNovo, registrarFix, type Autor, type PontoNovo } from './registrarFix';
 
 export const PRECISAO_LOTE_MAX_M = PRECISAO_TRAJETO_MAX_M;
-export const ESPACAMENTO_MIN_M = 4;
 export const DRENAGEM_MIN_MS = 15000;
 
 export type ResultadoDoLote = 'sem-missao' | 'sem-precisao' | 'gravado';
@@ -44,16 +44,6 @@ export const portaDoLote: PortaDoLote = {
   publicarTrajetoParcial: (missaoId) => publicarTrajetoParcial(missaoId),
   dispararSyncAgora: () => comDados(({ firebase }) => dispararSyncAgora(firebase.db)),
 };
-
-const RAD = Math.PI / 180;
-
-/** Haversine do teste de espaçamento, com raio de 6371000 m. */
-export function distanciaEspacamentoM(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const sLat = Math.sin(((b.lat - a.lat) * RAD) / 2);
-  const sLng = Math.sin(((b.lng - a.lng) * RAD) / 2);
-  const h = sLat * sLat + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * sLng * sLng;
-  return 12742000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 function ehBom(fix: FixDoServico): boolean {
   const precisao = fix.coords.accuracy;
@@ -82,7 +72,7 @@ export async function processarLote(fixes: readonly FixDoServico[], porta: Porta
   const novos: PontoNovo[] = [];
   for (const fix of bons) {
     const ponto = pontoDoFix(fix);
-    if (referencia && distanciaEspacamentoM(referencia, ponto) < ESPACAMENTO_MIN_M) continue;
+    if (!espacamentoPassa(referencia, ponto, RAIO_TERRA_ESPACAMENTO_M)) continue;
     novos.push(ponto);
     referencia = ponto;
   }
