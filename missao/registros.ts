@@ -1,8 +1,9 @@
 // Os registros da caminhada gravados no aparelho: contatos, avisos, trajetos
 // parciais e os endereços e bairros resolvidos depois. São funções simples
 // sobre uma porta (sessão e sync), e não ações da loja da missão, porque o
-// lote do segundo plano também publica trajetos parciais: assim nada de
-// `localizacao/` depende da loja, nem da ordem em que os módulos carregam.
+// lote do segundo plano (`rastreio/loteTrajeto.ts`) também publica trajetos
+// parciais, e uma loja só é lida por telas, hooks e outras lojas: assim o
+// lote não carrega a loja, nem depende da ordem em que os módulos carregam.
 import { and, asc, desc, eq, isNull, max } from 'drizzle-orm';
 
 import { db } from '@/banco/db';
