@@ -2,5 +2,3 @@
 // tradução, mostra este crédito (a licença exige a atribuição).
 export const CREDITO_BIBLIA =
   'Bíblia Livre (BLIVRE), Copyright © Diego Santos, Mario Sérgio e Marco Teles, setembro de 2017. Licença Creative Commons Atribuição 3.0 Brasil.';
-
-export const LICENCA_BIBLIA_URL = 'https://creativecommons.org/licenses/by/3.0/br/';

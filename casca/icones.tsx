@@ -121,20 +121,3 @@ export function IconeLixeira(p: PropsIcone) {
     </Tracado>
   );
 }
-
-export function IconeMaos(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M19 14c1.49-1.46 3-3.21 3-5.5A5.5 5.5 0 0 0 16.5 3c-1.76 0-3 .5-4.5 2-1.5-1.5-2.74-2-4.5-2A5.5 5.5 0 0 0 2 8.5c0 2.3 1.5 4.05 3 5.5l7 7Z" />
-    </Tracado>
-  );
-}
-
-export function IconeBairro(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M20 10c0 4.99-5.54 10.19-7.4 11.8a1 1 0 0 1-1.2 0C9.54 20.19 4 14.99 4 10a8 8 0 0 1 16 0" />
-      <Circle cx={12} cy={10} r={3} />
-    </Tracado>
-  );
-}

@@ -79,15 +79,6 @@ export function IconeEngrenagem(p: PropsIcone) {
   );
 }
 
-export function IconeInicio(p: PropsIcone) {
-  return (
-    <Tracado {...p}>
-      <Path d="M5 12l7-7 7 7" />
-      <Path d="M12 19V5" />
-    </Tracado>
-  );
-}
-
 export function IconeInformacao(p: PropsIcone) {
   return (
     <Tracado {...p}>

@@ -131,13 +131,5 @@ export type NumerosDoUsuario = {
   desde: number | null;
 };
 
-/** Um ponto com precisão, como a tabela `pontos` o guarda (só o que as contas usam). */
-export type PontoComPrecisao = {
-  lat: number;
-  lng: number;
-  precisao?: number | null;
-  capturadoEm: number;
-};
-
 /** O que o indicador de rede mostra: tudo enviado, envios pendentes ou sem sinal. */
 export type EstadoDaRede = { tipo: 'ok' } | { tipo: 'pendente'; quantidade: number } | { tipo: 'semSinal' };

@@ -196,5 +196,3 @@ export function useCompartilhar(missaoId: string, papel: PapelDaTela, aoSair: ()
     limparMensagem,
   };
 }
-
-export type TelaCompartilhar = ReturnType<typeof useCompartilhar>;
