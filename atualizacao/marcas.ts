@@ -1,34 +1,25 @@
-import {
-  armazenamento,
-  CHAVE_DISPONIVEL_DESDE,
-  CHAVE_ID_AO_BAIXAR,
-  CHAVE_ULTIMA_APLICADA,
-  CHAVE_ULTIMA_CHECAGEM,
-  lerNumero,
-} from '@/banco/missaoAtiva';
+import { armazenamento } from '@/banco/armazenamento';
 
-export { CHAVE_DISPONIVEL_DESDE, CHAVE_ID_AO_BAIXAR, CHAVE_ULTIMA_APLICADA, CHAVE_ULTIMA_CHECAGEM };
-
-export const lerUltimaAplicada = () => lerNumero(CHAVE_ULTIMA_APLICADA);
-export const lerUltimaChecagem = () => lerNumero(CHAVE_ULTIMA_CHECAGEM);
-export const lerDisponivelDesde = () => lerNumero(CHAVE_DISPONIVEL_DESDE);
+export const lerUltimaAplicada = () => armazenamento.ler('atualizacao.ultimaAplicada');
+export const lerUltimaChecagem = () => armazenamento.ler('atualizacao.ultimaChecagem');
+export const lerDisponivelDesde = () => armazenamento.ler('atualizacao.disponivelDesde');
 
 export function lerIdAoBaixar(): string | null {
-  return armazenamento.getString(CHAVE_ID_AO_BAIXAR) ?? null;
+  return armazenamento.ler('atualizacao.idAoBaixar');
 }
 
 export function marcarChecagem(agora: number) {
-  armazenamento.set(CHAVE_ULTIMA_CHECAGEM, agora);
+  armazenamento.gravar('atualizacao.ultimaChecagem', agora);
 }
 
 export function marcarEmDia(agora: number) {
-  armazenamento.set(CHAVE_ULTIMA_APLICADA, agora);
-  armazenamento.remove(CHAVE_DISPONIVEL_DESDE);
-  armazenamento.remove(CHAVE_ID_AO_BAIXAR);
+  armazenamento.gravar('atualizacao.ultimaAplicada', agora);
+  armazenamento.apagar('atualizacao.disponivelDesde');
+  armazenamento.apagar('atualizacao.idAoBaixar');
 }
 
 export function marcarBaixada(agora: number, idEmUso: string) {
-  armazenamento.set(CHAVE_ULTIMA_APLICADA, agora);
-  armazenamento.set(CHAVE_DISPONIVEL_DESDE, agora);
-  armazenamento.set(CHAVE_ID_AO_BAIXAR, idEmUso);
+  armazenamento.gravar('atualizacao.ultimaAplicada', agora);
+  armazenamento.gravar('atualizacao.disponivelDesde', agora);
+  armazenamento.gravar('atualizacao.idAoBaixar', idEmUso);
 }

@@ -1,4 +1,4 @@
-import { armazenamento } from '@/banco/missaoAtiva';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 
 import * as marcas from './marcas';
 import { buscarEAplicar, lerEstadoAtualizacao, verificarSilencioso, type DependenciasDaAtualizacao } from './politica';

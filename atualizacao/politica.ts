@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { lerMissaoAtiva } from '@/banco/missaoAtiva';
+import { lerMissaoAtiva } from '@/banco/armazenamento';
 
 import * as marcas from './marcas';
 import * as motorPadrao from './motor';

@@ -3,9 +3,10 @@
 // transação. Meta: o lote custa no máximo 2x a inserção crua.
 import { performance } from 'node:perf_hooks';
 
-import { armazenamento, definirMissaoAtiva } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva } from '@/banco/armazenamento';
 import type { FixDoServico } from '@/localizacao/servico';
 import { processarLote, portaDoLote } from '@/rastreio/loteTrajeto';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';
 
 const FIXES = 100;

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { armazenamento } from '@/banco/missaoAtiva';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 import ConversaVersora from '@/rotas/(app)/biblia/conversa';
 import { abrirNaBiblia } from '@/testes/rotasBiblia';
 

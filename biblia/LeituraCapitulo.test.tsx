@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
-import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
+import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/testes/armazenamentoDoTelefone';
 import { abrirNaBiblia, quadroSeguinte } from '@/testes/rotasBiblia';
 
 import { capituloBiblia } from './texto';

@@ -1,4 +1,4 @@
-import { CHAVE_TRECHOS_SALVOS, type armazenamento as Armazenamento } from '@/banco/missaoAtiva';
+import { CHAVE_TRECHOS_SALVOS, type armazenamento as Armazenamento } from '@/testes/armazenamentoDoTelefone';
 
 import type { useTrechos as UseTrechos } from './useTrechos';
 
@@ -8,7 +8,7 @@ let armazenamento: typeof Armazenamento;
 function carregarCom(texto: string | undefined): { useTrechos: typeof UseTrechos } {
   let useTrechos!: typeof UseTrechos;
   jest.isolateModules(() => {
-    armazenamento = require('@/banco/missaoAtiva').armazenamento;
+    armazenamento = require('@/testes/armazenamentoDoTelefone').armazenamento;
     armazenamento.remove(CHAVE_TRECHOS_SALVOS);
     if (texto !== undefined) armazenamento.set(CHAVE_TRECHOS_SALVOS, texto);
     useTrechos = require('@/biblia/useTrechos').useTrechos;

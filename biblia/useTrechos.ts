@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { armazenamento, CHAVE_TRECHOS_SALVOS } from '@/banco/missaoAtiva';
+import { armazenamento } from '@/banco/armazenamento';
 
 import {
   alternarFaixa,
@@ -26,7 +26,7 @@ type EstadoDosTrechos = {
 /** A lista guardada no telefone; ausente ou ilegível vale lista vazia. */
 export function lerTrechosSalvos(): TrechoSalvoLocal[] {
   try {
-    return listaDoTexto(armazenamento.getString(CHAVE_TRECHOS_SALVOS));
+    return listaDoTexto(armazenamento.ler('biblia.trechosSalvos') ?? undefined);
   } catch {
     return [];
   }
@@ -36,7 +36,7 @@ export function lerTrechosSalvos(): TrechoSalvoLocal[] {
 // igual à guardada e quem chamou fica sabendo pelo retorno.
 function gravar(lista: TrechoSalvoLocal[]): boolean {
   try {
-    armazenamento.set(CHAVE_TRECHOS_SALVOS, JSON.stringify(lista));
+    armazenamento.gravar('biblia.trechosSalvos', JSON.stringify(lista));
     return true;
   } catch {
     return false;

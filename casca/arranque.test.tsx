@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { armazenamento, PREFIXO_TRAJETO_ID } from '@/testes/armazenamentoDoTelefone';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, SENHA_DE_TESTE } from '@/testes/nuvem';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,7 +8,7 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Text } from 'react-native';
 
 import { db, migrarBanco, NOME_DO_BANCO } from '@/banco/db';
-import { armazenamento, definirMissaoAtiva, limparMissaoAtiva, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva, limparMissaoAtiva } from '@/banco/armazenamento';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router
 import { definirClienteDeAtualizacao } from '@/atualizacao/motor';
 import { db, migrarBanco } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
-import { armazenamento, definirMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva, limparMissaoAtiva } from '@/banco/armazenamento';
 import { paleta } from '@/componentes/tokens';
 import { BANDA_ATENCAO_BYTES, GRAVACOES_ATENCAO, montarSecoes, secoesInternas } from '@/diagnostico/secoes';
 import type { DadosDoDiagnostico } from '@/diagnostico/textos';
@@ -13,6 +13,7 @@ import { deBanda, daGravacao, deDocumento, lerMedida, zerar } from '@/nuvem/medi
 import Diagnostico from '@/rotas/(app)/diagnostico';
 import * as gatilhos from '@/sincronia/gatilhos';
 import { useRede } from '@/sincronia/rede';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 import { esvaziarBanco } from '@/testes/missoes';
 import { abrirNaCasca } from '@/testes/rotasDoApp';

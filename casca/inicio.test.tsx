@@ -4,11 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
-import { armazenamento, limparMissaoAtiva, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
+import { limparMissaoAtiva } from '@/banco/armazenamento';
 import * as reconciliacao from '@/missao/reconciliacao';
 import * as restauracao from '@/missao/restauracao';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
+import { armazenamento, PREFIXO_TRAJETO_ID } from '@/testes/armazenamentoDoTelefone';
 import { novoBanco } from '@/testes/banco';
 import { caminhadaReta, esvaziarBanco, inserirContato, inserirMissao, inserirPontos } from '@/testes/missoes';
 import { abrirNaCasca } from '@/testes/rotasDoApp';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { armazenamento, CHAVE_TEMA_MODO } from '@/banco/missaoAtiva';
+import { armazenamento, CHAVE_TEMA_MODO } from '@/testes/armazenamentoDoTelefone';
 
 import { temaEfetivo, useTema, useTemaStore, type ModoTema } from './tema';
 
@@ -23,7 +23,7 @@ describe('temaEfetivo', () => {
 function lerStoreNovo(guardado: string | undefined): ModoTema {
   let modo: ModoTema = 'auto';
   jest.isolateModules(() => {
-    const { armazenamento: novo } = require('@/banco/missaoAtiva') as typeof import('@/banco/missaoAtiva');
+    const { armazenamento: novo } = require('@/testes/armazenamentoDoTelefone') as typeof import('@/testes/armazenamentoDoTelefone');
     if (guardado !== undefined) novo.set(CHAVE_TEMA_MODO, guardado);
     modo = (require('./tema') as typeof import('./tema')).useTemaStore.getState().modo;
   });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { armazenamento, CHAVE_TEMA_MODO } from '@/banco/missaoAtiva';
+import { armazenamento } from '@/banco/armazenamento';
 
 import { useEsquemaDoSistema } from './esquemaDoSistema';
 import type { Tema } from './tokens';
@@ -18,7 +18,7 @@ type EstadoDoTema = {
 
 /** A escolha guardada; ausente ou qualquer outro texto (a caixa conta) vale "auto". */
 export function lerModoGuardado(): ModoTema {
-  const guardado = armazenamento.getString(CHAVE_TEMA_MODO);
+  const guardado = armazenamento.ler('tema.modo');
   return guardado === 'claro' || guardado === 'escuro' || guardado === 'auto' ? guardado : 'auto';
 }
 
@@ -27,7 +27,7 @@ export function lerModoGuardado(): ModoTema {
 export const useTemaStore = create<EstadoDoTema>((set) => ({
   modo: lerModoGuardado(),
   definirModo: (modo) => {
-    armazenamento.set(CHAVE_TEMA_MODO, modo);
+    armazenamento.gravar('tema.modo', modo);
     set({ modo });
   },
 }));

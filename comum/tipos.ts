@@ -1,5 +1,5 @@
 // Tipos da missão que o store, as consultas e as telas compartilham.
-import type { Identidade } from '@/banco/missaoAtiva';
+import type { Identidade } from '@/banco/armazenamento';
 
 export type { Identidade };
 

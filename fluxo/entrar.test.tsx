@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { db, migrarBanco } from '@/banco/db';
-import { limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { limparMissaoAtiva } from '@/banco/armazenamento';
 import { useTemaStore } from '@/componentes/tema';
 import { paleta } from '@/componentes/tokens';
 import type { MissaoLocal } from '@/comum/tipos';

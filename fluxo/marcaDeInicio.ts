@@ -3,7 +3,7 @@
 // que falhasse (sem rede, sessão ainda voltando) deixaria a equipe
 // esperando enquanto o capitão anda. Por isso ela é tentada de novo, com
 // espera crescente, até entrar ou até a missão deixar de ser a ativa.
-import { lerMissaoAtiva } from '@/banco/missaoAtiva';
+import { lerMissaoAtiva } from '@/banco/armazenamento';
 import { REABERTURA_INICIAL_MS, REABERTURA_TETO_MS } from '@/nuvem/assinaturas';
 import type { Firestore } from '@/nuvem/firebase';
 import { carregarDados } from '@/nuvem/dados';

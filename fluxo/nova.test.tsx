@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { limparMissaoAtiva } from '@/banco/armazenamento';
 import { useTemaStore } from '@/componentes/tema';
 import { formatarDataCurta } from '@/comum/formato';
 import type { MissaoLocal } from '@/comum/tipos';

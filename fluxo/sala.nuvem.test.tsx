@@ -8,7 +8,7 @@ import { collection, doc, getDoc, onSnapshot, query, setDoc, where, type Firesto
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO, limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { limparMissaoAtiva } from '@/banco/armazenamento';
 import { useTemaStore } from '@/componentes/tema';
 import { useRastreio } from '@/localizacao/rastreio';
 import { caminhadaComecouLocal } from '@/missao/registros';
@@ -18,6 +18,7 @@ import { firebase } from '@/nuvem/firebase';
 import { entrarPorCodigo, marcarCaminhadaIniciada } from '@/nuvem/participacao';
 import SalaDeEspera from '@/rotas/(app)/missao/[id]/sala';
 import { areaDeTransferencia, copiados } from '@/testes/areaDeTransferenciaFalsa';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/testes/armazenamentoDoTelefone';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';

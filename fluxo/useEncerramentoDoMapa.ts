@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
-import { definirMissaoAtiva } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva } from '@/banco/armazenamento';
 import { rotaResumo } from '@/casca/rotas';
 import { mostrarNotificacaoMissao, removerNotificacaoMissao } from '@/localizacao/notificacao';
 import { useRastreio } from '@/localizacao/rastreio';

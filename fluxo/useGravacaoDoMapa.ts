@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { definirMissaoAtiva, PARCIAL_MS } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva, PARCIAL_MS } from '@/banco/armazenamento';
 import { useRastreio } from '@/localizacao/rastreio';
 import type { FixDoServico } from '@/localizacao/servico';
 import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/registros';

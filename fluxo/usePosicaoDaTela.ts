@@ -1,6 +1,6 @@
 import { useCallback, useState, type MutableRefObject } from 'react';
 
-import { definirMissaoAtiva, lerUltimaPosicao } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva, lerUltimaPosicao } from '@/banco/armazenamento';
 import { dentroDaArea } from '@/comum/geometria';
 import { pedirPermissaoLocalizacao } from '@/localizacao/permissoes';
 import { observarPosicao, posicaoAtual as pedirPosicaoAtual, ultimaPosicaoConhecida, type FixDoServico } from '@/localizacao/servico';

@@ -1,4 +1,4 @@
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/banco/missaoAtiva';
+import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/testes/armazenamentoDoTelefone';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 
 import {

@@ -1,4 +1,4 @@
-import { armazenamento, CHAVE_FUNDO_PERGUNTADO } from '@/banco/missaoAtiva';
+import { armazenamento } from '@/banco/armazenamento';
 
 import { codigoDoErro } from './erros';
 import * as servico from './servico';
@@ -12,11 +12,11 @@ export type PermissaoSegundoPlano = { concedida: boolean; podePerguntar: boolean
 export type SituacaoDoSegundoPlano = { concedida: boolean; podePerguntarDeNovo: boolean };
 
 export function jaPerguntouSegundoPlano(): boolean {
-  return armazenamento.getString(CHAVE_FUNDO_PERGUNTADO) === 'sim';
+  return armazenamento.ler('rastreio.fundo.perguntado') === 'sim';
 }
 
 export function marcarPerguntouSegundoPlano() {
-  armazenamento.set(CHAVE_FUNDO_PERGUNTADO, 'sim');
+  armazenamento.gravar('rastreio.fundo.perguntado', 'sim');
 }
 
 export function decidirModoRastreio(primeiroPlano: boolean, segundoPlano: boolean): ModoDeRastreio {

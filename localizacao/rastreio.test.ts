@@ -3,7 +3,7 @@
 import '@/rastreio/tarefa';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 
-import { armazenamento } from '@/banco/missaoAtiva';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 import { useRastreio } from './rastreio';
 import { iniciarRastreio, TAREFA_TRAJETO } from './tarefaTrajeto';
 

@@ -1,15 +1,13 @@
 /** @jest-environment node */
 // A entrega de um lote precisa da tarefa definida, como no app.
 import '@/rastreio/tarefa';
+import { armazenamento, CHAVE_INICIO_DO_SERVICO, CHAVE_LOTE_DA_TAREFA } from '@/testes/armazenamentoDoTelefone';
 import { fixNoCentro, prepararCasosDaTarefa, servicoFalso } from '@/testes/localizacaoFalsa';
 
 import {
-  armazenamento,
-  CHAVE_INICIO_DO_SERVICO,
-  CHAVE_LOTE_DA_TAREFA,
   definirMissaoAtiva,
   lerSinaisDeVida,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import {
   haProvaDeVida,
   iniciarRastreio,

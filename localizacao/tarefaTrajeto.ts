@@ -1,4 +1,4 @@
-import { lerSinaisDeVida, limparSinaisDeVida, marcarInicioDoServico, type SinaisDeVida } from '@/banco/missaoAtiva';
+import { lerSinaisDeVida, limparSinaisDeVida, marcarInicioDoServico, type SinaisDeVida } from '@/banco/armazenamento';
 
 import { codigoDoErro } from './erros';
 import { podeRastrearEmSegundoPlano } from './permissoes';

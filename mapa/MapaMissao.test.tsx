@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { gravarUltimaPosicao, armazenamento, CHAVE_ULTIMA_POSICAO } from '@/banco/missaoAtiva';
+import { gravarUltimaPosicao } from '@/banco/armazenamento';
+import { armazenamento, CHAVE_ULTIMA_POSICAO } from '@/testes/armazenamentoDoTelefone';
 import { capturas, paradasDaCamera } from '@/testes/mapaFalso';
 
 import { MapaMissao, type MapaMissaoRef } from './MapaMissao';

@@ -13,7 +13,7 @@ import {
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lerUltimaPosicao } from '@/banco/missaoAtiva';
+import { lerUltimaPosicao } from '@/banco/armazenamento';
 import { fundoMapa } from '@/componentes/tokens';
 
 import { camadasDaMissao, camadasDoUsuario, ORDEM_DAS_FONTES } from './camadasDoMapa';

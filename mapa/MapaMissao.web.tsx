@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { depoisDoQuadro } from '@/comum/quadro';
 import { fundoMapa } from '@/componentes/tokens';
-import { lerUltimaPosicao } from '@/banco/missaoAtiva';
+import { lerUltimaPosicao } from '@/banco/armazenamento';
 
 import { camadasDaMissao, camadasDoUsuario, FONTES, ORDEM_DAS_FONTES, type FonteDoMapa } from './camadasDoMapa';
 import {

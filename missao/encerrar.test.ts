@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { db, migrarBanco } from '@/banco/db';
-import { armazenamento, definirMissaoAtiva, gravarCriadorDaMissao, gravarIdentidade, lerMissaoAtiva } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva, gravarCriadorDaMissao, gravarIdentidade, lerMissaoAtiva } from '@/banco/armazenamento';
 import { haversineM } from '@/comum/geometria';
 import { useRastreio } from '@/localizacao/rastreio';
 import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 import { geocodificador } from '@/testes/geocodificadorFalso';
 import {
   assentar,

@@ -2,7 +2,7 @@ import { count, eq } from 'drizzle-orm';
 
 import { db } from '@/banco/db';
 import { contatos, missoes } from '@/banco/esquema';
-import { lerMissaoAtiva, limparMissaoAtiva } from '@/banco/missaoAtiva';
+import { lerMissaoAtiva, limparMissaoAtiva } from '@/banco/armazenamento';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';

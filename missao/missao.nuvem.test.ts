@@ -26,7 +26,8 @@ type Telefone = {
   db: typeof import('@/banco/db').db;
   migrarBanco: typeof import('@/banco/db').migrarBanco;
   inserirPontos: typeof import('@/testes/missoes').inserirPontos;
-  missaoAtiva: typeof import('@/banco/missaoAtiva');
+  missaoAtiva: typeof import('@/banco/armazenamento');
+  armazenamento: typeof import('@/testes/armazenamentoDoTelefone').armazenamento;
   participacao: typeof import('@/nuvem/participacao');
   geocodificador: typeof import('@/testes/geocodificadorFalso').geocodificador;
   nuvem: typeof import('@/testes/nuvem');
@@ -47,7 +48,8 @@ function novoTelefone(): Telefone {
       db: require('@/banco/db').db,
       migrarBanco: require('@/banco/db').migrarBanco,
       inserirPontos: require('@/testes/missoes').inserirPontos,
-      missaoAtiva: require('@/banco/missaoAtiva'),
+      missaoAtiva: require('@/banco/armazenamento'),
+      armazenamento: require('@/testes/armazenamentoDoTelefone').armazenamento,
       participacao: require('@/nuvem/participacao'),
       geocodificador: require('@/testes/geocodificadorFalso').geocodificador,
       nuvem: require('@/testes/nuvem'),
@@ -235,7 +237,7 @@ it('capitão cria e começa, membro entra pelo código, os dois registram, e o e
   const porUsuario = Object.fromEntries(trajetos.docs.map((d) => [d.data().userId, { id: d.id, ...d.data() }]));
   expect(trajetos.size).toBe(2);
   expect(porUsuario[capitaoUsuario.id]).toEqual({
-    id: capitao.missaoAtiva.armazenamento.getString(`trajeto.id.${missao.id}`),
+    id: capitao.armazenamento.getString(`trajeto.id.${missao.id}`),
     missaoId: missao.id,
     userId: capitaoUsuario.id,
     linhaGeojson: JSON.stringify({ type: 'LineString', coordinates: trilhaCapitao.map((p) => [p.lng, p.lat]) }),
@@ -245,7 +247,7 @@ it('capitão cria e começa, membro entra pelo código, os dois registram, e o e
     criadorId: capitaoUsuario.id,
   });
   expect(porUsuario[membroUsuario.id]).toMatchObject({
-    id: membro.missaoAtiva.armazenamento.getString(`trajeto.id.${missao.id}`),
+    id: membro.armazenamento.getString(`trajeto.id.${missao.id}`),
     pontosTotal: 12,
     duracaoS: resumoMembro.duracaoS,
     criadorId: capitaoUsuario.id,

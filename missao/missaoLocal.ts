@@ -6,7 +6,7 @@ import type { LineString } from 'geojson';
 import { db, type BancoLocal } from '@/banco/db';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { missoes, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
-import { armazenamento, lerCriadorDaMissao, lerIdentidade, PREFIXO_TRAJETO_ID } from '@/banco/missaoAtiva';
+import { armazenamento, lerCriadorDaMissao, lerIdentidade } from '@/banco/armazenamento';
 import { distanciaTotalM, filtrarPrecisao, pontosParaLinha, PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 import { novoUuid } from '@/comum/uuid';
@@ -106,11 +106,10 @@ export function uidDaSessao(): string {
 }
 
 export function idEstavelDoTrajeto(missaoId: string): string {
-  const chave = PREFIXO_TRAJETO_ID + missaoId;
-  const guardado = armazenamento.getString(chave);
-  if (typeof guardado === 'string' && guardado !== '') return guardado;
+  const guardado = armazenamento.ler('trajeto.id.', missaoId);
+  if (guardado) return guardado;
   const id = novoUuid();
-  armazenamento.set(chave, id);
+  armazenamento.gravar('trajeto.id.', id, missaoId);
   return id;
 }
 

@@ -8,17 +8,7 @@ import { and, asc, desc, eq, isNull, max } from 'drizzle-orm';
 
 import { db } from '@/banco/db';
 import { avisos, contatos, missoes, pontos } from '@/banco/esquema';
-import {
-  armazenamento,
-  CHAVE_BACKFILL_BAIRRO,
-  CHAVE_BACKFILL_ENDERECO,
-  lerParcialEm,
-  marcarParcialEm,
-  PARCIAL_MS,
-  PREFIXO_TRAJETO_ID,
-  PREFIXO_TRAJETO_ULTIMO_PONTO,
-  TOLERANCIA_PARCIAL_MS,
-} from '@/banco/missaoAtiva';
+import { armazenamento, lerParcialEm, marcarParcialEm, PARCIAL_MS, TOLERANCIA_PARCIAL_MS } from '@/banco/armazenamento';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
 import { textoDigitado } from '@/comum/textoDigitado';
@@ -60,12 +50,11 @@ export const portaDosRegistros: PortaDosRegistros = {
 };
 
 function lerUltimoPontoEnviado(missaoId: string): number {
-  const v = armazenamento.getNumber(PREFIXO_TRAJETO_ULTIMO_PONTO + missaoId);
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return armazenamento.ler('trajeto.ultimoPonto.', missaoId);
 }
 
 function marcarUltimoPontoEnviado(missaoId: string, em: number) {
-  armazenamento.set(PREFIXO_TRAJETO_ULTIMO_PONTO + missaoId, em);
+  armazenamento.gravar('trajeto.ultimoPonto.', em, missaoId);
 }
 
 /**
@@ -185,8 +174,7 @@ export async function publicarTrajetoParcial(
 /** Se a caminhada desta missão começou neste aparelho (há um id de trajeto guardado). */
 export function caminhadaComecouLocal(missaoId: string): boolean {
   if (!missaoId) return false;
-  const id = armazenamento.getString(PREFIXO_TRAJETO_ID + missaoId);
-  return typeof id === 'string' && id !== '';
+  return Boolean(armazenamento.ler('trajeto.id.', missaoId));
 }
 
 /** O `capturado_em` mais novo dos pontos da missão, de qualquer precisão. */
@@ -291,17 +279,17 @@ export async function resolverEnderecosPendentes(missaoId?: string, porta: Porta
 }
 
 export async function backfillEnderecosContatos(porta: PortaDosRegistros = portaDosRegistros): Promise<number> {
-  if (armazenamento.getBoolean(CHAVE_BACKFILL_ENDERECO) === true) return 0;
+  if (armazenamento.ler('contatos.backfill.endereco')) return 0;
   const autorId = porta.uid();
   if (!autorId) return 0;
   const todos = await db.select().from(contatos).all();
   const comEndereco = todos.filter((c) => c.endereco !== null && c.endereco.trim() !== '');
   if (comEndereco.length === 0) {
-    armazenamento.set(CHAVE_BACKFILL_ENDERECO, true);
+    armazenamento.gravar('contatos.backfill.endereco', true);
     return 0;
   }
   for (const c of comEndereco) await enfileirar('contato', c.id, payloadDoContato(c, autorId));
-  armazenamento.set(CHAVE_BACKFILL_ENDERECO, true);
+  armazenamento.gravar('contatos.backfill.endereco', true);
   porta.pedirSync();
   console.log(`[backfill] contatos com endereco reenfileirados=${comEndereco.length}`);
   return comEndereco.length;
@@ -309,7 +297,7 @@ export async function backfillEnderecosContatos(porta: PortaDosRegistros = porta
 
 export async function backfillBairroMissoes(porta: PortaDosRegistros = portaDosRegistros): Promise<number> {
   try {
-    if (armazenamento.getBoolean(CHAVE_BACKFILL_BAIRRO) === true) return 0;
+    if (armazenamento.ler('missoes.backfill.bairro')) return 0;
     const userId = porta.uid();
     if (!userId) return 0;
     const semCidade = await db
@@ -319,7 +307,7 @@ export async function backfillBairroMissoes(porta: PortaDosRegistros = portaDosR
       .orderBy(desc(missoes.iniciadaEm))
       .all();
     if (semCidade.length === 0) {
-      armazenamento.set(CHAVE_BACKFILL_BAIRRO, true);
+      armazenamento.gravar('missoes.backfill.bairro', true);
       return 0;
     }
     for (const { id } of semCidade) {
@@ -328,7 +316,7 @@ export async function backfillBairroMissoes(porta: PortaDosRegistros = portaDosR
         return 1;
       }
     }
-    armazenamento.set(CHAVE_BACKFILL_BAIRRO, true);
+    armazenamento.gravar('missoes.backfill.bairro', true);
     return 0;
   } catch {
     return 0;

@@ -4,9 +4,6 @@ import { and, eq } from 'drizzle-orm';
 import { db, migrarBanco } from '@/banco/db';
 import { avisos, contatos, missoes, outbox } from '@/banco/esquema';
 import {
-  armazenamento,
-  CHAVE_BACKFILL_BAIRRO,
-  CHAVE_BACKFILL_ENDERECO,
   gravarCriadorDaMissao,
   gravarIdentidade,
   lerAcessoAoVivo,
@@ -16,12 +13,13 @@ import {
   lerParcialEm,
   definirMissaoAtiva,
   marcarParcialEm,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import { garantirAcessoAoVivo } from '@/nuvem/acessoAoVivo';
 import { gravarDonoDaMissao } from '@/nuvem/aovivo';
 import { entrarPorCodigo } from '@/nuvem/participacao';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
+import { armazenamento, CHAVE_BACKFILL_BAIRRO, CHAVE_BACKFILL_ENDERECO } from '@/testes/armazenamentoDoTelefone';
 import { chamadas, geocodificador } from '@/testes/geocodificadorFalso';
 import {
   assentar,

@@ -11,7 +11,7 @@ import {
   lerCriadorDaMissao,
   lerMissaoAtiva,
   limparMissaoAtiva,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
 import { bboxAoRedor } from '@/comum/geometria';

@@ -6,9 +6,10 @@ import { doc, getDoc, setDoc, writeBatch } from 'firebase/firestore';
 
 import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
-import { armazenamento, lerAcervoRestauradoEm, marcarAcervoRestaurado } from '@/banco/missaoAtiva';
+import { lerAcervoRestauradoEm, marcarAcervoRestaurado } from '@/banco/armazenamento';
 import { entrarComGoogle, firebase } from '@/nuvem/firebase';
 import * as acervo from '@/nuvem/acervo';
+import { armazenamento } from '@/testes/armazenamentoDoTelefone';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 import {
   criarUsuarioDeTeste,

@@ -4,7 +4,7 @@ import {
   esquecerAcervoRestaurado,
   lerAcervoRestauradoEm,
   marcarAcervoRestaurado,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import type { Usuario } from '@/comum/tipos';
 import {
   conta,

@@ -2,7 +2,7 @@ import { getAuth } from 'firebase/auth';
 import { getDatabase, ref, set, update, type Database } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
 
-import { gravarAcessoAoVivo, lerAcessoAoVivo, type AcessoAoVivo } from '@/banco/missaoAtiva';
+import { gravarAcessoAoVivo, lerAcessoAoVivo, type AcessoAoVivo } from '@/banco/armazenamento';
 
 // A entrada de um aparelho no ao vivo de uma missão. As regras do banco só
 // deixam ler as posições e gravar a própria quem é o dono (o capitão, com a

@@ -1,7 +1,7 @@
 import { getAuth } from 'firebase/auth';
 import { onDisconnect, onValue, ref, set, type Database } from 'firebase/database';
 
-import { lerAcessoAoVivo } from '@/banco/missaoAtiva';
+import { lerAcessoAoVivo } from '@/banco/armazenamento';
 
 import { garantirAcessoAoVivo, lembrarAcessoAoVivo } from './acessoAoVivo';
 import { entrarNaAssinatura, ouvirComReabertura } from './assinaturas';

@@ -1,4 +1,4 @@
-import { armazenamento, CHAVE_MEDIDOR } from '@/banco/missaoAtiva';
+import { armazenamento, CHAVE_MEDIDOR } from '@/testes/armazenamentoDoTelefone';
 
 import {
   daExclusao,
@@ -98,7 +98,7 @@ describe('medidor de uso da nuvem', () => {
 
   it('sem armazenamento alcançável, conta em memória e nunca lança', () => {
     jest.isolateModules(() => {
-      jest.doMock('@/banco/missaoAtiva', () => {
+      jest.doMock('@/banco/armazenamento', () => {
         throw new Error('sem_modulo_nativo');
       });
       const medidor = require('./medidor') as typeof import('./medidor');

@@ -17,22 +17,20 @@ export type MedidaDeUso = {
 
 type Contador = keyof ContagemDoProcesso;
 
+/** Onde a medida fica guardada, como texto JSON. */
 type Loja = {
-  getString(chave: string): string | undefined;
-  set(chave: string, valor: string): void;
+  ler(): string | null;
+  gravar(texto: string): void;
 };
 
-const CHAVE_PADRAO = 'medidor.firestore';
-
 let loja: Loja | null = null;
-let chave = CHAVE_PADRAO;
 
 function memoria(): Loja {
-  const mapa = new Map<string, string>();
+  let guardado: string | null = null;
   return {
-    getString: (k) => mapa.get(k),
-    set: (k, v) => {
-      mapa.set(k, v);
+    ler: () => guardado,
+    gravar: (texto) => {
+      guardado = texto;
     },
   };
 }
@@ -42,9 +40,11 @@ function memoria(): Loja {
 function alcancarLoja(): Loja {
   if (loja) return loja;
   try {
-    const modulo = require('@/banco/missaoAtiva') as typeof import('@/banco/missaoAtiva');
-    loja = modulo.armazenamento;
-    chave = modulo.CHAVE_MEDIDOR;
+    const { armazenamento } = require('@/banco/armazenamento') as typeof import('@/banco/armazenamento');
+    loja = {
+      ler: () => armazenamento.ler('medidor.firestore'),
+      gravar: (texto) => armazenamento.gravar('medidor.firestore', texto),
+    };
   } catch {
     loja = memoria();
   }
@@ -61,9 +61,9 @@ function ehObjeto(v: unknown): v is Record<string, unknown> {
 
 /** A medida guardada; ausente ou ilegível dá uma nova, começando agora, que não é gravada. */
 export function lerMedida(): MedidaDeUso {
-  let texto: string | undefined;
+  let texto: string | null;
   try {
-    texto = alcancarLoja().getString(chave);
+    texto = alcancarLoja().ler();
   } catch {
     return registroNovo();
   }
@@ -87,7 +87,7 @@ function somar(rotulo: string, contador: Contador, quantidade: number) {
     const anterior = typeof entrada[contador] === 'number' ? entrada[contador] : 0;
     entrada[contador] = anterior + quantidade;
     medida.processos[rotulo] = entrada;
-    alcancarLoja().set(chave, JSON.stringify(medida));
+    alcancarLoja().gravar(JSON.stringify(medida));
   } catch {
     // a conta se perde; quem contou nunca vê erro
   }
@@ -138,7 +138,7 @@ export function totais(medida: MedidaDeUso): ContagemDoProcesso {
 /** Recomeça a contagem agora, descartando tudo. */
 export function zerar() {
   try {
-    alcancarLoja().set(chave, JSON.stringify(registroNovo()));
+    alcancarLoja().gravar(JSON.stringify(registroNovo()));
   } catch {
     // sem armazenamento, não há o que zerar
   }

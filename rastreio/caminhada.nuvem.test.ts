@@ -20,20 +20,19 @@ import { abrirCanalMissao, gravarDonoDaMissao, RAIO_TERRA_MOVIMENTO_M, type Posi
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { firebase } from '@/nuvem/firebase';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
+import { armazenamento, PREFIXO_TRAJETO_ULTIMO_PONTO } from '@/testes/armazenamentoDoTelefone';
 import { lerCaminhada, lotesDaCaminhada, servicoFalso, type FixGravado } from '@/testes/localizacaoFalsa';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, type ClienteDeTeste } from '@/testes/nuvem';
 
 import { RAIO_TERRA_ESPACAMENTO_M } from './espacamento';
 import {
-  armazenamento,
   definirMissaoAtiva,
   gravarIdentidade,
   lerParcialEm,
   lerPublicadoEm,
   lerUltimaPosicao,
   PARCIAL_MS,
-  PREFIXO_TRAJETO_ULTIMO_PONTO,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import { iniciarRastreio, pararRastreio, TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 
 jest.mock('expo-location', () => require('@/testes/localizacaoFalsa').expoLocation);

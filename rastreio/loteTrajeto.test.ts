@@ -4,8 +4,6 @@ import { asc, eq, sql } from 'drizzle-orm';
 import type { BancoLocal } from '@/banco/db';
 import { pontos } from '@/banco/esquema';
 import {
-  armazenamento,
-  CHAVE_LOTE_DA_TAREFA,
   definirMissaoAtiva,
   gravarIdentidade,
   gravarUltimaPosicao,
@@ -18,9 +16,10 @@ import {
   lerUltimaPosicao,
   marcarDrenadoEm,
   marcarParcialEm,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import { emTransacao } from '@/banco/transacao';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
+import { armazenamento, CHAVE_LOTE_DA_TAREFA } from '@/testes/armazenamentoDoTelefone';
 import { novoBanco } from '@/testes/banco';
 import { paraObjeto, type FixGravado } from '@/testes/localizacaoFalsa';
 

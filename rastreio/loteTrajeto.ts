@@ -7,7 +7,7 @@ import {
   marcarDrenadoEm,
   marcarLoteDaTarefa,
   PARCIAL_MS,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import { PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { FixDoServico } from '@/localizacao/servico';
 import { publicarTrajetoParcial } from '@/missao/registros';

@@ -6,7 +6,7 @@ import {
   lerPublicadoFixEm,
   lerPublicadoPos,
   marcarPublicacao,
-} from '@/banco/missaoAtiva';
+} from '@/banco/armazenamento';
 import { bateriaPctCacheada } from '@/localizacao/bateria';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import { comDados } from '@/nuvem/dados';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { armazenamento, CHAVE_LOTE_DA_TAREFA, definirMissaoAtiva, lerSinaisDeVida } from '@/banco/missaoAtiva';
+import { definirMissaoAtiva, lerSinaisDeVida } from '@/banco/armazenamento';
 import { iniciarRastreio, TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
+import { armazenamento, CHAVE_LOTE_DA_TAREFA } from '@/testes/armazenamentoDoTelefone';
 import { fixNoCentro, prepararCasosDaTarefa, servicoFalso } from '@/testes/localizacaoFalsa';
 
 import './tarefa';

@@ -44,7 +44,7 @@ const APP = arvore(RAIZ);
 const PORTAS: readonly [RegExp, RegExp][] = [
   [/^firebase\//, /^nuvem\//],
   [/^expo-task-manager$/, /^localizacao\/servico\.ts$/],
-  [/^react-native-mmkv$/, /^banco\/missaoAtiva\.ts$/],
+  [/^react-native-mmkv$/, /^banco\/armazenamento\.ts$/],
   [/^@maplibre\/maplibre-react-native$|^maplibre-gl$/, /^mapa\/(MapaMissao(\.web)?\.tsx|logDoMapa\.ts)$/],
   // a abertura no navegador adianta o worker do banco antes do resto carregar
   [/^expo-sqlite/, /^banco\/|^casca\/prepararPlataforma\.web\.ts$/],

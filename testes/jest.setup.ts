@@ -10,6 +10,21 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// Como no telefone, abrir de novo a mesma instância dá no mesmo armazenamento
+// (o mock da biblioteca daria um vazio a cada createMMKV).
+jest.mock('react-native-mmkv', () => {
+  const real = jest.requireActual<typeof import('react-native-mmkv')>('react-native-mmkv');
+  const abertas = new Map<string, ReturnType<typeof real.createMMKV>>();
+  return {
+    ...real,
+    createMMKV: (config?: Parameters<typeof real.createMMKV>[0]) => {
+      const id = config?.id ?? 'mmkv.default';
+      if (!abertas.has(id)) abertas.set(id, real.createMMKV(config));
+      return abertas.get(id);
+    },
+  };
+});
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

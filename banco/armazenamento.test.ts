@@ -1,6 +1,8 @@
-import * as kv from './missaoAtiva';
+import * as telefone from '@/testes/armazenamentoDoTelefone';
 
-const { armazenamento } = kv;
+import * as kv from './armazenamento';
+
+const { armazenamento } = telefone;
 
 beforeEach(() => {
   armazenamento.clearAll();
@@ -13,7 +15,7 @@ describe('leitores de registros', () => {
     ['nome que não é texto', { userId: 'u1', nome: 3 }, null],
     ['válido', { userId: 'u1', nome: '' }, { userId: 'u1', nome: '' }],
   ])('identidade %s', (_caso, guardado, esperado) => {
-    armazenamento.set(kv.CHAVE_IDENTIDADE, JSON.stringify(guardado));
+    armazenamento.set(telefone.CHAVE_IDENTIDADE, JSON.stringify(guardado));
     expect(kv.lerIdentidade()).toEqual(esperado);
   });
 
@@ -22,16 +24,16 @@ describe('leitores de registros', () => {
     ['sem capturadoEm', '{"lat":1,"lng":2}', null],
     ['campos extras voltam junto', '{"lat":1,"lng":2,"capturadoEm":3,"precisao":4}', { lat: 1, lng: 2, capturadoEm: 3, precisao: 4 }],
   ])('última posição com %s', (_caso, guardado, esperado) => {
-    armazenamento.set(kv.CHAVE_ULTIMA_POSICAO, guardado);
+    armazenamento.set(telefone.CHAVE_ULTIMA_POSICAO, guardado);
     expect(kv.lerUltimaPosicao()).toEqual(esperado);
   });
 
   it('a posição publicada volta só com lat e lng', () => {
     kv.marcarPublicacao(100, -23.5, -46.6, 90);
-    armazenamento.set(kv.CHAVE_PUBLICADO_POS, JSON.stringify({ lat: -23.5, lng: -46.6, extra: true }));
+    armazenamento.set(telefone.CHAVE_PUBLICADO_POS, JSON.stringify({ lat: -23.5, lng: -46.6, extra: true }));
     expect(kv.lerPublicadoPos()).toEqual({ lat: -23.5, lng: -46.6 });
     expect([kv.lerPublicadoEm(), kv.lerPublicadoFixEm()]).toEqual([100, 90]);
-    armazenamento.set(kv.CHAVE_PUBLICADO_POS, '');
+    armazenamento.set(telefone.CHAVE_PUBLICADO_POS, '');
     expect(kv.lerPublicadoPos()).toBeNull();
   });
 
