@@ -37,7 +37,7 @@ function bancoQueNaoAbriu(erro: Error): BancoLocal {
 
 function abrirBancoDoApp(): BancoLocal {
   try {
-    if (bancoEmOutraAba()) throw new Error(BANCO_EM_OUTRA_ABA);
+    if (bancoEmOutraAba()) throw Object.assign(new Error(BANCO_EM_OUTRA_ABA), { codigo: BANCO_EM_OUTRA_ABA });
     return abrirBanco();
   } catch (erro) {
     falhaDaAbertura = erro instanceof Error ? erro : new Error(String(erro));

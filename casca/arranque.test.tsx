@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { armazenamento, PREFIXO_TRAJETO_ID } from '@/testes/armazenamentoDoTelefone';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, SENHA_DE_TESTE } from '@/testes/nuvem';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -9,11 +8,13 @@ import { Text } from 'react-native';
 
 import { db, migrarBanco, NOME_DO_BANCO } from '@/banco/db';
 import { definirMissaoAtiva, limparMissaoAtiva } from '@/banco/armazenamento';
+import { erroDoApp } from '@/comum/erros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';
 import RootLayout from '@/rotas/_layout';
 import * as gatilhos from '@/sincronia/gatilhos';
+import { armazenamento, PREFIXO_TRAJETO_ID } from '@/testes/armazenamentoDoTelefone';
 import { abrirApp } from '@/testes/rotasDoApp';
 import { esvaziarBanco, inserirMissao } from '@/testes/missoes';
 
@@ -66,7 +67,7 @@ describe('sequência do arranque', () => {
   it('o banco com outra aba do navegador: a falha da migração diz o motivo', async () => {
     const { passos } = passosQueAnotam();
     passos.migrarBanco = async () => {
-      throw new Error('banco_em_outra_aba');
+      throw erroDoApp('banco_em_outra_aba');
     };
     await expect(executarArranque(passos)).resolves.toEqual({ tipo: 'falhou', etapa: 'migracao', motivo: 'banco-em-outra-aba' });
   });
@@ -137,7 +138,7 @@ describe('falha do arranque', () => {
   it('com o banco em outra aba, a capa diz para usar aquela aba ou fechá-la, e tentar de novo recarrega', async () => {
     const recarregou = jest.spyOn(recarregar, 'recarregarScripts').mockResolvedValue(true);
     const migrar = async () => {
-      throw new Error('banco_em_outra_aba');
+      throw erroDoApp('banco_em_outra_aba');
     };
     await render(<Raiz passos={{ migrarBanco: migrar, carregarSessao: async () => {}, carregarMissao: async () => {}, semEsperar: [] }} />);
     expect(await screen.findByText('O Caminhel já está aberto em outra aba')).toBeTruthy();

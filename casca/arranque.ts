@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BANCO_EM_OUTRA_ABA } from '@/banco/abertura';
 import { migrarBanco } from '@/banco/db';
+import { codigoDoErro } from '@/comum/erros';
 import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
 import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
@@ -71,7 +72,7 @@ export async function executarArranque(passos: PassosDoArranque = passosPadrao):
     try {
       await passo();
     } catch (erro) {
-      if (erro instanceof Error && erro.message === BANCO_EM_OUTRA_ABA) return { tipo: 'falhou', etapa, motivo: 'banco-em-outra-aba' };
+      if (codigoDoErro(erro) === BANCO_EM_OUTRA_ABA) return { tipo: 'falhou', etapa, motivo: 'banco-em-outra-aba' };
       return { tipo: 'falhou', etapa };
     }
   }

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signOut, type Auth } from 'firebase/auth';
 
+import { erroDoApp } from '@/comum/erros';
 import { useSessao } from '@/missao/useSessao';
 import { firebase } from '@/nuvem/firebase';
 import { abrirNaCasca } from '@/testes/rotasDoApp';
@@ -166,10 +167,10 @@ describe('criar conta (emulador do Auth)', () => {
 
 describe('mensagemDoGoogle', () => {
   it.each<[string, unknown, boolean, string | null]>([
-    ['seletor fechado', new Error('login_cancelado'), true, null],
+    ['seletor fechado', erroDoApp('login_cancelado'), true, null],
     ['sem rede', Object.assign(new Error('x'), { code: 'auth/network-request-failed' }), true, T.semRede],
-    ['sem id do Google, nuvem local', new Error('config_google_ausente'), true, T.googleNaNuvemLocal],
-    ['sem id do Google, nuvem de verdade', new Error('config_google_ausente'), false, T.googleFalhou],
+    ['sem id do Google, nuvem local', erroDoApp('config_google_ausente'), true, T.googleNaNuvemLocal],
+    ['sem id do Google, nuvem de verdade', erroDoApp('config_google_ausente'), false, T.googleFalhou],
     ['sem token, nuvem local', new Error('login_google_falhou'), true, T.googleFalhou],
   ])('%s', (_nome, erro, nuvemLocal, esperado) => {
     expect(mensagemDoGoogle(erro, nuvemLocal)).toBe(esperado);
@@ -199,9 +200,9 @@ describe('fases e Google', () => {
 
   // O login do Google depende do Play services: aqui, a ação do store é substituída.
   it.each([
-    ['fechar o seletor de contas', new Error('login_cancelado'), null],
+    ['fechar o seletor de contas', erroDoApp('login_cancelado'), null],
     ['sem rede', Object.assign(new Error('x'), { code: 'auth/network-request-failed' }), T.semRede],
-    ['sem id do Google no build, na nuvem local', new Error('config_google_ausente'), T.googleNaNuvemLocal],
+    ['sem id do Google no build, na nuvem local', erroDoApp('config_google_ausente'), T.googleNaNuvemLocal],
     ['sem token', new Error('login_google_falhou'), T.googleFalhou],
   ])('Google, %s', async (_nome, erro, mensagem) => {
     jest.spyOn(useSessao.getState(), 'entrarComGoogle').mockRejectedValue(erro);

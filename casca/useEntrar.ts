@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { codigoDoErro } from '@/comum/erros';
 import { configuracao } from '@/configuracao';
 import { useSessao } from '@/missao/useSessao';
 import { textoDigitado } from '@/comum/textoDigitado';
@@ -22,11 +23,7 @@ export const TEXTOS_DE_ENTRADA = {
 
 /** Um erro de rede do serviço de autenticação; um erro sem código não é. */
 export function ehErroDeRede(erro: unknown): boolean {
-  return (
-    erro !== null &&
-    typeof erro === 'object' &&
-    (erro as { code?: unknown }).code === 'auth/network-request-failed'
-  );
+  return codigoDoErro(erro) === 'auth/network-request-failed';
 }
 
 /**
@@ -35,9 +32,9 @@ export function ehErroDeRede(erro: unknown): boolean {
  * não chega aos servidores dele): a falha diz isso, não "tente de novo".
  */
 export function mensagemDoGoogle(erro: unknown, nuvemLocal: boolean): string | null {
-  if (erro instanceof Error && erro.message === 'login_cancelado') return null;
+  if (codigoDoErro(erro) === 'login_cancelado') return null;
   if (ehErroDeRede(erro)) return TEXTOS_DE_ENTRADA.semRede;
-  if (nuvemLocal && erro instanceof Error && erro.message === 'config_google_ausente') return TEXTOS_DE_ENTRADA.googleNaNuvemLocal;
+  if (nuvemLocal && codigoDoErro(erro) === 'config_google_ausente') return TEXTOS_DE_ENTRADA.googleNaNuvemLocal;
   return TEXTOS_DE_ENTRADA.googleFalhou;
 }
 

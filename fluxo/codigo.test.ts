@@ -1,3 +1,5 @@
+import { erroDoApp } from '@/comum/erros';
+
 import { anuncioDosDigitos, codigoNoTexto, falhaDaEntrada } from './codigo';
 
 describe('código num texto', () => {
@@ -31,14 +33,14 @@ describe('anúncio da fileira de dígitos', () => {
 describe('o que uma falha da entrada diz', () => {
   const comCodigo = (code: string) => Object.assign(new Error('qualquer'), { code });
   it.each([
-    ['código desconhecido ou missão encerrada', new Error('missao_nao_encontrada'), 'naoEncontrado'],
+    ['código desconhecido ou missão encerrada', erroDoApp('missao_nao_encontrada'), 'naoEncontrado'],
     ['sem rede no Firestore', comCodigo('unavailable'), 'semRede'],
     ['sem rede no Auth', comCodigo('auth/network-request-failed'), 'semRede'],
     ['prazo da nuvem esgotado', comCodigo('deadline-exceeded'), 'semRede'],
-    ['prazo da tela esgotado', new Error('tempo_esgotado'), 'semRede'],
+    ['prazo da tela esgotado', erroDoApp('tempo_esgotado'), 'semRede'],
     ['recusa das regras', comCodigo('permission-denied'), 'recusada'],
-    ['limite de tentativas de código', new Error('muitas_tentativas'), 'limitada'],
-    ['sem usuário conectado', new Error('nao_autenticado'), 'semSessao'],
+    ['limite de tentativas de código', erroDoApp('muitas_tentativas'), 'limitada'],
+    ['sem usuário conectado', erroDoApp('nao_autenticado'), 'semSessao'],
     ['token recusado', comCodigo('unauthenticated'), 'semSessao'],
     ['falha do banco local', new Error('SQLITE_BUSY'), 'outra'],
     ['algo que nem é erro', undefined, 'outra'],

@@ -1,5 +1,6 @@
 // Regras da entrada por código: achar um código num texto colado, o que a
 // fileira de dígitos anuncia e o que cada falha da entrada diz à pessoa.
+import { codigoDoErro } from '@/comum/erros';
 
 export const DIGITOS_DO_CODIGO = 6;
 
@@ -44,15 +45,6 @@ export const MENSAGENS_DA_ENTRADA: Record<FalhaDaEntrada, string> = {
   outra: 'Não deu para entrar agora. Tente de novo.',
 };
 
-function codigoDoErro(erro: unknown): string {
-  if (erro && typeof erro === 'object') {
-    const { code, message } = erro as { code?: unknown; message?: unknown };
-    if (typeof code === 'string' && code !== '') return code;
-    if (typeof message === 'string') return message;
-  }
-  return '';
-}
-
 /**
  * O que a falha quer dizer para quem digitou. Só um código desconhecido (ou
  * de missão encerrada) manda conferir o código: dizer isso de um código
@@ -60,8 +52,7 @@ function codigoDoErro(erro: unknown): string {
  * do capitão à toa.
  */
 export function falhaDaEntrada(erro: unknown): FalhaDaEntrada {
-  const codigo = codigoDoErro(erro);
-  switch (codigo) {
+  switch (codigoDoErro(erro)) {
     case 'missao_nao_encontrada':
     case 'not-found':
       return 'naoEncontrado';

@@ -1,3 +1,5 @@
+import { erroDoApp } from '@/comum/erros';
+
 /**
  * A promessa dada, ou a rejeição `tempo_esgotado` passados `ms`: para as
  * esperas de uma tela que não podem durar para sempre (um GPS sem sinal, uma
@@ -5,7 +7,7 @@
  */
 export function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('tempo_esgotado')), ms);
+    const timer = setTimeout(() => reject(erroDoApp('tempo_esgotado')), ms);
     promessa.then(
       (v) => {
         clearTimeout(timer);

@@ -8,6 +8,7 @@ import { db, migrarBanco } from '@/banco/db';
 import { limparMissaoAtiva } from '@/banco/armazenamento';
 import { useTemaStore } from '@/componentes/tema';
 import { paleta } from '@/componentes/tokens';
+import { erroDoApp } from '@/comum/erros';
 import type { MissaoLocal } from '@/comum/tipos';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
@@ -182,7 +183,7 @@ describe('entrar com código', () => {
   it.each([
     ['sem rede', Object.assign(new Error('offline'), { code: 'unavailable' }), 'Sem internet agora. Entrar com código precisa de sinal — tente de novo quando a rede voltar.'],
     ['recusa da nuvem', Object.assign(new Error('negado'), { code: 'permission-denied' }), 'A nuvem recusou a entrada nesta missão. Tente de novo daqui a pouco.'],
-    ['sem sessão', new Error('nao_autenticado'), 'Sua conta não está conectada neste aparelho. Entre de novo para usar o código.'],
+    ['sem sessão', erroDoApp('nao_autenticado'), 'Sua conta não está conectada neste aparelho. Entre de novo para usar o código.'],
   ])('%s não manda conferir um código que pode estar certo', async (_caso, erro, mensagem) => {
     useMissao.setState({ entrarPorCodigoMissao: async () => Promise.reject(erro) });
     await abrir();

@@ -4,6 +4,7 @@
 // esperando enquanto o capitão anda. Por isso ela é tentada de novo, com
 // espera crescente, até entrar ou até a missão deixar de ser a ativa.
 import { lerMissaoAtiva } from '@/banco/armazenamento';
+import { codigoDoErro } from '@/comum/erros';
 import { REABERTURA_INICIAL_MS, REABERTURA_TETO_MS } from '@/nuvem/assinaturas';
 import type { Firestore } from '@/nuvem/firebase';
 import { carregarDados } from '@/nuvem/dados';
@@ -40,8 +41,7 @@ export function garantirMarcaDeInicio(db: Firestore, missaoId: string, porta: Po
         await porta.marcar(db, missaoId);
         return true;
       } catch (erro) {
-        const codigo = erro instanceof Error ? erro.message : '';
-        if (codigo === 'missao_nao_encontrada') return false;
+        if (codigoDoErro(erro) === 'missao_nao_encontrada') return false;
         console.log(`[missao] marca de início falhou; nova tentativa em ${espera} ms`);
       }
       await esperar(espera);

@@ -5,6 +5,7 @@ import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { limparMissaoAtiva } from '@/banco/armazenamento';
 import { useTemaStore } from '@/componentes/tema';
+import { erroDoApp } from '@/comum/erros';
 import { formatarDataCurta } from '@/comum/formato';
 import type { MissaoLocal } from '@/comum/tipos';
 import { idEstavelDoTrajeto } from '@/missao/missaoLocal';
@@ -155,7 +156,7 @@ describe('nova missão', () => {
 
   it('com o teto de missões ativas da conta, diz quantas são e o que fazer, e não fala de tentar de novo', async () => {
     servicoFalso.permissoes({ primeiroPlano: { concedida: false, podePerguntarDeNovo: false } });
-    useMissao.setState({ criarMissao: jest.fn().mockRejectedValue(new Error('missoes_ativas_demais')) });
+    useMissao.setState({ criarMissao: jest.fn().mockRejectedValue(erroDoApp('missoes_ativas_demais')) });
     await abrir();
     await pilula('Sem localização agora');
     await fireEvent.press(screen.getByLabelText('Criar a missão e abrir a sala de espera'));

@@ -1,6 +1,7 @@
 // Regras da tela de nova missão: o que a pílula da região diz, a explicação
 // sob o nome, a altura da faixa do mapa, o nome numa linha só e o que a
 // falha da criação diz.
+import { codigoDoErro } from '@/comum/erros';
 import { medida } from '@/componentes/tokensTela';
 import { ERRO_MISSOES_DEMAIS, MAX_CODIGOS_ATIVOS } from '@/missao/codigoDaMissao';
 
@@ -32,6 +33,5 @@ export const MENSAGEM_MISSOES_DEMAIS = `Você já tem ${MAX_CODIGOS_ATIVOS} miss
 
 /** O que a tela diz quando a criação falha: o teto de missões ativas tem texto próprio. */
 export function mensagemDaFalhaAoCriar(erro: unknown): string {
-  const m = erro instanceof Error ? erro.message : '';
-  return m === ERRO_MISSOES_DEMAIS ? MENSAGEM_MISSOES_DEMAIS : MENSAGEM_FALHA_AO_CRIAR;
+  return codigoDoErro(erro) === ERRO_MISSOES_DEMAIS ? MENSAGEM_MISSOES_DEMAIS : MENSAGEM_FALHA_AO_CRIAR;
 }

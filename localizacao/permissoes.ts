@@ -1,6 +1,6 @@
 import { armazenamento } from '@/banco/armazenamento';
+import { nomeDoErro } from '@/comum/erros';
 
-import { codigoDoErro } from './erros';
 import * as servico from './servico';
 
 export type ModoDeRastreio = 'segundo-plano' | 'tela-aberta' | 'sem-rastreio';
@@ -42,7 +42,7 @@ export async function verificarPermissaoSegundoPlano(): Promise<PermissaoSegundo
     const r = await servico.consultarSegundoPlano();
     return { concedida: r.concedida, podePerguntar: r.podePerguntarDeNovo };
   } catch (erro) {
-    console.warn('[permissao] falha ao consultar fundo:', codigoDoErro(erro));
+    console.warn('[permissao] falha ao consultar fundo:', nomeDoErro(erro, 'desconhecido'));
     return { concedida: false, podePerguntar: true };
   }
 }
@@ -66,7 +66,7 @@ export async function pedirPermissaoSegundoPlano(): Promise<PermissaoSegundoPlan
   try {
     situacao = await servico.consultarSegundoPlano();
   } catch (erro) {
-    console.warn('[permissao] falha ao consultar fundo:', codigoDoErro(erro));
+    console.warn('[permissao] falha ao consultar fundo:', nomeDoErro(erro, 'desconhecido'));
     return { concedida: false, podePerguntar: false };
   }
   if (situacao.concedida) return { concedida: true, podePerguntar: false };
@@ -75,7 +75,7 @@ export async function pedirPermissaoSegundoPlano(): Promise<PermissaoSegundoPlan
     const r = await servico.pedirSegundoPlano();
     return { concedida: r.concedida, podePerguntar: r.podePerguntarDeNovo };
   } catch (erro) {
-    console.warn('[permissao] falha ao pedir fundo:', codigoDoErro(erro));
+    console.warn('[permissao] falha ao pedir fundo:', nomeDoErro(erro, 'desconhecido'));
     return { concedida: false, podePerguntar: false };
   }
 }

@@ -1,6 +1,6 @@
 import { lerSinaisDeVida, limparSinaisDeVida, marcarInicioDoServico, type SinaisDeVida } from '@/banco/armazenamento';
+import { nomeDoErro } from '@/comum/erros';
 
-import { codigoDoErro } from './erros';
 import { podeRastrearEmSegundoPlano } from './permissoes';
 import * as servico from './servico';
 
@@ -39,7 +39,7 @@ async function umInicio() {
     await servico.iniciarAtualizacoes(TAREFA_TRAJETO, OPCOES_DO_SERVICO);
     marcarInicioDoServico(Date.now());
   } catch (erro) {
-    console.warn('[trajeto] falha ao iniciar serviço:', codigoDoErro(erro));
+    console.warn('[trajeto] falha ao iniciar serviço:', nomeDoErro(erro, 'desconhecido'));
   }
 }
 
@@ -49,7 +49,7 @@ async function umaParada() {
   try {
     if (await servico.tarefaRegistrada(TAREFA_TRAJETO)) await servico.pararAtualizacoes(TAREFA_TRAJETO);
   } catch (erro) {
-    console.warn('[trajeto] falha ao parar serviço:', codigoDoErro(erro));
+    console.warn('[trajeto] falha ao parar serviço:', nomeDoErro(erro, 'desconhecido'));
   }
 }
 
@@ -80,7 +80,7 @@ export async function rastreioEmSegundoPlanoAtivo(): Promise<boolean> {
     if (!(await servico.atualizacoesIniciadas(TAREFA_TRAJETO))) return false;
     return haProvaDeVida(lerSinaisDeVida(), Date.now());
   } catch (erro) {
-    console.warn('[trajeto] falha ao consultar estado do serviço:', codigoDoErro(erro));
+    console.warn('[trajeto] falha ao consultar estado do serviço:', nomeDoErro(erro, 'desconhecido'));
     return false;
   }
 }

@@ -10,6 +10,7 @@ import type { BancoLocal } from '@/banco/db';
 import { missoes, outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
+import type { CodigoDoApp } from '@/comum/erros';
 import type { DestinoDoCodigo } from '@/nuvem/codigos';
 import { carregarDados } from '@/nuvem/dados';
 import { ehCodigoValido, MAX_CODIGOS_ATIVOS } from '@/nuvem/documentos';
@@ -29,7 +30,7 @@ export type SituacaoDoCodigo = 'livre' | 'ocupado' | 'desconhecida';
 
 export { MAX_CODIGOS_ATIVOS };
 /** A criação recusada porque a conta já tem o teto de códigos ativos. */
-export const ERRO_MISSOES_DEMAIS = 'missoes_ativas_demais';
+export const ERRO_MISSOES_DEMAIS = 'missoes_ativas_demais' satisfies CodigoDoApp;
 
 /**
  * Se a conta ainda pode ter mais um código ativo, pela lista de detidos do

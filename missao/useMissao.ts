@@ -14,6 +14,7 @@ import {
 } from '@/banco/armazenamento';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
+import { erroDoApp } from '@/comum/erros';
 import { bboxAoRedor } from '@/comum/geometria';
 import { lerNumerosDaMissao } from '@/comum/numeros';
 import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comum/tipos';
@@ -179,7 +180,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       usuario ? cabeMaisUmCodigo(firestore, codigoEncerradoAqui) : Promise.resolve(true),
       sortearCodigoLivre(firestore, id),
     ]);
-    if (!cabe) throw new Error(ERRO_MISSOES_DEMAIS);
+    if (!cabe) throw erroDoApp(ERRO_MISSOES_DEMAIS);
     const missao = missaoNova({
       id,
       userId: usuario?.id ?? null,

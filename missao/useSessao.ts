@@ -5,6 +5,7 @@ import {
   lerAcervoRestauradoEm,
   marcarAcervoRestaurado,
 } from '@/banco/armazenamento';
+import { nomeDoErro } from '@/comum/erros';
 import type { Usuario } from '@/comum/tipos';
 import {
   conta,
@@ -50,15 +51,6 @@ function esperar(ms: number) {
   return new Promise<void>((resolve) => setTimeout(resolve, ms));
 }
 
-function nomeDoErro(erro: unknown): string {
-  if (erro !== null && typeof erro === 'object') {
-    const { code, name } = erro as { code?: unknown; name?: unknown };
-    if (typeof code === 'string') return code;
-    if (typeof name === 'string') return name;
-  }
-  return 'desconhecido';
-}
-
 export type PassoDaConta = { oQue: string; fazer: () => Promise<void> };
 
 /** null quando o passo deu certo; senão o erro. */
@@ -92,7 +84,7 @@ export async function completarConta(
         erro = await tentar(passo);
         if (erro === null) break;
       }
-      if (erro !== null) console.warn(`[sessao] ${passo.oQue} da conta nova nao gravado (${nomeDoErro(erro)})`);
+      if (erro !== null) console.warn(`[sessao] ${passo.oQue} da conta nova nao gravado (${nomeDoErro(erro, 'desconhecido')})`);
     }
   })();
   return { pendentes: faltando.map((p) => p.oQue), emSegundoPlano };

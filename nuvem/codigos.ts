@@ -25,6 +25,8 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 
+import { codigoDoErro, erroDoApp } from '@/comum/erros';
+
 import { COLECOES, ehCodigoValido, ehIdValido, type DocumentoDoCodigo } from './documentos';
 import { daGravacao, deDocumento } from './medidor';
 
@@ -38,9 +40,6 @@ export const JANELA_DAS_TENTATIVAS_MS = 60_000;
 export const TENTATIVAS_POR_DIA = 30;
 export const DIA_DAS_TENTATIVAS_MS = 24 * 60 * 60 * 1000;
 export { MAX_CODIGOS_ATIVOS } from './documentos';
-
-/** A gravação de uma tentativa recusada pelas regras: o limite foi atingido. */
-export const ERRO_MUITAS_TENTATIVAS = 'muitas_tentativas';
 
 type Hora = Timestamp | ReturnType<typeof serverTimestamp>;
 
@@ -103,11 +102,6 @@ function uidDe(firestore: Firestore): string | null {
   }
 }
 
-/** O `code` de um erro do SDK ("permission-denied", "unavailable"…), ou undefined. */
-export function codigoDoErro(e: unknown): unknown {
-  return e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined;
-}
-
 /**
  * Grava a tentativa de ler este código; diz se gravou uma nova. Quando a
  * última já o nomeia, as regras já deixam lê-lo: nada se grava, e nada se
@@ -117,8 +111,8 @@ export function codigoDoErro(e: unknown): unknown {
  */
 export async function registrarTentativa(firestore: Firestore, codigo: string): Promise<boolean> {
   const uid = uidDe(firestore);
-  if (!uid) throw new Error('nao_autenticado');
-  if (!ehCodigoValido(codigo)) throw new Error('missao_nao_encontrada');
+  if (!uid) throw erroDoApp('nao_autenticado');
+  if (!ehCodigoValido(codigo)) throw erroDoApp('missao_nao_encontrada');
   const ref = doc(firestore, COLECAO_TENTATIVAS, uid);
   try {
     return await runTransaction(
@@ -134,7 +128,7 @@ export async function registrarTentativa(firestore: Firestore, codigo: string): 
       { maxAttempts: 3 },
     );
   } catch (e) {
-    if (codigoDoErro(e) === 'permission-denied') throw Object.assign(new Error(ERRO_MUITAS_TENTATIVAS), { code: ERRO_MUITAS_TENTATIVAS });
+    if (codigoDoErro(e) === 'permission-denied') throw erroDoApp('muitas_tentativas');
     throw e;
   }
 }
@@ -223,7 +217,7 @@ export async function gravarDocumentoDoCodigo(firestore: Firestore, codigo: stri
 /** Os códigos que o capitão conectado detém, lidos do servidor. Rejeita sem usuário ou sem resposta. */
 export async function codigosDetidos(firestore: Firestore): Promise<string[]> {
   const uid = uidDe(firestore);
-  if (!uid) throw new Error('nao_autenticado');
+  if (!uid) throw erroDoApp('nao_autenticado');
   deDocumento('códigos detidos · ler');
   const snap = await getDocFromServer(doc(firestore, COLECAO_DETIDOS, uid));
   const lista: unknown = snap.exists() ? snap.data().codigos : [];

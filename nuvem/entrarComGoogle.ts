@@ -1,6 +1,7 @@
 import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
 import { doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
 
+import { codigoDoErro, erroDoApp } from '@/comum/erros';
 import { configuracao } from '@/configuracao';
 
 import { documentoDoPerfil } from './documentos';
@@ -39,8 +40,7 @@ export async function gravarPerfilAposEntrar(
     if (r === 'pendente') console.warn(`[sessao] perfil ainda pendente apos entrar com Google uid=${uid}`);
     return r;
   } catch (e) {
-    const codigo = (e as { code?: unknown })?.code;
-    console.warn(`[sessao] perfil nao gravado apos entrar com Google: ${typeof codigo === 'string' ? codigo : String(e)}`);
+    console.warn(`[sessao] perfil nao gravado apos entrar com Google: ${codigoDoErro(e) ?? String(e)}`);
     return 'falhou';
   } finally {
     clearTimeout(timer);
@@ -54,7 +54,7 @@ export async function entrarComGoogle(
 ): Promise<{ id: string; nome: string }> {
   const webClientId: unknown = configuracao.googleWebClientId;
   // A configuração de build dá texto vazio quando o valor não veio.
-  if (typeof webClientId !== 'string' || webClientId === '') throw new Error('config_google_ausente');
+  if (typeof webClientId !== 'string' || webClientId === '') throw erroDoApp('config_google_ausente');
 
   configurarGoogle(webClientId);
   await verificarPlayServices();
@@ -62,7 +62,7 @@ export async function entrarComGoogle(
   await sairDoGoogle().catch(() => undefined);
 
   const resposta = await entrarNoGoogle();
-  if (resposta.tipo !== 'sucesso') throw new Error('login_cancelado');
+  if (resposta.tipo !== 'sucesso') throw erroDoApp('login_cancelado');
   if (resposta.idToken === null) throw new Error('login_google_falhou');
 
   const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(resposta.idToken));

@@ -3,6 +3,7 @@
 // Toda leitura recebe o Firestore como primeiro argumento e conta no medidor.
 import { collection, doc, getDoc, getDocsFromServer, onSnapshot, query, where, type DocumentData, type Firestore } from 'firebase/firestore';
 
+import { codigoDoErro } from '@/comum/erros';
 import type { AvisoPayload, ContatoLido } from '@/comum/tipos';
 
 import { entrarNaAssinatura, ouvirComReabertura, type Abridor } from './assinaturas';
@@ -115,8 +116,8 @@ export async function lerContatoDaNuvem(firestore: Firestore, contatoId: string)
     }
     return snap.metadata.fromCache ? { tipo: 'falhou' } : { tipo: 'ausente' };
   } catch (e) {
-    const codigo = (e as { code?: unknown } | null)?.code;
-    return typeof codigo === 'string' && CODIGOS_DE_AUSENCIA.has(codigo) ? { tipo: 'ausente' } : { tipo: 'falhou' };
+    const codigo = codigoDoErro(e);
+    return codigo !== null && CODIGOS_DE_AUSENCIA.has(codigo) ? { tipo: 'ausente' } : { tipo: 'falhou' };
   }
 }
 

@@ -1,4 +1,4 @@
-import { codigoDoErro } from '@/localizacao/erros';
+import { nomeDoErro } from '@/comum/erros';
 import * as servico from '@/localizacao/servico';
 import { pararRastreio, TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 
@@ -18,7 +18,7 @@ export async function tratarEntrega(entrega: servico.EntregaDoServico): Promise<
     // (GPS e a notificação "Missão em andamento") é desligado aqui.
     if (resultado === 'sem-missao') await pararRastreio();
   } catch (erro) {
-    console.warn('[trajeto] falha ao processar lote:', codigoDoErro(erro));
+    console.warn('[trajeto] falha ao processar lote:', nomeDoErro(erro, 'desconhecido'));
   }
 }
 

@@ -4,6 +4,7 @@ import { lerLinhas, MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from
 import { db, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { emTransacao } from '@/banco/transacao';
+import { nomeDoErro } from '@/comum/erros';
 import type { Reivindicacao } from '@/nuvem/acessoAoVivo';
 import { uidConectado } from '@/nuvem/conta';
 import { carregarDados } from '@/nuvem/dados';
@@ -123,12 +124,7 @@ export function esperaDe(n: number): number {
 
 /** Classe de uma falha: `code` do Firestore, senão `name`, senão "erro_desconhecido". */
 export function classeDoErro(erro: unknown): string {
-  if (erro !== null && typeof erro === 'object') {
-    const { code, name } = erro as { code?: unknown; name?: unknown };
-    if (typeof code === 'string') return code;
-    if (typeof name === 'string') return name;
-  }
-  return 'erro_desconhecido';
+  return nomeDoErro(erro, 'erro_desconhecido');
 }
 
 const CAMPOS_DE_AUTOR = ['autorId', 'userId', 'criadorId'] as const;
