@@ -86,3 +86,40 @@ it('missão ativa: define, lê e limpa', () => {
   kv.limparMissaoAtiva();
   expect(kv.lerMissaoAtiva()).toBeNull();
 });
+
+// O que fica no telefone é o contrato com as versões anteriores do app: cada
+// forma grava como sempre gravou, e o que não se lê vale o padrão da forma.
+describe('armazenamento', () => {
+  it('grava cada forma na codificação que os telefones já têm', () => {
+    kv.armazenamento.gravar('tema.modo', 'escuro');
+    kv.armazenamento.gravar('trajeto.ultimoPonto.', 5, 'm1');
+    kv.armazenamento.gravar('contatos.backfill.endereco', true);
+    kv.armazenamento.gravar('aovivo.acesso.', { codigo: '482913', donoId: 'u1' }, 'm1');
+    expect(armazenamento.getString('tema.modo')).toBe('escuro');
+    expect(armazenamento.getNumber('trajeto.ultimoPonto.m1')).toBe(5);
+    expect(armazenamento.getBoolean('contatos.backfill.endereco')).toBe(true);
+    expect(armazenamento.getString('aovivo.acesso.m1')).toBe('{"codigo":"482913","donoId":"u1"}');
+  });
+
+  it.each([
+    ['missao.ativa.id', undefined, null],
+    ['missao.ativa.id', 7, null],
+    ['fila.drenada.em', undefined, 0],
+    ['fila.drenada.em', '15', 0],
+    ['missoes.backfill.bairro', undefined, false],
+    ['missoes.backfill.bairro', 'true', false],
+    ['localizacao.ultima', undefined, null],
+    ['localizacao.ultima', 3, null],
+  ] as const)('%s guardado como %p lê %p', (chave, bruto, esperado) => {
+    if (bruto !== undefined) armazenamento.set(chave, bruto);
+    expect(kv.armazenamento.ler(chave)).toBe(esperado);
+  });
+
+  it('a chave por id fica só com o seu id e sai sem tocar as outras', () => {
+    kv.armazenamento.gravar('trajeto.id.', 't-1', 'm1');
+    kv.armazenamento.gravar('trajeto.id.', 't-2', 'm2');
+    kv.armazenamento.apagar('trajeto.id.', 'm1');
+    expect([kv.armazenamento.ler('trajeto.id.', 'm1'), kv.armazenamento.ler('trajeto.id.', 'm2')]).toEqual([null, 't-2']);
+    expect(armazenamento.getAllKeys()).toEqual(['trajeto.id.m2']);
+  });
+});
