@@ -37,6 +37,7 @@ function bancoQueNaoAbriu(erro: Error): BancoLocal {
 
 function abrirBancoDoApp(): BancoLocal {
   try {
+    // a forma de um erroDoApp (comum/erros), que o andar do banco não importa
     if (bancoEmOutraAba()) throw Object.assign(new Error(BANCO_EM_OUTRA_ABA), { codigo: BANCO_EM_OUTRA_ABA });
     return abrirBanco();
   } catch (erro) {

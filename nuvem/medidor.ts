@@ -36,7 +36,7 @@ function memoria(): Loja {
 }
 
 // O armazenamento é alcançado no primeiro uso; se não der (módulo nativo
-// ausente), um mapa em memória fica no lugar até o fim do processo.
+// ausente), a medida fica só na memória até o fim do processo.
 function alcancarLoja(): Loja {
   if (loja) return loja;
   try {
