@@ -1,7 +1,8 @@
-import { desc, eq, isNull } from 'drizzle-orm';
+import { isNull } from 'drizzle-orm';
 
 import { db, migrarBanco, type BancoLocal } from '@/banco/db';
-import { missoes, outbox } from '@/banco/esquema';
+import { outbox } from '@/banco/esquema';
+import { missoesDoUsuario } from '@/banco/missoes';
 import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao, StatusDaMissao } from '@/comum/tipos';
 import { missaoDaLinha } from '@/sincronia/fila';
@@ -21,14 +22,9 @@ export type MissaoDoHistorico = {
 export type MissaoLida = { id: string; nome: string; iniciadaEm: number; status: StatusDaMissao };
 
 /** As missões locais do usuário, de qualquer status, da mais nova para a mais velha. */
-export async function lerMissoesDoUsuario(userId: string, banco: BancoLocal = db): Promise<MissaoLida[]> {
-  const linhas = await banco
-    .select({ id: missoes.id, nome: missoes.nome, iniciadaEm: missoes.iniciadaEm, status: missoes.status })
-    .from(missoes)
-    .where(eq(missoes.userId, userId))
-    .orderBy(desc(missoes.iniciadaEm))
-    .all();
-  return linhas.map((l) => ({ ...l, status: l.status as StatusDaMissao }));
+export async function lerMissoesDoUsuario(userId: string, banco?: BancoLocal): Promise<MissaoLida[]> {
+  const linhas = await missoesDoUsuario(userId, { maisNovasPrimeiro: true }, banco);
+  return linhas.map((l) => ({ id: l.id, nome: l.nome, iniciadaEm: l.iniciadaEm, status: l.status as StatusDaMissao }));
 }
 
 /**

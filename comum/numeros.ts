@@ -1,17 +1,12 @@
-import { and, asc, count, eq, inArray } from 'drizzle-orm';
-
-import { db, type BancoLocal } from '@/banco/db';
-import { MODO_DE_LEITURA } from '@/banco/modoDeLeitura';
-import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
-import { contatos, missoes, pontos } from '@/banco/esquema';
+import { contarContatosDaMissao, contarContatosPorMissao } from '@/banco/contatos';
+import type { BancoLocal } from '@/banco/db';
+import { lerMissao, missoesDoUsuario } from '@/banco/missoes';
+import { lerPontosDaMissao, lerPontosDasMissoes, type PontoDeMissao } from '@/banco/pontosDaMissao';
 
 import { distanciaDosPontosBonsM, emOrdemDeCaptura, PRECISAO_TRAJETO_MAX_M } from './geometria';
 import type { NumerosDaMissao, NumerosDoUsuario } from './tipos';
 
 export { PRECISAO_TRAJETO_MAX_M };
-
-// Abaixo do limite de variáveis ligadas do SQLite, com folga.
-const IDS_POR_CONSULTA = 500;
 
 export type MissaoParaNumeros = {
   iniciadaEm: number;
@@ -21,7 +16,7 @@ export type MissaoParaNumeros = {
   resumoContatos: number | null;
 };
 
-export type PontoParaNumeros = { lat: number; lng: number; precisao: number | null; capturadoEm: number };
+export type PontoParaNumeros = Omit<PontoDeMissao, 'missaoId'>;
 
 export type MissaoDoUsuarioParaNumeros = MissaoParaNumeros & { id: string; bairro: string | null };
 
@@ -150,97 +145,37 @@ export async function lerNumerosDoUsuario(
   );
 }
 
-function emPedacos<T>(lista: readonly T[], tamanho: number): T[][] {
-  const pedacos: T[][] = [];
-  for (let i = 0; i < lista.length; i += tamanho) pedacos.push(lista.slice(i, i + tamanho));
-  return pedacos;
+function paraNumeros(l: MissaoParaNumeros): MissaoParaNumeros {
+  return {
+    iniciadaEm: l.iniciadaEm,
+    encerradaEm: l.encerradaEm,
+    resumoDistanciaM: l.resumoDistanciaM,
+    resumoDuracaoS: l.resumoDuracaoS,
+    resumoContatos: l.resumoContatos,
+  };
 }
 
-const colunasDosNumeros = {
-  iniciadaEm: missoes.iniciadaEm,
-  encerradaEm: missoes.encerradaEm,
-  resumoDistanciaM: missoes.resumoDistanciaM,
-  resumoDuracaoS: missoes.resumoDuracaoS,
-  resumoContatos: missoes.resumoContatos,
-};
-
-const colunasDoPonto = {
-  lat: pontos.lat,
-  lng: pontos.lng,
-  precisao: pontos.precisao,
-  capturadoEm: pontos.capturadoEm,
-};
-
-export function portaDosNumerosDaMissao(banco: BancoLocal = db): PortaDosNumerosDaMissao {
+export function portaDosNumerosDaMissao(banco?: BancoLocal): PortaDosNumerosDaMissao {
   return {
     async linha(missaoId) {
-      const linha = await banco.select(colunasDosNumeros).from(missoes).where(eq(missoes.id, missaoId)).get();
-      return linha ?? null;
+      const linha = await lerMissao(missaoId, banco);
+      return linha ? paraNumeros(linha) : null;
     },
     pontos: (missaoId) => lerPontosDaMissao(banco, missaoId),
-    async contatos(missaoId) {
-      const linha = await banco.select({ n: count() }).from(contatos).where(eq(contatos.missaoId, missaoId)).get();
-      return linha?.n ?? 0;
-    },
+    contatos: (missaoId) => contarContatosDaMissao(missaoId, banco),
   };
 }
 
-async function contarPorMissao(banco: BancoLocal, ids: string[], soQuemOrou: boolean) {
-  const mapa = new Map<string, number>();
-  for (const pedaco of emPedacos(ids, IDS_POR_CONSULTA)) {
-    const filtro = soQuemOrou
-      ? and(inArray(contatos.missaoId, pedaco), eq(contatos.aceitouJesus, true))
-      : inArray(contatos.missaoId, pedaco);
-    const linhas = await banco
-      .select({ missaoId: contatos.missaoId, n: count() })
-      .from(contatos)
-      .where(filtro)
-      .groupBy(contatos.missaoId)
-      .all();
-    for (const l of linhas) if (l.missaoId !== null) mapa.set(l.missaoId, l.n);
-  }
-  return mapa;
-}
-
-export function portaDosNumerosDoUsuario(banco: BancoLocal = db): PortaDosNumerosDoUsuario {
+export function portaDosNumerosDoUsuario(banco?: BancoLocal): PortaDosNumerosDoUsuario {
   return {
     async missoesDoUsuario(userId) {
-      return banco
-        .select({ id: missoes.id, bairro: missoes.bairro, ...colunasDosNumeros })
-        .from(missoes)
-        .where(eq(missoes.userId, userId))
-        .all();
+      return (await missoesDoUsuario(userId, {}, banco)).map((l) => ({ id: l.id, bairro: l.bairro, ...paraNumeros(l) }));
     },
-    async pontosDe(missaoIds) {
-      if (missaoIds.length === 0) return [];
-      const ordenados = [...new Set(missaoIds)].sort();
-      const todos: (PontoParaNumeros & { missaoId: string })[] = [];
-      if (MODO_DE_LEITURA === 'em-paginas') {
-        // uma missão de cada vez, cada uma em páginas
-        for (const missaoId of ordenados) for (const p of await lerPontosDaMissao(banco, missaoId)) todos.push({ missaoId, ...p });
-        return todos;
-      }
-      for (const pedaco of emPedacos(ordenados, IDS_POR_CONSULTA)) {
-        const linhas = await banco
-          .select({ missaoId: pontos.missaoId, ...colunasDoPonto })
-          .from(pontos)
-          .where(inArray(pontos.missaoId, pedaco))
-          .orderBy(asc(pontos.missaoId), asc(pontos.capturadoEm))
-          .all();
-        for (const l of linhas) todos.push(l);
-      }
-      return todos;
-    },
-    contatosPorMissao(missaoIds) {
-      if (missaoIds.length === 0) return Promise.resolve(new Map());
-      return contarPorMissao(banco, missaoIds, false);
-    },
-    oraramPorMissao(missaoIds) {
-      if (missaoIds.length === 0) return Promise.resolve(new Map());
-      return contarPorMissao(banco, missaoIds, true);
-    },
+    pontosDe: (missaoIds) => lerPontosDasMissoes(missaoIds, banco),
+    contatosPorMissao: (missaoIds) => contarContatosPorMissao(missaoIds, {}, banco),
+    oraramPorMissao: (missaoIds) => contarContatosPorMissao(missaoIds, { soQuemAceitou: true }, banco),
   };
 }
 
-const portaPadraoDaMissao = portaDosNumerosDaMissao(db);
-const portaPadraoDoUsuario = portaDosNumerosDoUsuario(db);
+const portaPadraoDaMissao = portaDosNumerosDaMissao();
+const portaPadraoDoUsuario = portaDosNumerosDoUsuario();

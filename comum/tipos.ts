@@ -1,5 +1,8 @@
 // Tipos da missão que o store, as consultas e as telas compartilham.
+import type { LinhaAviso } from '@/banco/avisos';
+import type { LinhaContato } from '@/banco/contatos';
 import type { Identidade } from '@/banco/armazenamento';
+import type { LinhaMissao } from '@/banco/missoes';
 
 export type { Identidade };
 
@@ -9,21 +12,11 @@ export type BBox = [number, number, number, number];
 export type StatusDaMissao = 'ativa' | 'encerrada';
 export type PapelNaMissao = 'criador' | 'participante';
 
-export type MissaoLocal = {
-  id: string;
-  userId: string | null;
-  nome: string;
-  codigo: string | null;
+/** A missão como o app a usa: a linha local, sem o resumo guardado, com os tipos lidos. */
+export type MissaoLocal = Omit<LinhaMissao, 'papel' | 'status' | 'areaBounds' | 'resumoDistanciaM' | 'resumoDuracaoS' | 'resumoContatos'> & {
   papel: PapelNaMissao;
   status: StatusDaMissao;
-  iniciadaEm: number;
-  encerradaEm: number | null;
   areaBounds: BBox | null;
-  bairro: string | null;
-  cidade: string | null;
-  estado: string | null;
-  origemLat: number | null;
-  origemLng: number | null;
 };
 
 export type ResumoDaMissao = {
@@ -35,77 +28,33 @@ export type ResumoDaMissao = {
 
 export type TipoDeAviso = 'oracao' | 'atencao' | 'voltar';
 
-export type NovoContato = {
-  missaoId: string;
-  nome: string;
-  telefone: string | null;
-  aceitouJesus: boolean | null;
-  consentimento: boolean;
-  lat: number | null;
-  lng: number | null;
-  precisao: number | null;
-};
+// As formas do contato vêm todas da linha local: o contato gravado aqui, o
+// que a folha monta para gravar e o lido da nuvem (o documento dele, em
+// nuvem/documentos.ts, sai deste).
 
-export type Contato = {
-  id: string;
-  missaoId: string;
-  nome: string;
-  telefone: string | null;
-  aceitouJesus: boolean | null;
-  consentimento: boolean;
-  lat: number | null;
-  lng: number | null;
-  precisao: number | null;
-  endereco: string | null;
-  observacao: string | null;
-  criadoEm: number;
-};
+/** Um contato gravado neste aparelho, sempre de uma missão. */
+export type Contato = Omit<LinhaContato, 'missaoId'> & { missaoId: string };
 
-export type ContatoLido = {
-  id: string;
+/** O que a folha do contato entrega para gravar; o resto a gravação põe. */
+export type NovoContato = Pick<
+  Contato,
+  'missaoId' | 'nome' | 'telefone' | 'aceitouJesus' | 'consentimento' | 'lat' | 'lng' | 'precisao'
+>;
+
+/** Um contato lido da nuvem (ou mostrado como ela o teria): com o autor, sem a observação local. */
+export type ContatoLido = Omit<Contato, 'missaoId' | 'precisao' | 'observacao'> & {
   autorId: string;
-  nome: string;
-  telefone: string | null;
-  aceitouJesus: boolean | null;
-  consentimento: boolean;
-  lat: number | null;
-  lng: number | null;
   precisaoM: number | null;
-  endereco: string | null;
-  criadoEm: number;
 };
 
-export type NovoAviso = {
-  missaoId: string;
-  tipo: TipoDeAviso;
-  observacao: string | null;
-  lat: number;
-  lng: number;
-  precisao: number | null;
-};
+/** Um aviso gravado neste aparelho. */
+export type AvisoLocal = Omit<LinhaAviso, 'tipo'> & { tipo: TipoDeAviso };
 
-export type AvisoLocal = {
-  id: string;
-  missaoId: string;
-  tipo: TipoDeAviso;
-  observacao: string | null;
-  lat: number;
-  lng: number;
-  precisao: number | null;
-  criadoEm: number;
-};
+/** O que o mapa entrega para gravar um aviso. */
+export type NovoAviso = Omit<AvisoLocal, 'id' | 'criadoEm'>;
 
-export type AvisoPayload = {
-  id: string;
-  missaoId: string;
-  autorId: string;
-  nomeAutor: string;
-  tipo: TipoDeAviso;
-  observacao: string | null;
-  lat: number;
-  lng: number;
-  criadoEm: number;
-};
+/** O aviso como vai à nuvem e volta dela: com o autor, sem a precisão local. */
+export type AvisoPayload = Omit<AvisoLocal, 'precisao'> & { autorId: string; nomeAutor: string };
 
 export type Usuario = { id: string; nome: string; email: string };
 

@@ -1,7 +1,6 @@
-import { eq } from 'drizzle-orm';
-
-import { db, type BancoLocal } from '@/banco/db';
-import { contatos, missoes } from '@/banco/esquema';
+import { lugaresDosContatos } from '@/banco/contatos';
+import type { BancoLocal } from '@/banco/db';
+import { lerMissao } from '@/banco/missoes';
 import type { BBox, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 
 import { lerBounds } from './gravacao';
@@ -16,18 +15,8 @@ export type MissaoDoMapa = {
 };
 
 /** A linha local da missão com o que a tela do mapa usa, ou null quando não há. */
-export async function lerMissaoDoMapa(missaoId: string, banco: BancoLocal = db): Promise<MissaoDoMapa | null> {
-  const linha = await banco
-    .select({
-      nome: missoes.nome,
-      iniciadaEm: missoes.iniciadaEm,
-      papel: missoes.papel,
-      status: missoes.status,
-      areaBounds: missoes.areaBounds,
-    })
-    .from(missoes)
-    .where(eq(missoes.id, missaoId))
-    .get();
+export async function lerMissaoDoMapa(missaoId: string, banco?: BancoLocal): Promise<MissaoDoMapa | null> {
+  const linha = await lerMissao(missaoId, banco);
   if (!linha) return null;
   return {
     nome: linha.nome,
@@ -38,6 +27,6 @@ export async function lerMissaoDoMapa(missaoId: string, banco: BancoLocal = db):
   };
 }
 
-export async function lerContatosDoMapa(missaoId: string, banco: BancoLocal = db): Promise<ContatoNoMapa[]> {
-  return banco.select({ id: contatos.id, lat: contatos.lat, lng: contatos.lng }).from(contatos).where(eq(contatos.missaoId, missaoId)).all();
+export function lerContatosDoMapa(missaoId: string, banco?: BancoLocal): Promise<ContatoNoMapa[]> {
+  return lugaresDosContatos(missaoId, banco);
 }

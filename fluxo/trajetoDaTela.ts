@@ -1,6 +1,6 @@
 import type { LineString, Position } from 'geojson';
 
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { lerPontosDaMissao, lerPontosNovosDaMissao, type PontoDoTrajeto } from '@/banco/pontosDaMissao';
 import { haversineM } from '@/comum/geometria';
 
@@ -45,14 +45,14 @@ export type PortaDoTrajeto = {
   depoisDe(missaoId: string, id: number): Promise<PontoDaTela[]>;
 };
 
-export function portaDoTrajeto(banco: BancoLocal): PortaDoTrajeto {
+export function portaDoTrajeto(banco?: BancoLocal): PortaDoTrajeto {
   return {
     todos: (missaoId) => lerPontosDaMissao(banco, missaoId),
     depoisDe: (missaoId, id) => lerPontosNovosDaMissao(banco, missaoId, id),
   };
 }
 
-const portaPadrao = portaDoTrajeto(db);
+const portaPadrao = portaDoTrajeto();
 
 function comLinha(t: Omit<TrajetoDaTela, 'linha'>): TrajetoDaTela {
   const linha: LineString | null = t.contagem >= 2 ? { type: 'LineString', coordinates: t.coordenadas } : null;

@@ -1,9 +1,8 @@
-import { eq } from 'drizzle-orm';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { db, type BancoLocal } from '@/banco/db';
-import { missoes } from '@/banco/esquema';
+import type { BancoLocal } from '@/banco/db';
+import { lerMissao } from '@/banco/missoes';
 import { lerPontosDaMissao as lerPontosDoTrajeto } from '@/banco/pontosDaMissao';
 import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
@@ -34,16 +33,7 @@ const SEM_SEMENTE: TrajetoLido[] = [];
 
 type PontoLido = { lat: number; lng: number; capturadoEm: number };
 
-async function lerMissaoDaEquipe(id: string, banco: BancoLocal) {
-  const [linha] = await banco
-    .select({ codigo: missoes.codigo, areaBounds: missoes.areaBounds, papel: missoes.papel })
-    .from(missoes)
-    .where(eq(missoes.id, id))
-    .limit(1);
-  return linha ?? null;
-}
-
-async function lerPontosDaMissao(id: string, banco: BancoLocal): Promise<PontoLido[]> {
+async function lerPontosDaMissao(id: string, banco: BancoLocal | undefined): Promise<PontoLido[]> {
   return lerPontosDoTrajeto(banco, id);
 }
 
@@ -53,7 +43,7 @@ async function lerPontosDaMissao(id: string, banco: BancoLocal): Promise<PontoLi
  * nuvem e os pontos deste telefone (relidos a cada 20 s). Cada foco abre as
  * suas leituras e as fecha ao sair; o que chega depois disso é descartado.
  */
-export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
+export function useEquipe(idBruto: unknown, banco?: BancoLocal) {
   const id = typeof idBruto === 'string' ? idBruto : '';
   const meuId = useSessao((s) => s.usuario?.id ?? null);
   const rede = useRede((s) => s.estado);
@@ -86,7 +76,7 @@ export function useEquipe(idBruto: unknown, banco: BancoLocal = db) {
       let vigente = true;
       const timers: ReturnType<typeof setInterval>[] = [];
 
-      lerMissaoDaEquipe(id, banco).then(
+      lerMissao(id, banco).then(
         (linha) => {
           if (!vigente || !linha) return;
           setCodigo(linha.codigo);

@@ -6,8 +6,9 @@
 // faz o aparelho sortear outro e atualizar a missão, a fila e a tela.
 import { and, eq, isNull } from 'drizzle-orm';
 
-import type { BancoLocal } from '@/banco/db';
-import { missoes, outbox } from '@/banco/esquema';
+import { db, type BancoLocal } from '@/banco/db';
+import { outbox } from '@/banco/esquema';
+import { trocarCodigoDaMissao } from '@/banco/missoes';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
 import type { CodigoDoApp } from '@/comum/erros';
@@ -123,7 +124,8 @@ export async function sortearCodigoLivre(
 }
 
 export type PortaDaTroca = {
-  banco: BancoLocal;
+  /** O banco da missão e da fila; sem ele, o do app. */
+  banco?: BancoLocal;
   /** uid do usuário conectado; '' sem ninguém. */
   uid: () => string;
   sortear: () => string;
@@ -164,7 +166,8 @@ function missaoIdDoPayload(payload: string): { missaoId: string; status: unknown
 export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaDaTroca): Promise<number> {
   const uid = porta.uid();
   if (!uid) return 0;
-  const recusadas = await porta.banco
+  const banco = porta.banco ?? db;
+  const recusadas = await banco
     .select()
     .from(outbox)
     .where(and(eq(outbox.tipo, 'codigo'), isNull(outbox.enviadoEm), eq(outbox.ultimoErro, RECUSA_DAS_REGRAS)))
@@ -178,7 +181,7 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
     // gravação; recusado ainda, a missão encerrada não chegou à nuvem, e a
     // fila segue tentando.
     if (doPayload.status !== 'ativa') continue;
-    const linha = await lerLinhaDaMissao(missaoId, porta.banco);
+    const linha = await lerLinhaDaMissao(missaoId, banco);
     if (!linha || linha.papel !== 'criador' || linha.codigo !== linhaDaFila.entidadeId) continue;
     const antigo = linhaDaFila.entidadeId;
     // Cada recusa é conferida uma vez: a conferência gasta uma tentativa de
@@ -201,7 +204,7 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
     if (linha.status !== 'ativa') {
       await emTransacao(async (tx) => {
         await tirarDaFila(tx);
-      }, porta.banco);
+      }, banco);
       // o código (que já é de outra missão) sai também da lista de detidos
       await (await carregarDados()).soltarCodigoDetido(firestore, antigo).catch(() => undefined);
       console.log('[missao] codigo de missao encerrada recusado: linha retirada');
@@ -210,20 +213,15 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
 
     const novo = await sortearCodigoLivre(firestore, missaoId, porta.sortear, porta.limiteMs);
     const trocou = await emTransacao(async (tx) => {
-      const r = await tx
-        .update(missoes)
-        .set({ codigo: novo })
-        .where(and(eq(missoes.id, missaoId), eq(missoes.codigo, antigo)))
-        .run();
       // Outra troca (ou o fim da missão) chegou antes: nada a fazer aqui.
-      if (r.changes === 0) return false;
+      if (!(await trocarCodigoDaMissao(missaoId, antigo, novo, tx))) return false;
       await tirarDaFila(tx);
       const atual = await lerLinhaDaMissao(missaoId, tx);
       if (!atual) return false;
       await enfileirar('missao', missaoId, payloadDaMissao(paraMissaoLocal(atual), uid), tx);
       await enfileirar('codigo', novo, { id: novo, missaoId, status: 'ativa' }, tx);
       return true;
-    }, porta.banco);
+    }, banco);
     if (!trocou) continue;
     trocadas++;
     console.log('[missao] codigo recusado (outra missao ativa o tem): codigo novo sorteado');

@@ -1,8 +1,6 @@
-import { count, eq } from 'drizzle-orm';
-
-import { db } from '@/banco/db';
-import { contatos, missoes } from '@/banco/esquema';
+import { contarContatosDaMissao } from '@/banco/contatos';
 import { lerMissaoAtiva, limparMissaoAtiva } from '@/banco/armazenamento';
+import { encerrarMissaoLocal } from '@/banco/missoes';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
@@ -107,15 +105,14 @@ async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento)
   };
 
   await emTransacao(async (tx) => {
-    await tx.update(missoes).set({ status: 'encerrada', encerradaEm }).where(eq(missoes.id, missaoId)).run();
+    await encerrarMissaoLocal(missaoId, encerradaEm, tx);
     await enfileirar('trajeto', trajetoId, trajeto, tx);
   });
 
   if (ehAtiva) limparMissaoAtiva();
   contexto.resolverEnderecosPendentes(missaoId).catch(() => undefined);
 
-  const contagem = await db.select({ n: count() }).from(contatos).where(eq(contatos.missaoId, missaoId)).get();
-  const contatosTotal = contagem?.n ?? 0;
+  const contatosTotal = await contarContatosDaMissao(missaoId);
   comDados(({ firebase }) => dispararSync(firebase.db));
 
   const usuario = lerSessaoConectada().usuario;

@@ -1,16 +1,16 @@
 // A missão como o store a guarda, e o que as ações dele montam a partir da
 // linha local: a linha do trajeto, os documentos da fila e a autoria.
-import { eq } from 'drizzle-orm';
 import type { LineString } from 'geojson';
 
-import { db, type BancoLocal } from '@/banco/db';
+import type { LinhaContato } from '@/banco/contatos';
+import type { BancoLocal } from '@/banco/db';
+import { lerMissao, type LinhaMissao, type LinhaNovaMissao } from '@/banco/missoes';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
-import { missoes, type LinhaContato, type LinhaMissao } from '@/banco/esquema';
 import { armazenamento, lerCriadorDaMissao, lerIdentidade } from '@/banco/armazenamento';
 import { distanciaTotalM, filtrarPrecisao, pontosParaLinha, PRECISAO_TRAJETO_MAX_M } from '@/comum/geometria';
 import type { BBox, MissaoLocal, PapelNaMissao, StatusDaMissao } from '@/comum/tipos';
 import { novoUuid } from '@/comum/uuid';
-import type { DocumentoDaMissao, DocumentoDoContato, DocumentoDoTrajeto } from '@/nuvem/documentos';
+import { contatoLidoDaLinha, type DocumentoDaMissao, type DocumentoDoContato, type DocumentoDoTrajeto } from '@/nuvem/documentos';
 
 import { textoDaLinhaParaANuvem } from './linhaDaNuvem';
 import { lerSessaoConectada } from './sessaoConectada';
@@ -82,21 +82,7 @@ export function payloadDaMissao(m: MissaoLocal, criadorId: string): PayloadDaMis
 }
 
 export function payloadDoContato(linha: LinhaContato, autorId: string): PayloadDoContato {
-  return {
-    id: linha.id,
-    missaoId: linha.missaoId ?? '',
-    autorId,
-    nome: linha.nome,
-    telefone: linha.telefone,
-    aceitouJesus: linha.aceitouJesus,
-    consentimento: linha.consentimento,
-    lat: linha.lat,
-    lng: linha.lng,
-    precisaoM: linha.precisao,
-    observacao: linha.observacao,
-    endereco: linha.endereco,
-    criadoEm: linha.criadoEm,
-  };
+  return { ...contatoLidoDaLinha(linha, autorId), missaoId: linha.missaoId ?? '', observacao: linha.observacao };
 }
 
 export function uidDaSessao(): string {
@@ -136,7 +122,7 @@ export function missaoNova(
 }
 
 /** A linha de `missoes` de uma missão nova neste aparelho (criada ou entrada por código). */
-export function linhaNovaDaMissao(missao: MissaoLocal): typeof missoes.$inferInsert {
+export function linhaNovaDaMissao(missao: MissaoLocal): LinhaNovaMissao {
   return {
     id: missao.id,
     userId: missao.userId,
@@ -150,7 +136,7 @@ export function linhaNovaDaMissao(missao: MissaoLocal): typeof missoes.$inferIns
   };
 }
 
-export async function montarLinhaDaMissao(missaoId: string, banco: BancoLocal = db): Promise<LinhaDaMissao> {
+export async function montarLinhaDaMissao(missaoId: string, banco?: BancoLocal): Promise<LinhaDaMissao> {
   const todos = await lerPontosDaMissao(banco, missaoId);
   const bons = filtrarPrecisao(todos, PRECISAO_BOA_M);
   return {
@@ -161,19 +147,15 @@ export async function montarLinhaDaMissao(missaoId: string, banco: BancoLocal = 
   };
 }
 
-export async function lerLinhaDaMissao(missaoId: string, banco: BancoLocal = db): Promise<LinhaMissao | null> {
-  return (await banco.select().from(missoes).where(eq(missoes.id, missaoId)).get()) ?? null;
+export function lerLinhaDaMissao(missaoId: string, banco?: BancoLocal): Promise<LinhaMissao | null> {
+  return lerMissao(missaoId, banco);
 }
 
 export async function lerTempoESituacao(
   missaoId: string,
-  banco: BancoLocal = db,
+  banco?: BancoLocal,
 ): Promise<{ iniciadaEm: number; status: StatusDaMissao } | null> {
-  const linha = await banco
-    .select({ iniciadaEm: missoes.iniciadaEm, status: missoes.status })
-    .from(missoes)
-    .where(eq(missoes.id, missaoId))
-    .get();
+  const linha = await lerMissao(missaoId, banco);
   return linha ? { iniciadaEm: linha.iniciadaEm, status: linha.status as StatusDaMissao } : null;
 }
 

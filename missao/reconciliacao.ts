@@ -1,14 +1,17 @@
 import { and, eq, inArray, isNotNull, isNull } from 'drizzle-orm';
 
+import { removerAvisosDasMissoes } from '@/banco/avisos';
+import { removerContatosDasMissoes } from '@/banco/contatos';
 import { db, type BancoLocal } from '@/banco/db';
-import { avisos, contatos, missoes, outbox, pontos } from '@/banco/esquema';
+import { outbox } from '@/banco/esquema';
+import { encerradasDoCriador, removerMissoes, restauradasEntre } from '@/banco/missoes';
+import { emPedacos } from '@/banco/pedacos';
+import { removerPontosDasMissoes } from '@/banco/pontosDaMissao';
 import { emTransacao } from '@/banco/transacao';
 import type { Firestore } from '@/nuvem/firebase';
 import { carregarDados } from '@/nuvem/dados';
 
 export const INTERVALO_RECONCILIACAO_MS = 60000;
-
-const IDS_POR_CONSULTA = 500;
 
 export type DecisaoDeRemocao = { removidas: string[]; protegidas: string[] };
 
@@ -72,50 +75,32 @@ export function missaoNomeadaPor(tipo: string, payload: string): string | null {
   return typeof valor === 'string' ? valor : null;
 }
 
-function emPedacos<T>(lista: readonly T[], tamanho: number): T[][] {
-  const pedacos: T[][] = [];
-  for (let i = 0; i < lista.length; i += tamanho) pedacos.push(lista.slice(i, i + tamanho));
-  return pedacos;
-}
-
 export function portaDaReconciliacao(banco: BancoLocal = db): PortaDaReconciliacao {
   return {
-    async encerradasDoCriador(userId) {
-      const linhas = await banco
-        .select({ id: missoes.id })
-        .from(missoes)
-        .where(and(eq(missoes.userId, userId), eq(missoes.papel, 'criador'), eq(missoes.status, 'encerrada')))
-        .all();
-      return linhas.map((l) => l.id);
-    },
+    encerradasDoCriador: (userId) => encerradasDoCriador(userId, banco),
     async pendentes() {
       return banco.select({ tipo: outbox.tipo, payload: outbox.payload }).from(outbox).where(isNull(outbox.enviadoEm)).all();
     },
     async confirmadasNaNuvem(missaoIds) {
       const confirmadas = new Set<string>();
-      for (const pedaco of emPedacos(missaoIds, IDS_POR_CONSULTA)) {
+      for (const pedaco of emPedacos(missaoIds)) {
         const enviadas = await banco
           .select({ id: outbox.entidadeId })
           .from(outbox)
           .where(and(eq(outbox.tipo, 'missao'), inArray(outbox.entidadeId, pedaco), isNotNull(outbox.enviadoEm)))
           .all();
         for (const l of enviadas) confirmadas.add(l.id);
-        const restauradas = await banco
-          .select({ id: missoes.id })
-          .from(missoes)
-          .where(and(inArray(missoes.id, pedaco), isNotNull(missoes.resumoDistanciaM)))
-          .all();
-        for (const l of restauradas) confirmadas.add(l.id);
+        for (const id of await restauradasEntre(pedaco, banco)) confirmadas.add(id);
       }
       return confirmadas;
     },
     async remover(missaoIds) {
       await emTransacao(async (tx) => {
-        for (const pedaco of emPedacos(missaoIds, IDS_POR_CONSULTA)) {
-          await tx.delete(pontos).where(inArray(pontos.missaoId, pedaco)).run();
-          await tx.delete(contatos).where(inArray(contatos.missaoId, pedaco)).run();
-          await tx.delete(avisos).where(inArray(avisos.missaoId, pedaco)).run();
-          await tx.delete(missoes).where(inArray(missoes.id, pedaco)).run();
+        for (const pedaco of emPedacos(missaoIds)) {
+          await removerPontosDasMissoes(pedaco, tx);
+          await removerContatosDasMissoes(pedaco, tx);
+          await removerAvisosDasMissoes(pedaco, tx);
+          await removerMissoes(pedaco, tx);
         }
       }, banco);
     },

@@ -4,11 +4,17 @@
 // lote do segundo plano (`rastreio/loteTrajeto.ts`) também publica trajetos
 // parciais, e uma loja só é lida por telas, hooks e outras lojas: assim o
 // lote não carrega a loja, nem depende da ordem em que os módulos carregam.
-import { and, asc, desc, eq, isNull, max } from 'drizzle-orm';
-
-import { db } from '@/banco/db';
-import { avisos, contatos, missoes, pontos } from '@/banco/esquema';
-import { armazenamento, lerParcialEm, marcarParcialEm, PARCIAL_MS, TOLERANCIA_PARCIAL_MS } from '@/banco/armazenamento';
+import { gravarAvisoNovo } from '@/banco/avisos';
+import { gravarContatoNovo, gravarEnderecoDoContato, lerContato, todosOsContatos, type LinhaContato } from '@/banco/contatos';
+import { gravarLocalDaMissao, semCidadeDoUsuario } from '@/banco/missoes';
+import { primeiroPontoDaMissao, ultimaCapturaDaMissao } from '@/banco/pontosDaMissao';
+import {
+  armazenamento,
+  lerParcialEm,
+  marcarParcialEm,
+  PARCIAL_MS,
+  TOLERANCIA_PARCIAL_MS,
+} from '@/banco/armazenamento';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
 import { textoDigitado } from '@/comum/textoDigitado';
@@ -75,7 +81,7 @@ export async function salvarContato(novo: NovoContato, porta: PortaDosRegistros 
   if (!novo.missaoId) throw new Error('contato_sem_missao');
   const autorId = porta.uid();
   const id = novoUuid();
-  const linha = {
+  const linha: LinhaContato = {
     id,
     missaoId: novo.missaoId,
     nome: textoGuardado(novo.nome, NOME_MAX_CARACTERES),
@@ -90,7 +96,7 @@ export async function salvarContato(novo: NovoContato, porta: PortaDosRegistros 
     criadoEm: Date.now(),
   };
   await emTransacao(async (tx) => {
-    await tx.insert(contatos).values(linha).run();
+    await gravarContatoNovo(linha, tx);
     await enfileirar('contato', id, payloadDoContato(linha, autorId), tx);
   });
   porta.pedirSync();
@@ -116,9 +122,8 @@ export async function salvarAviso(novo: NovoAviso, porta: PortaDosRegistros = po
     criadoEm,
   };
   await emTransacao(async (tx) => {
-    await tx
-      .insert(avisos)
-      .values({
+    await gravarAvisoNovo(
+      {
         id,
         missaoId: novo.missaoId,
         tipo: novo.tipo,
@@ -127,8 +132,9 @@ export async function salvarAviso(novo: NovoAviso, porta: PortaDosRegistros = po
         lng: novo.lng,
         precisao: novo.precisao,
         criadoEm,
-      })
-      .run();
+      },
+      tx,
+    );
     await enfileirar('aviso', id, payload, tx);
   });
   porta.pedirSync();
@@ -178,26 +184,15 @@ export function caminhadaComecouLocal(missaoId: string): boolean {
 }
 
 /** O `capturado_em` mais novo dos pontos da missão, de qualquer precisão. */
-export async function ultimoPontoDaMissao(missaoId: string): Promise<number | null> {
-  const linha = await db
-    .select({ em: max(pontos.capturadoEm) })
-    .from(pontos)
-    .where(eq(pontos.missaoId, missaoId))
-    .get();
-  return linha?.em ?? null;
+export function ultimoPontoDaMissao(missaoId: string): Promise<number | null> {
+  return ultimaCapturaDaMissao(missaoId);
 }
 
 export async function resolverLocalDaMissao(missaoId: string, porta: PortaDosRegistros = portaDosRegistros): Promise<boolean> {
   try {
     const linha = await lerLinhaDaMissao(missaoId);
     if (!linha || linha.cidade) return false;
-    const primeiro = await db
-      .select({ lat: pontos.lat, lng: pontos.lng })
-      .from(pontos)
-      .where(eq(pontos.missaoId, missaoId))
-      .orderBy(asc(pontos.capturadoEm))
-      .limit(1)
-      .get();
+    const primeiro = await primeiroPontoDaMissao(missaoId);
     if (!primeiro) return false;
     const local = await localDaCoordenada(primeiro.lat, primeiro.lng);
     if (!local) return false;
@@ -211,17 +206,7 @@ export async function resolverLocalDaMissao(missaoId: string, porta: PortaDosReg
     };
     const userId = porta.uid();
     await emTransacao(async (tx) => {
-      await tx
-        .update(missoes)
-        .set({
-          bairro: registro.bairro,
-          cidade: registro.cidade,
-          estado: registro.estado,
-          origemLat: registro.origemLat,
-          origemLng: registro.origemLng,
-        })
-        .where(eq(missoes.id, missaoId))
-        .run();
+      await gravarLocalDaMissao(missaoId, registro, tx);
       if (userId && linha.papel === 'criador') {
         await enfileirar('missao', missaoId, payloadDaMissao(registro, userId), tx);
       }
@@ -245,10 +230,10 @@ export async function resolverEnderecoContato(
     const autorId = porta.uid();
     if (!autorId) return null;
     await emTransacao(async (tx) => {
-      await tx.update(contatos).set({ endereco }).where(eq(contatos.id, contatoId)).run();
+      await gravarEnderecoDoContato(contatoId, endereco, tx);
       // Relido na mesma transação: um contato apagado enquanto o endereço
       // era procurado não volta para a fila.
-      const linha = await tx.select().from(contatos).where(eq(contatos.id, contatoId)).get();
+      const linha = await lerContato(contatoId, tx);
       if (!linha) return;
       await enfileirar('contato', contatoId, payloadDoContato(linha, autorId), tx);
     });
@@ -260,10 +245,7 @@ export async function resolverEnderecoContato(
 }
 
 export async function resolverEnderecosPendentes(missaoId?: string, porta: PortaDosRegistros = portaDosRegistros): Promise<number> {
-  const todos = await db
-    .select({ id: contatos.id, missaoId: contatos.missaoId, lat: contatos.lat, lng: contatos.lng, endereco: contatos.endereco })
-    .from(contatos)
-    .all();
+  const todos = await todosOsContatos();
   const pendentes = todos.filter(
     (c) =>
       (c.endereco === null || c.endereco.trim() === '') &&
@@ -282,7 +264,7 @@ export async function backfillEnderecosContatos(porta: PortaDosRegistros = porta
   if (armazenamento.ler('contatos.backfill.endereco')) return 0;
   const autorId = porta.uid();
   if (!autorId) return 0;
-  const todos = await db.select().from(contatos).all();
+  const todos = await todosOsContatos();
   const comEndereco = todos.filter((c) => c.endereco !== null && c.endereco.trim() !== '');
   if (comEndereco.length === 0) {
     armazenamento.gravar('contatos.backfill.endereco', true);
@@ -300,17 +282,12 @@ export async function backfillBairroMissoes(porta: PortaDosRegistros = portaDosR
     if (armazenamento.ler('missoes.backfill.bairro')) return 0;
     const userId = porta.uid();
     if (!userId) return 0;
-    const semCidade = await db
-      .select({ id: missoes.id })
-      .from(missoes)
-      .where(and(eq(missoes.userId, userId), isNull(missoes.cidade)))
-      .orderBy(desc(missoes.iniciadaEm))
-      .all();
+    const semCidade = await semCidadeDoUsuario(userId);
     if (semCidade.length === 0) {
       armazenamento.gravar('missoes.backfill.bairro', true);
       return 0;
     }
-    for (const { id } of semCidade) {
+    for (const id of semCidade) {
       if (await resolverLocalDaMissao(id, porta)) {
         console.log(`[backfill] bairro resolvido, restam=${semCidade.length - 1}`);
         return 1;

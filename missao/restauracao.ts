@@ -1,7 +1,12 @@
-import { and, isNotNull, isNull, ne } from 'drizzle-orm';
-
-import { db, type BancoLocal } from '@/banco/db';
-import { missoes } from '@/banco/esquema';
+import type { BancoLocal } from '@/banco/db';
+import {
+  darMissoesSemDonoA,
+  haMissaoDeOutroDono,
+  idsDasMissoes,
+  idsSemDono,
+  inserirMissoesNovas,
+  type LinhaNovaMissao,
+} from '@/banco/missoes';
 import { emTransacao } from '@/banco/transacao';
 import type { MissaoRestaurada } from '@/nuvem/acervo';
 import { carregarDados } from '@/nuvem/dados';
@@ -9,8 +14,6 @@ import type { Firestore } from '@/nuvem/firebase';
 
 /** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */
 export type MissaoParaRestaurar = MissaoRestaurada;
-
-type LinhaNovaMissao = typeof missoes.$inferInsert;
 
 export type PortaDoAcervo = {
   idsExistentes(): Promise<Set<string>>;
@@ -23,46 +26,28 @@ export type PortaDoAcervo = {
 // 17 colunas por linha: 50 linhas ficam bem abaixo do limite de variáveis do SQLite.
 const LINHAS_POR_INSERCAO = 50;
 
-export function portaDoAcervo(banco: BancoLocal = db): PortaDoAcervo {
+export function portaDoAcervo(banco?: BancoLocal): PortaDoAcervo {
   return {
-    async idsExistentes() {
-      const linhas = await banco.select({ id: missoes.id }).from(missoes).all();
-      return new Set(linhas.map((l) => l.id));
-    },
+    idsExistentes: () => idsDasMissoes(banco),
     async inserir(linhas) {
       if (linhas.length === 0) return;
       await emTransacao(async (tx) => {
         for (let i = 0; i < linhas.length; i += LINHAS_POR_INSERCAO) {
-          await tx
-            .insert(missoes)
-            .values(linhas.slice(i, i + LINHAS_POR_INSERCAO))
-            .onConflictDoNothing({ target: missoes.id })
-            .run();
+          await inserirMissoesNovas(linhas.slice(i, i + LINHAS_POR_INSERCAO), tx);
         }
       }, banco);
     },
-    async idsSemDono() {
-      const linhas = await banco.select({ id: missoes.id }).from(missoes).where(isNull(missoes.userId)).all();
-      return linhas.map((l) => l.id);
-    },
-    async temOutroDono(userId) {
-      const linha = await banco
-        .select({ id: missoes.id })
-        .from(missoes)
-        .where(and(isNotNull(missoes.userId), ne(missoes.userId, userId)))
-        .limit(1)
-        .get();
-      return linha !== undefined;
-    },
+    idsSemDono: () => idsSemDono(banco),
+    temOutroDono: (userId) => haMissaoDeOutroDono(userId, banco),
     async adotarSemDono(userId) {
       await emTransacao(async (tx) => {
-        await tx.update(missoes).set({ userId }).where(isNull(missoes.userId)).run();
+        await darMissoesSemDonoA(userId, tx);
       }, banco);
     },
   };
 }
 
-const portaPadrao = portaDoAcervo(db);
+const portaPadrao = portaDoAcervo();
 
 /** Insere as missões que o aparelho não tem; devolve quantas foram tomadas. */
 export async function restaurarMissoes(

@@ -1,8 +1,5 @@
-import { and, desc, eq, isNull } from 'drizzle-orm';
 import { create } from 'zustand';
 
-import { db } from '@/banco/db';
-import { missoes } from '@/banco/esquema';
 import {
   definirMissaoAtiva,
   gravarCriadorDaMissao,
@@ -12,6 +9,7 @@ import {
   lerMissaoAtiva,
   limparMissaoAtiva,
 } from '@/banco/armazenamento';
+import { gravarMissaoNova, haEncerradaComCodigo, inserirMissoesNovas, missaoAbertaDoUsuario } from '@/banco/missoes';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
 import { erroDoApp } from '@/comum/erros';
@@ -107,14 +105,8 @@ function retomarAcessoDaMissaoAberta(m: MissaoLocal, uid: string) {
 }
 
 /** Se o código é de uma missão que este aparelho já encerrou (o fim pode estar na fila). */
-async function codigoEncerradoAqui(codigo: string): Promise<boolean> {
-  const linha = await db
-    .select({ id: missoes.id })
-    .from(missoes)
-    .where(and(eq(missoes.codigo, codigo), eq(missoes.status, 'encerrada')))
-    .limit(1)
-    .get();
-  return linha !== undefined;
+function codigoEncerradoAqui(codigo: string): Promise<boolean> {
+  return haEncerradaComCodigo(codigo);
 }
 
 /**
@@ -125,7 +117,7 @@ async function pertenceAoUsuario(userId: string | null, uid: string): Promise<bo
   if (!uid) return false;
   if (userId === uid) return true;
   if (userId !== null) return false;
-  return !(await portaDoAcervo(db).temOutroDono(uid));
+  return !(await portaDoAcervo().temOutroDono(uid));
 }
 
 export const useMissao = create<EstadoDaMissao>()((set, get) => ({
@@ -156,13 +148,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       set({ missao: null });
       return;
     }
-    const aberta = await db
-      .select()
-      .from(missoes)
-      .where(and(eq(missoes.status, 'ativa'), eq(missoes.userId, uid), isNull(missoes.resumoDistanciaM)))
-      .orderBy(desc(missoes.iniciadaEm))
-      .limit(1)
-      .get();
+    const aberta = await missaoAbertaDoUsuario(uid);
     const missao = aberta ? paraMissaoLocal(aberta) : null;
     if (missao) retomarAcessoDaMissaoAberta(missao, uid);
     set({ missao });
@@ -192,10 +178,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
       areaBounds: area,
     });
     await emTransacao(async (tx) => {
-      await tx
-        .insert(missoes)
-        .values(linhaNovaDaMissao(missao))
-        .run();
+      await gravarMissaoNova(linhaNovaDaMissao(missao), tx);
       if (usuario) {
         await enfileirar('missao', missao.id, payloadDaMissao(missao, usuario.id), tx);
         await enfileirar('codigo', missao.codigo!, { id: missao.codigo, missaoId: missao.id, status: 'ativa' }, tx);
@@ -225,11 +208,7 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
     });
     // Uma linha que já existe fica como está.
     await emTransacao(async (tx) => {
-      await tx
-        .insert(missoes)
-        .values(linhaNovaDaMissao(missao))
-        .onConflictDoNothing({ target: missoes.id })
-        .run();
+      await inserirMissoesNovas([linhaNovaDaMissao(missao)], tx);
     });
     set({ missao });
     return missao;
@@ -279,7 +258,6 @@ export const useMissao = create<EstadoDaMissao>()((set, get) => ({
  */
 export async function trocarCodigosRecusadosDaMissao(firestore?: Firestore): Promise<number> {
   return trocarCodigosRecusados(firestore ?? (await carregarDados()).firebase.db, {
-    banco: db,
     uid: uidDaSessao,
     sortear: () => gerarCodigo(),
     aoTrocar: (missaoId, codigo) => {

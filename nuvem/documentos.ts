@@ -2,6 +2,7 @@
 // leitura deles para os registros que as telas usam. Nenhum documento
 // guarda mapa aninhado, lista nem carimbo do servidor: só textos,
 // números, booleanos e null (a linha do trajeto vai como texto JSON).
+import type { LinhaContato } from '@/banco/contatos';
 import { textoDigitado } from '@/comum/textoDigitado';
 import type { AvisoPayload, ContatoLido, StatusDaMissao, TipoDeAviso } from '@/comum/tipos';
 
@@ -54,33 +55,11 @@ export type DocumentoDoPerfil = {
   nome: string;
 };
 
-/** "contatos/<contatoId>": uma pessoa abordada. */
-export type DocumentoDoContato = {
-  missaoId: string;
-  autorId: string;
-  nome: string;
-  telefone: string | null;
-  aceitouJesus: boolean | null;
-  consentimento: boolean;
-  lat: number | null;
-  lng: number | null;
-  precisaoM: number | null;
-  observacao: null;
-  endereco: string | null;
-  criadoEm: number;
-};
+/** "contatos/<contatoId>": uma pessoa abordada; a observação local não sobe. */
+export type DocumentoDoContato = Omit<ContatoLido, 'id'> & { missaoId: string; observacao: null };
 
 /** "avisos/<avisoId>": um aviso no mapa; a precisão local não vai. */
-export type DocumentoDoAviso = {
-  missaoId: string;
-  autorId: string;
-  nomeAutor: string;
-  tipo: TipoDeAviso;
-  observacao: string | null;
-  lat: number;
-  lng: number;
-  criadoEm: number;
-};
+export type DocumentoDoAviso = Omit<AvisoPayload, 'id'>;
 
 /** "trajetos/<trajetoId>": o trajeto de um aparelho numa missão. */
 export type DocumentoDoTrajeto = {
@@ -223,6 +202,26 @@ export function contatoLidoDoDocumento(id: string, d: Dados): ContatoLido | null
     precisaoM: lerNaoNegativo(d.precisaoM),
     endereco: lerTexto(d.endereco),
     criadoEm,
+  };
+}
+
+/**
+ * Um contato gravado neste aparelho como a nuvem o guarda e o devolve lido:
+ * com o autor e sem a observação local.
+ */
+export function contatoLidoDaLinha(l: LinhaContato, autorId: string): ContatoLido {
+  return {
+    id: l.id,
+    autorId,
+    nome: l.nome,
+    telefone: l.telefone,
+    aceitouJesus: l.aceitouJesus,
+    consentimento: l.consentimento,
+    lat: l.lat,
+    lng: l.lng,
+    precisaoM: l.precisao,
+    endereco: l.endereco,
+    criadoEm: l.criadoEm,
   };
 }
 

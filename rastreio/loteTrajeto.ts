@@ -1,4 +1,5 @@
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
+import { pontoMaisNovo } from '@/banco/pontosDaMissao';
 import {
   lerDrenadoEm,
   lerIdentidade,
@@ -17,7 +18,7 @@ import { comDados } from '@/nuvem/dados';
 import { dispararSyncAgora } from '@/sincronia/gatilhos';
 
 import { espacamentoPassa, RAIO_TERRA_ESPACAMENTO_M } from './espacamento';
-import { pontoMaisNovo, registrarFix, type Autor, type PontoNovo } from './registrarFix';
+import { registrarFix, type Autor, type PontoNovo } from './registrarFix';
 
 export const PRECISAO_LOTE_MAX_M = PRECISAO_TRAJETO_MAX_M;
 export const DRENAGEM_MIN_MS = 15000;
@@ -26,7 +27,8 @@ export type ResultadoDoLote = 'sem-missao' | 'sem-precisao' | 'gravado';
 
 /** O que o lote usa fora do armazenamento chave-valor; o padrão é o do app. */
 export type PortaDoLote = {
-  banco: BancoLocal;
+  /** O banco dos pontos; sem ele, o do app. */
+  banco?: BancoLocal;
   aguardarSessao: () => Promise<boolean>;
   /** uid do usuário conectado agora, ou null. */
   usuarioConectado: () => string | null;
@@ -36,7 +38,6 @@ export type PortaDoLote = {
 };
 
 export const portaDoLote: PortaDoLote = {
-  banco: db,
   aguardarSessao: () => aguardarSessao(conta.auth),
   usuarioConectado: () => conta.auth.currentUser?.uid ?? null,
   publicarPosicao: (missaoId, posicao) =>

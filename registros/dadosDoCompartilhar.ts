@@ -1,7 +1,7 @@
 // Leitura dos dados do cartão de compartilhar: a linha da missão, e então
 // os números e o mapa do evangelista (deste aparelho) ou da equipe (da
 // nuvem). Os contatos só entram contados, nunca com posição.
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { lerNumerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
@@ -27,7 +27,7 @@ export async function carregarCartao(
   missaoId: string,
   papel: PapelDaTela,
   lerFoto: () => Promise<FotoDaMissao>,
-  banco: BancoLocal = db,
+  banco?: BancoLocal,
   agora: number = Date.now(),
 ): Promise<CartaoCarregado | null> {
   if (missaoId === '') return null;

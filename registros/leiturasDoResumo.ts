@@ -1,8 +1,6 @@
 // O que o resumo lê do banco local.
-import { eq } from 'drizzle-orm';
-
-import { db, type BancoLocal } from '@/banco/db';
-import { missoes } from '@/banco/esquema';
+import type { BancoLocal } from '@/banco/db';
+import { lerMissao } from '@/banco/missoes';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { numerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import type { BBox, ResumoDaMissao } from '@/comum/tipos';
@@ -14,13 +12,8 @@ export type MissaoDoResumo = { nome: string; iniciadaEm: number; lider: boolean;
 export type PontoDoResumo = { lat: number; lng: number; precisao: number | null; capturadoEm: number };
 
 /** Nome, início, papel e área da missão; null quando não há linha. */
-export async function lerMissaoDoResumo(missaoId: string, banco: BancoLocal = db): Promise<MissaoDoResumo | null> {
-  const linha = await banco
-    .select({ nome: missoes.nome, iniciadaEm: missoes.iniciadaEm, papel: missoes.papel, areaBounds: missoes.areaBounds })
-    .from(missoes)
-    .where(eq(missoes.id, missaoId))
-    .limit(1)
-    .get();
+export async function lerMissaoDoResumo(missaoId: string, banco?: BancoLocal): Promise<MissaoDoResumo | null> {
+  const linha = await lerMissao(missaoId, banco);
   if (!linha) return null;
   return {
     nome: linha.nome,
@@ -31,7 +24,7 @@ export async function lerMissaoDoResumo(missaoId: string, banco: BancoLocal = db
 }
 
 /** Todos os pontos da missão, de qualquer precisão, do mais antigo ao mais novo. */
-export async function lerPontosDoResumo(missaoId: string, banco: BancoLocal = db): Promise<PontoDoResumo[]> {
+export async function lerPontosDoResumo(missaoId: string, banco?: BancoLocal): Promise<PontoDoResumo[]> {
   return lerPontosDaMissao(banco, missaoId);
 }
 
@@ -42,7 +35,7 @@ export async function lerPontosDoResumo(missaoId: string, banco: BancoLocal = db
 export async function lerResumoEPontos(
   missaoId: string,
   agora: number = Date.now(),
-  banco: BancoLocal = db,
+  banco?: BancoLocal,
 ): Promise<{ resumo: ResumoDaMissao; pontos: PontoDoResumo[] }> {
   const porta = portaDosNumerosDaMissao(banco);
   const linha = missaoId ? await porta.linha(missaoId) : null;

@@ -1,9 +1,7 @@
-import { eq } from 'drizzle-orm';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { db } from '@/banco/db';
-import { missoes } from '@/banco/esquema';
+import { lerMissao } from '@/banco/missoes';
 import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { contatosLocais } from '@/missao/consultas';
@@ -54,11 +52,7 @@ export function useContatos(missaoId: string) {
       let ativo = true;
       void (async () => {
         try {
-          const linha = await db
-            .select({ nome: missoes.nome, papel: missoes.papel, areaBounds: missoes.areaBounds })
-            .from(missoes)
-            .where(eq(missoes.id, missaoId))
-            .get();
+          const linha = await lerMissao(missaoId);
           if (!ativo || !linha) return;
           setNomeDaMissao(linha.nome);
           setLider(linha.papel === 'criador');

@@ -1,11 +1,9 @@
 // As linhas do widget: as missões encerradas do usuário, lidas do banco
 // local, com seus números. Só lê; quem grava o instantâneo é a publicação.
-import { and, count, desc, eq, inArray, isNotNull } from 'drizzle-orm';
-
-import { db, type BancoLocal } from '@/banco/db';
-import { contatos, missoes, pontos } from '@/banco/esquema';
-import { MODO_DE_LEITURA } from '@/banco/modoDeLeitura';
-import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
+import { contarContatosPorMissao } from '@/banco/contatos';
+import type { BancoLocal } from '@/banco/db';
+import { encerradasDoUsuario, type LinhaMissao } from '@/banco/missoes';
+import { lerPontosDasMissoes } from '@/banco/pontosDaMissao';
 import { numerosDaMissao, type PontoParaNumeros } from '@/comum/numeros';
 
 import type { MissaoDoWidget } from './instantaneo';
@@ -13,15 +11,10 @@ import type { MissaoDoWidget } from './instantaneo';
 export const PAGINAS_DE_MISSAO = 5;
 export const TETO_MISSOES_LIDAS = 31;
 
-export type MissaoEncerradaLida = {
-  id: string;
-  nome: string;
-  iniciadaEm: number;
-  encerradaEm: number | null;
-  resumoDistanciaM: number | null;
-  resumoDuracaoS: number | null;
-  resumoContatos: number | null;
-};
+export type MissaoEncerradaLida = Pick<
+  LinhaMissao,
+  'id' | 'nome' | 'iniciadaEm' | 'encerradaEm' | 'resumoDistanciaM' | 'resumoDuracaoS' | 'resumoContatos'
+>;
 
 export type PontoLido = PontoParaNumeros & { missaoId: string };
 
@@ -31,59 +24,20 @@ export type PortaDasLinhas = {
   contatosPorMissao(missaoIds: string[]): Promise<Map<string, number>>;
 };
 
-export function portaDasLinhas(banco: BancoLocal = db): PortaDasLinhas {
+export function portaDasLinhas(banco?: BancoLocal): PortaDasLinhas {
   return {
-    missoesEncerradas: (userId, teto) =>
-      banco
-        .select({
-          id: missoes.id,
-          nome: missoes.nome,
-          iniciadaEm: missoes.iniciadaEm,
-          encerradaEm: missoes.encerradaEm,
-          resumoDistanciaM: missoes.resumoDistanciaM,
-          resumoDuracaoS: missoes.resumoDuracaoS,
-          resumoContatos: missoes.resumoContatos,
-        })
-        .from(missoes)
-        .where(and(eq(missoes.userId, userId), eq(missoes.status, 'encerrada'), isNotNull(missoes.encerradaEm)))
-        .orderBy(desc(missoes.encerradaEm))
-        .limit(teto),
-    pontosDe: async (missaoIds) => {
-      if (missaoIds.length === 0) return [];
-      if (MODO_DE_LEITURA === 'em-paginas') {
-        // uma missão de cada vez, cada uma em páginas: a leitura inteira de
-        // caminhadas longas prenderia a página (o navegador)
-        const todos: PontoLido[] = [];
-        for (const missaoId of [...new Set(missaoIds)].sort()) {
-          for (const p of await lerPontosDaMissao(banco, missaoId)) {
-            todos.push({ missaoId, lat: p.lat, lng: p.lng, precisao: p.precisao, capturadoEm: p.capturadoEm });
-          }
-        }
-        return todos;
-      }
-      return banco
-        .select({
-          missaoId: pontos.missaoId,
-          lat: pontos.lat,
-          lng: pontos.lng,
-          precisao: pontos.precisao,
-          capturadoEm: pontos.capturadoEm,
-        })
-        .from(pontos)
-        .where(inArray(pontos.missaoId, missaoIds))
-        .orderBy(pontos.missaoId, pontos.capturadoEm);
-    },
-    contatosPorMissao: async (missaoIds) => {
-      const mapa = new Map<string, number>();
-      if (missaoIds.length === 0) return mapa;
-      const linhas = await banco
-        .select({ missaoId: contatos.missaoId, n: count() })
-        .from(contatos)
-        .where(inArray(contatos.missaoId, missaoIds))
-        .groupBy(contatos.missaoId);
-      for (const { missaoId, n } of linhas) if (missaoId !== null) mapa.set(missaoId, n);
-      return mapa;
-    },
+    missoesEncerradas: async (userId, teto) =>
+      (await encerradasDoUsuario(userId, teto, banco)).map((l) => ({
+        id: l.id,
+        nome: l.nome,
+        iniciadaEm: l.iniciadaEm,
+        encerradaEm: l.encerradaEm,
+        resumoDistanciaM: l.resumoDistanciaM,
+        resumoDuracaoS: l.resumoDuracaoS,
+        resumoContatos: l.resumoContatos,
+      })),
+    pontosDe: (missaoIds) => lerPontosDasMissoes(missaoIds, banco),
+    contatosPorMissao: (missaoIds) => contarContatosPorMissao(missaoIds, {}, banco),
   };
 }
 
