@@ -2,7 +2,7 @@ import { isNull } from 'drizzle-orm';
 
 import { db, migrarBanco, type BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
-import { missoesDoUsuario } from '@/banco/missoes';
+import { missoesDoUsuario, type LinhaMissao } from '@/banco/missoes';
 import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao, StatusDaMissao } from '@/comum/tipos';
 import { missaoDaLinha } from '@/sincronia/fila';
@@ -19,7 +19,7 @@ export type MissaoDoHistorico = {
   pendente: boolean;
 };
 
-export type MissaoLida = { id: string; nome: string; iniciadaEm: number; status: StatusDaMissao };
+export type MissaoLida = Pick<LinhaMissao, 'id' | 'nome' | 'iniciadaEm'> & { status: StatusDaMissao };
 
 /** As missões locais do usuário, de qualquer status, da mais nova para a mais velha. */
 export async function lerMissoesDoUsuario(userId: string, banco?: BancoLocal): Promise<MissaoLida[]> {

@@ -1,6 +1,6 @@
 import { contarContatosDaMissao, contarContatosPorMissao } from '@/banco/contatos';
 import type { BancoLocal } from '@/banco/db';
-import { lerMissao, missoesDoUsuario } from '@/banco/missoes';
+import { lerMissao, missoesDoUsuario, type LinhaMissao } from '@/banco/missoes';
 import { lerPontosDaMissao, lerPontosDasMissoes, type PontoDeMissao } from '@/banco/pontosDaMissao';
 
 import { distanciaDosPontosBonsM, emOrdemDeCaptura, PRECISAO_TRAJETO_MAX_M } from './geometria';
@@ -8,17 +8,14 @@ import type { NumerosDaMissao, NumerosDoUsuario } from './tipos';
 
 export { PRECISAO_TRAJETO_MAX_M };
 
-export type MissaoParaNumeros = {
-  iniciadaEm: number;
-  encerradaEm: number | null;
-  resumoDistanciaM: number | null;
-  resumoDuracaoS: number | null;
-  resumoContatos: number | null;
-};
+export type MissaoParaNumeros = Pick<
+  LinhaMissao,
+  'iniciadaEm' | 'encerradaEm' | 'resumoDistanciaM' | 'resumoDuracaoS' | 'resumoContatos'
+>;
 
 export type PontoParaNumeros = Omit<PontoDeMissao, 'missaoId'>;
 
-export type MissaoDoUsuarioParaNumeros = MissaoParaNumeros & { id: string; bairro: string | null };
+export type MissaoDoUsuarioParaNumeros = MissaoParaNumeros & Pick<LinhaMissao, 'id' | 'bairro'>;
 
 export type EntradaDoUsuario = {
   numeros: NumerosDaMissao;

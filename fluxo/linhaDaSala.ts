@@ -1,7 +1,7 @@
 import type { BancoLocal } from '@/banco/db';
-import { lerMissao } from '@/banco/missoes';
+import { lerMissao, type LinhaMissao } from '@/banco/missoes';
 
-export type LinhaDaSala = { nome: string; codigo: string | null; papel: string; bairro: string | null };
+export type LinhaDaSala = Pick<LinhaMissao, 'nome' | 'codigo' | 'papel' | 'bairro'>;
 
 /** O que a sala mostra da missão local; null sem linha. */
 export async function lerLinhaDaSala(missaoId: string, banco?: BancoLocal): Promise<LinhaDaSala | null> {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { BancoLocal } from '@/banco/db';
 import { lerMissao } from '@/banco/missoes';
-import { lerPontosDaMissao as lerPontosDoTrajeto } from '@/banco/pontosDaMissao';
+import { lerPontosDaMissao as lerPontosDoTrajeto, type PontoDoTrajeto } from '@/banco/pontosDaMissao';
 import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { SEM_TRILHAS } from '@/missao/trilhas';
@@ -31,7 +31,7 @@ import { lerBounds } from './gravacao';
 
 const SEM_SEMENTE: TrajetoLido[] = [];
 
-type PontoLido = { lat: number; lng: number; capturadoEm: number };
+type PontoLido = Pick<PontoDoTrajeto, 'lat' | 'lng' | 'capturadoEm'>;
 
 async function lerPontosDaMissao(id: string, banco: BancoLocal | undefined): Promise<PontoLido[]> {
   return lerPontosDoTrajeto(banco, id);

@@ -4,7 +4,7 @@
 // números, booleanos e null (a linha do trajeto vai como texto JSON).
 import type { LinhaContato } from '@/banco/contatos';
 import { textoDigitado } from '@/comum/textoDigitado';
-import type { AvisoPayload, ContatoLido, StatusDaMissao, TipoDeAviso } from '@/comum/tipos';
+import type { AvisoPayload, ContatoLido, MissaoLocal, StatusDaMissao, TipoDeAviso } from '@/comum/tipos';
 
 export const COLECOES = {
   missoes: 'missoes',
@@ -18,22 +18,16 @@ export const COLECOES = {
 
 export type Colecao = (typeof COLECOES)[keyof typeof COLECOES];
 
+// Da linha local, o que a missão pode ainda não ter (o fim, o lugar): no
+// documento, ausente até existir, e a mescla guarda o valor da nuvem.
+type CamposQueChegamDepois = 'encerradaEm' | 'bairro' | 'cidade' | 'estado' | 'origemLat' | 'origemLng';
+
 /** "missoes/<missaoId>": só o aparelho do capitão escreve; gravado sempre com mescla. */
-export type DocumentoDaMissao = {
-  nome: string;
-  codigo: string | null;
-  status: StatusDaMissao;
+export type DocumentoDaMissao = Pick<MissaoLocal, 'nome' | 'codigo' | 'status' | 'iniciadaEm'> & {
   criadorId: string;
-  iniciadaEm: number;
-  encerradaEm?: number;
-  bairro?: string;
-  cidade?: string;
-  estado?: string;
-  origemLat?: number;
-  origemLng?: number;
   /** Só a marca de início da caminhada escreve este campo, nunca a fila. */
   caminhadaIniciadaEm?: number;
-};
+} & { [K in CamposQueChegamDepois]?: NonNullable<MissaoLocal[K]> };
 
 /** "codigos/<codigo>": do código de entrada à sua missão. */
 export type DocumentoDoCodigo = {

@@ -1,7 +1,7 @@
 // O que o resumo lê do banco local.
 import type { BancoLocal } from '@/banco/db';
 import { lerMissao } from '@/banco/missoes';
-import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
+import { lerPontosDaMissao, type PontoDeMissao } from '@/banco/pontosDaMissao';
 import { numerosDaMissao, portaDosNumerosDaMissao } from '@/comum/numeros';
 import type { BBox, ResumoDaMissao } from '@/comum/tipos';
 
@@ -9,7 +9,7 @@ import { lerAreaBounds } from './resumo';
 
 export type MissaoDoResumo = { nome: string; iniciadaEm: number; lider: boolean; areaBounds: BBox | null };
 
-export type PontoDoResumo = { lat: number; lng: number; precisao: number | null; capturadoEm: number };
+export type PontoDoResumo = Omit<PontoDeMissao, 'missaoId'>;
 
 /** Nome, início, papel e área da missão; null quando não há linha. */
 export async function lerMissaoDoResumo(missaoId: string, banco?: BancoLocal): Promise<MissaoDoResumo | null> {
