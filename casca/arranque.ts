@@ -4,10 +4,11 @@ import { BANCO_EM_OUTRA_ABA } from '@/banco/abertura';
 import { migrarBanco } from '@/banco/db';
 import { codigoDoErro } from '@/comum/erros';
 import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/registros';
+import { registrarTiposDaFila } from '@/missao/tiposDaFila';
 import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { comDados } from '@/nuvem/dados';
-import { drenar } from '@/sincronia/drenar';
+import { aoDrenar, type FimDaDrenagem } from '@/sincronia/aposDrenar';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
 
 import { recarregarScripts } from './recarregar';
@@ -35,16 +36,19 @@ export const passosPadrao: PassosDoArranque = {
   carregarMissao: () => useMissao.getState().carregar(),
   semEsperar: [
     // O controle devolvido não é guardado: os gatilhos ficam pela vida do processo.
-    () => comDados(({ firebase }) => instalarGatilhos(firebase.db, { drenar: drenarETrocarCodigos })),
+    () => {
+      registrarTiposDaFila();
+      aoDrenar('troca-de-codigos', { depois: trocarCodigosDepoisDeDrenar });
+      comDados(({ firebase }) => instalarGatilhos(firebase.db));
+    },
     backfillEnderecosContatos,
     backfillBairroMissoes,
     garantirTarefaSync,
   ],
 };
 
-/** A drenagem do app em primeiro plano, e logo depois a troca dos códigos que ela viu recusados. */
-export async function drenarETrocarCodigos(firestore: Parameters<typeof drenar>[0]): Promise<void> {
-  await drenar(firestore);
+/** Com o app em primeiro plano, cada drenagem é seguida da troca dos códigos que ela viu recusados. */
+async function trocarCodigosDepoisDeDrenar({ firestore }: FimDaDrenagem): Promise<void> {
   await trocarCodigosRecusadosDaMissao(firestore).catch(() => 0);
 }
 

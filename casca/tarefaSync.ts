@@ -4,6 +4,7 @@ import { verificarSilencioso } from '@/atualizacao/politica';
 import { migrarBanco } from '@/banco/db';
 import { definirTarefa, tarefaRegistrada } from '@/localizacao/servico';
 import { aguardarSessao, firebase, type Auth, type Firestore } from '@/nuvem/firebase';
+import { registrarTiposDaFila } from '@/missao/tiposDaFila';
 import { drenar } from '@/sincronia/drenar';
 
 export const TAREFA_SYNC = 'caminhel-sync';
@@ -61,6 +62,9 @@ export async function executarTarefaSync(
   return BackgroundTask.BackgroundTaskResult.Success;
 }
 
+// Esta tarefa também roda num processo aberto só para ela: os tipos da fila
+// se registram junto com a definição, antes de qualquer drenagem.
+registrarTiposDaFila();
 definirTarefa(TAREFA_SYNC, () => executarTarefaSync());
 
 /** Registra a tarefa no agendador quando ele está disponível e ela ainda não está. Nunca rejeita. */

@@ -42,6 +42,7 @@ type Telefone = {
 /** Cada telefone com seu próprio registro de módulos: banco local, chaves, cliente da nuvem e stores. */
 function novoTelefone(): Telefone {
   return emRegistroProprio(() => {
+    require('@/testes/filaComTipos');
     const loja = require('@/missao/useMissao');
     return {
       useMissao: loja.useMissao,

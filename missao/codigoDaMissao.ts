@@ -14,9 +14,11 @@ import { gerarCodigo } from '@/comum/aleatorio';
 import type { CodigoDoApp } from '@/comum/erros';
 import type { DestinoDoCodigo } from '@/nuvem/codigos';
 import { carregarDados } from '@/nuvem/dados';
-import { ehCodigoValido, MAX_CODIGOS_ATIVOS } from '@/nuvem/documentos';
+import { ehCodigoValido, MAX_CODIGOS_ATIVOS, type DocumentoDoCodigo } from '@/nuvem/documentos';
 import type { Firestore } from '@/nuvem/firebase';
-import { enfileirar } from '@/sincronia/fila';
+import { daGravacao } from '@/nuvem/medidor';
+import { enfileirar, missaoIdDoDocumento } from '@/sincronia/fila';
+import { rotuloDaFila, type TipoDaFila } from '@/sincronia/tiposDaFila';
 
 import { lerLinhaDaMissao, paraMissaoLocal, payloadDaMissao } from './missaoLocal';
 
@@ -229,3 +231,32 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
   }
   return trocadas;
 }
+
+/**
+ * A linha "codigo" da fila. Espera a missão dela sair antes, como os avisos.
+ * O código dá o id da missão a quem o lê: só sai depois de o banco ao vivo
+ * confirmar o canal do capitão. De uma missão ativa, espera a confirmação;
+ * de uma encerrada, só a resposta (não há mais o que guardar, e a lista de
+ * detidos precisa soltá-lo). Vai junto com a lista de códigos detidos do
+ * capitão (o teto de ativos).
+ */
+export const tipoCodigo: TipoDaFila = {
+  colecao: 'codigos',
+  esperaPor: { tipo: 'missao', entidade: missaoIdDoDocumento },
+  condicao: {
+    rotulo: 'canal',
+    async pode(dados, { firestore, entidadeId, reivindicar }) {
+      const missaoId = missaoIdDoDocumento(dados);
+      if (missaoId === null) return true;
+      const canal = reivindicar
+        ? await reivindicar(missaoId, entidadeId)
+        : await (await carregarDados()).reivindicarCanalDoApp(firestore, missaoId, entidadeId);
+      return !(canal === 'sem_resposta' || (canal === 'recusada' && dados.status === 'ativa'));
+    },
+  },
+  async enviar(firestore, id, dados) {
+    const { gravarDocumentoDoCodigo } = await carregarDados();
+    daGravacao(rotuloDaFila('codigos'));
+    await gravarDocumentoDoCodigo(firestore, id, dados as DocumentoDoCodigo);
+  },
+};

@@ -10,6 +10,7 @@ import { linhasDaMissao } from '@/nuvem/operacoes';
 import { entrarPorCodigo } from '@/nuvem/participacao';
 import { fecharTudo } from '@/nuvem/assinaturas';
 import { drenar, portaDoDreno } from '@/sincronia/drenar';
+import '@/testes/filaComTipos';
 import { enfileirar } from '@/sincronia/fila';
 import { nativoDoBanco, novoBanco } from '@/testes/banco';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, novoCliente, lerSemRegras } from '@/testes/nuvem';

@@ -39,6 +39,7 @@ type Telefone = {
 /** Cada telefone com seu próprio registro de módulos: banco local, chaves, cliente da nuvem e stores. */
 function novoTelefone(): Telefone {
   return emRegistroProprio(() => {
+    require('@/testes/filaComTipos');
     return {
       useMissao: require('@/missao/useMissao').useMissao,
       useSessao: require('@/missao/useSessao').useSessao,

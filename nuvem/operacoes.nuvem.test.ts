@@ -9,6 +9,7 @@ import { disableNetwork, doc, enableNetwork, getDoc, setDoc, type Firestore } fr
 import type { ContatoLido } from '@/comum/tipos';
 import { agregarPorPessoa } from '@/registros/resumoLider';
 import { drenar, portaDoDreno } from '@/sincronia/drenar';
+import '@/testes/filaComTipos';
 import { enfileirar } from '@/sincronia/fila';
 import { novoBanco } from '@/testes/banco';
 import {

@@ -18,6 +18,7 @@ import { firebase } from '@/nuvem/firebase';
 import DetalheContato from '@/rotas/(app)/contato/[id]';
 import Contatos from '@/rotas/(app)/missao/[id]/contatos';
 import { drenar } from '@/sincronia/drenar';
+import '@/testes/filaComTipos';
 import { useRede } from '@/sincronia/rede';
 import { missaoComCodigoNaNuvem } from '@/testes/missaoNaNuvem';
 import { esvaziarBanco, inserirContato, inserirMissao } from '@/testes/missoes';

@@ -16,6 +16,7 @@ import { entrarPorCodigo } from '@/nuvem/participacao';
 import * as leituras from '@/registros/leiturasDoResumo';
 import Resumo from '@/rotas/(app)/missao/[id]/resumo';
 import { drenar, portaDoDreno } from '@/sincronia/drenar';
+import '@/testes/filaComTipos';
 import { enfileirar } from '@/sincronia/fila';
 import { novoBanco } from '@/testes/banco';
 import * as arquivos from '@/testes/expo-file-system';

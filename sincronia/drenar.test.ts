@@ -4,6 +4,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { BancoLocal } from '@/banco/db';
 import { outbox } from '@/banco/esquema';
 import { novoBanco } from '@/testes/banco';
+import '@/testes/filaComTipos';
 
 import {
   aguardarEnviosEmCurso,

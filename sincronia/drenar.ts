@@ -1,20 +1,22 @@
-import { and, asc, eq, gt, isNull, or, sql } from 'drizzle-orm';
-
-import { lerLinhas, MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from '@/banco/comandoAssincrono';
+import { MODO_DOS_COMANDOS, type ModoDosComandos } from '@/banco/comandoAssincrono';
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
-import { emTransacao } from '@/banco/transacao';
+import {
+  lerLotePendente,
+  marcarEnviadaSeIgual,
+  registrarFalhaSeIgual,
+  type LinhaPendente,
+  type PosicaoNaFila,
+  type VersaoDaLinha,
+} from '@/banco/outbox';
 import { nomeDoErro } from '@/comum/erros';
-import type { Reivindicacao } from '@/nuvem/acessoAoVivo';
 import { uidConectado } from '@/nuvem/conta';
-import { carregarDados } from '@/nuvem/dados';
-import type { DocumentoDoCodigo } from '@/nuvem/documentos';
 import type { Firestore } from '@/nuvem/firebase';
-import { daExclusao, daGravacao } from '@/nuvem/medidor';
-import { publicarWidgetAposDrenar } from '@/widget/publicar';
 
-import type { ItemDaFila, TipoDeEntidade } from './fila';
+import { depoisDeEnviar, ouvintesDaDrenagem, type FimDaDrenagem } from './aposDrenar';
 import { LIMITE_BLOQUEIO } from './limites';
+import { gravarPelaFila, haTiposRegistrados, tipoDaColecao, tipoDaFila, tiposEsperados, type ReivindicarCanal } from './tiposDaFila';
+
+export type { LinhaPendente, PosicaoNaFila, VersaoDaLinha, ReivindicarCanal };
 
 export const LOTE = 50;
 export const TIMEOUT_ENVIO_MS = 12000;
@@ -23,14 +25,6 @@ export const BACKOFF_BASE_MS = 5000;
 export const BACKOFF_TETO_MS = 300000;
 export { LIMITE_BLOQUEIO };
 export const ESPERA_BLOQUEADO_MS = 3600000;
-
-export const COLECAO_DO_TIPO: Record<TipoDeEntidade, string> = {
-  contato: 'contatos',
-  trajeto: 'trajetos',
-  aviso: 'avisos',
-  missao: 'missoes',
-  codigo: 'codigos',
-};
 
 /** Classes de falha que não contam tentativa: a culpa não é da linha. */
 export const CLASSES_TRANSITORIAS: ReadonlySet<string> = new Set([
@@ -76,13 +70,6 @@ export async function aguardarEnviosEmCurso(envios: EnviosEmCurso): Promise<void
   while (envios.size > 0) await Promise.all([...envios.values()]);
 }
 
-export type LinhaPendente = Pick<ItemDaFila, 'id' | 'tipo' | 'entidadeId' | 'payload' | 'tentativas' | 'criadoEm'>;
-
-/** A versão de uma linha que foi enviada: se a fila a substituiu no meio, a marca não vale. */
-export type VersaoDaLinha = Pick<ItemDaFila, 'criadoEm' | 'payload'>;
-
-export type PosicaoNaFila = Pick<ItemDaFila, 'criadoEm' | 'id'>;
-
 export type PortaDoDreno = {
   /** Até `n` linhas pendentes, por `criado_em` (e id), depois de `depoisDe` quando dado. */
   lerPendentes(n: number, depoisDe?: PosicaoNaFila | null): Promise<LinhaPendente[]>;
@@ -94,11 +81,6 @@ export type PortaDoDreno = {
 
 export type Enviar = (colecao: string, id: string, dados: Record<string, unknown>, mesclar: boolean) => Promise<void>;
 
-/** Toma o canal ao vivo da missão para o capitão e diz se o banco confirmou. */
-export type ReivindicarCanal = (missaoId: string, codigo: string) => Promise<Reivindicacao>;
-
-export type CodigoDoWidget = 'sem-uid' | 'indisponivel' | 'igual' | 'publicado' | 'falhou';
-
 export type OpcoesDoDreno = {
   fila?: PortaDoDreno;
   enviar?: Enviar;
@@ -107,7 +89,9 @@ export type OpcoesDoDreno = {
   enviosEmCurso?: EnviosEmCurso;
   uidAtual?: string;
   tetoEnvioMs?: number;
-  publicarWidget?: (uid: string, agora: number) => Promise<CodigoDoWidget | string>;
+  /** No lugar do ouvinte "widget" do fim da drenagem (aposDrenar.ts). */
+  publicarWidget?: (uid: string, agora: number) => Promise<string>;
+  /** Passado às condições dos tipos que tomam o canal ao vivo. */
   reivindicar?: ReivindicarCanal;
 };
 
@@ -146,15 +130,6 @@ export function consertarAutor(
   return { dados: copia, consertado };
 }
 
-const COLUNAS_PENDENTES = {
-  id: 'id',
-  tipo: 'tipo',
-  entidadeId: 'entidade_id',
-  payload: 'payload',
-  tentativas: 'tentativas',
-  criadoEm: 'criado_em',
-} as const;
-
 /**
  * A porta da fila sobre o banco local; as marcas entram na fila de escrita.
  * A leitura das linhas e as marcas (que conferem o texto da versão enviada)
@@ -163,100 +138,19 @@ const COLUNAS_PENDENTES = {
  */
 export function portaDoDreno(banco: BancoLocal = db, modo: ModoDosComandos = MODO_DOS_COMANDOS): PortaDoDreno {
   return {
-    async lerPendentes(n, depoisDe) {
-      const depois = depoisDe
-        ? or(gt(outbox.criadoEm, depoisDe.criadoEm), and(eq(outbox.criadoEm, depoisDe.criadoEm), gt(outbox.id, depoisDe.id)))
-        : undefined;
-      const consulta = banco
-        .select({
-          id: outbox.id,
-          tipo: outbox.tipo,
-          entidadeId: outbox.entidadeId,
-          payload: outbox.payload,
-          tentativas: outbox.tentativas,
-          criadoEm: outbox.criadoEm,
-        })
-        .from(outbox)
-        .where(and(isNull(outbox.enviadoEm), depois))
-        .orderBy(asc(outbox.criadoEm), asc(outbox.id))
-        .limit(n);
-      return lerLinhas<LinhaPendente>(banco, consulta, COLUNAS_PENDENTES, modo);
-    },
-    async marcarEnviado(id, em, versao) {
-      const r = await emTransacao(async (tx) => {
-        if (modo === 'assincrona') return rodarComando(tx, tx.update(outbox).set({ enviadoEm: em }).where(mesmaVersao(id, versao)), modo);
-        return marcaPreparada(tx).run({ id, em, criadoEm: versao.criadoEm, payload: versao.payload });
-      }, banco);
-      return r.changes > 0;
-    },
-    async registrarFalha(id, tentativas, classe, versao) {
-      const r = await emTransacao(
-        async (tx) => rodarComando(tx, tx.update(outbox).set({ tentativas, ultimoErro: classe }).where(mesmaVersao(id, versao)), modo),
-        banco,
-      );
-      return r.changes > 0;
-    },
+    lerPendentes: (n, depoisDe) => lerLotePendente(banco, n, depoisDe, modo),
+    marcarEnviado: (id, em, versao) => marcarEnviadaSeIgual(banco, id, em, versao, modo),
+    registrarFalha: (id, tentativas, classe, versao) => registrarFalhaSeIgual(banco, id, tentativas, classe, versao, modo),
   };
 }
 
-// A marca de enviada roda uma vez por documento: no aparelho o comando é
-// montado e preparado uma vez por banco, com os valores ligados a cada vez.
-function montarMarca(banco: BancoLocal) {
-  return banco
-    .update(outbox)
-    .set({ enviadoEm: sql`${sql.placeholder('em')}` })
-    .where(
-      and(
-        eq(outbox.id, sql.placeholder('id')),
-        isNull(outbox.enviadoEm),
-        eq(outbox.criadoEm, sql.placeholder('criadoEm')),
-        eq(outbox.payload, sql.placeholder('payload')),
-      ),
-    )
-    .prepare();
-}
-const marcas = new WeakMap<BancoLocal, ReturnType<typeof montarMarca>>();
-function marcaPreparada(banco: BancoLocal) {
-  let marca = marcas.get(banco);
-  if (!marca) {
-    marca = montarMarca(banco);
-    marcas.set(banco, marca);
-  }
-  return marca;
-}
-
-function mesmaVersao(id: number, versao: VersaoDaLinha) {
-  return and(
-    eq(outbox.id, id),
-    isNull(outbox.enviadoEm),
-    eq(outbox.criadoEm, versao.criadoEm),
-    eq(outbox.payload, versao.payload),
-  );
-}
-
-/** Envia um documento pelo Firestore dado, contando a gravação antes de tentar. */
+/** Envia um documento pelo Firestore dado, do jeito que o tipo dono da coleção pede. */
 export function enviadorPara(firestore: Firestore): Enviar {
   return async (colecao, id, dados, mesclar) => {
-    const { apagarDocumento, gravarDocumento, gravarDocumentoDoCodigo } = await carregarDados();
-    // Um contato excluído no aparelho sai da nuvem pela mesma fila.
-    if (colecao === 'contatos' && dados.excluido === true) {
-      daExclusao(`fila · ${colecao}`);
-      await apagarDocumento(firestore, colecao, id);
-      return;
-    }
-    daGravacao(`fila · ${colecao}`);
-    // O código vai junto com a lista de códigos detidos do capitão (o teto de ativos).
-    if (colecao === 'codigos') {
-      await gravarDocumentoDoCodigo(firestore, id, dados as DocumentoDoCodigo);
-      return;
-    }
-    await gravarDocumento(firestore, colecao, id, dados, mesclar);
+    const tipo = tipoDaColecao(colecao);
+    if (tipo?.enviar) return tipo.enviar(firestore, id, dados, mesclar);
+    await gravarPelaFila(firestore, colecao, id, dados, mesclar);
   };
-}
-
-/** O canal ao vivo pelo banco do mesmo app do Firestore. */
-export function reivindicadorPara(firestore: Firestore): ReivindicarCanal {
-  return async (missaoId, codigo) => (await carregarDados()).reivindicarCanalDoApp(firestore, missaoId, codigo);
 }
 
 function uidDoUsuario(firestore: Firestore): string {
@@ -278,21 +172,18 @@ function comTeto(envio: Promise<void>, tetoMs: number): Promise<Desfecho> {
   return Promise.race([final, teto]).finally(() => clearTimeout(timer));
 }
 
-function ehTipoConhecido(tipo: string): tipo is TipoDeEntidade {
-  return Object.prototype.hasOwnProperty.call(COLECAO_DO_TIPO, tipo);
-}
-
-function missaoIdDe(dados: Record<string, unknown>): string | null {
-  const m = dados.missaoId;
-  return typeof m === 'string' && m !== '' ? m : null;
-}
+const chave = (tipo: string, entidadeId: string) => `${tipo}\u0000${entidadeId}`;
 
 /**
  * Copia as linhas pendentes da fila para o Firestore, as mais antigas
- * primeiro, em lotes de 50, um documento por vez. Resolve depois da linha
- * de log; rejeita só numa falha do banco local.
+ * primeiro, em lotes de 50, um documento por vez, cada uma como o seu tipo
+ * registrado pede (tiposDaFila.ts). Resolve depois da linha de log e dos
+ * ouvintes do fim; rejeita numa falha do banco local, e antes de ler
+ * qualquer linha se nenhum tipo foi registrado.
  */
 export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): Promise<void> {
+  // Sem os tipos, cada linha contaria uma falha de tipo desconhecido.
+  if (!haTiposRegistrados()) throw new Error('fila_sem_tipos_registrados');
   const fila = opcoes.fila ?? portaDoDreno();
   const enviar = opcoes.enviar ?? enviadorPara(firestore);
   const agora = opcoes.agora ?? Date.now;
@@ -300,25 +191,26 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
   const emCurso = opcoes.enviosEmCurso ?? enviosEmCursoDe(firestore);
   const uid = opcoes.uidAtual ?? uidDoUsuario(firestore);
   const tetoMs = opcoes.tetoEnvioMs ?? TIMEOUT_ENVIO_MS;
-  const publicarWidget = opcoes.publicarWidget ?? publicarWidgetAposDrenar;
-  const reivindicar = opcoes.reivindicar ?? reivindicadorPara(firestore);
+  const ouvintes = ouvintesDaDrenagem();
+  if (opcoes.publicarWidget) ouvintes.set('widget', depoisDeEnviar(opcoes.publicarWidget));
 
   let lote = 0;
   let enviados = 0;
   let falhas = 0;
   let adiados = 0;
   let bloqueados = 0;
-  let aguardandoMissao = 0;
-  let aguardandoCanal = 0;
+  // "aguardando-<tipo>" dos tipos que alguma linha espera, sempre; os das condições, só quando houver.
+  const aguardando = new Map<string, number>(tiposEsperados().map((t) => [t, 0]));
+  const aguardar = (rotulo: string) => aguardando.set(rotulo, (aguardando.get(rotulo) ?? 0) + 1);
   let semResposta = false;
 
   // Cada linha é olhada uma vez só por drenagem, e cada lote começa depois
   // do anterior: linhas que esperam (back-off, bloqueio, missão) não
   // impedem que as mais novas saiam, e a drenagem sempre termina.
   const vistas = new Set<number>();
-  // Missões com linha "missao" lida nesta drenagem e ainda não enviada:
-  // seus avisos e códigos esperam, em qualquer lote.
-  const missoesPendentes = new Set<string>();
+  // Entidades com linha lida nesta drenagem e ainda não enviada: quem
+  // espera por elas (os avisos e códigos de uma missão) espera, em qualquer lote.
+  const naoEnviadas = new Set<string>();
   let depoisDe: PosicaoNaFila | null = null;
 
   const agendar = (id: number, tentativas: number) => {
@@ -375,7 +267,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
     lote += linhas.length;
     for (const l of linhas) {
       vistas.add(l.id);
-      if (l.tipo === 'missao') missoesPendentes.add(l.entidadeId);
+      naoEnviadas.add(chave(l.tipo, l.entidadeId));
     }
 
     for (const linha of linhas) {
@@ -386,7 +278,8 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
         continue;
       }
 
-      if (!ehTipoConhecido(linha.tipo)) {
+      const tipo = tipoDaFila(linha.tipo);
+      if (!tipo) {
         await falhar(linha, linha.tentativas + 1, `tipo_desconhecido:${linha.tipo}`);
         continue;
       }
@@ -402,34 +295,24 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
         continue;
       }
 
-      if (linha.tipo === 'aviso' || linha.tipo === 'codigo') {
-        const missaoId = missaoIdDe(dados);
-        if (missaoId !== null && missoesPendentes.has(missaoId)) {
-          aguardandoMissao++;
+      if (tipo.esperaPor) {
+        const entidade = tipo.esperaPor.entidade(dados);
+        if (entidade !== null && naoEnviadas.has(chave(tipo.esperaPor.tipo, entidade))) {
+          aguardar(tipo.esperaPor.tipo);
           continue;
         }
       }
 
-      const colecao = COLECAO_DO_TIPO[linha.tipo];
+      const { colecao } = tipo;
       const caminho = `${colecao}/${linha.entidadeId}`;
       if (emCurso.has(caminho)) {
         adiados++;
         continue;
       }
 
-      // O código dá o id da missão a quem o lê: só sai depois de o banco ao
-      // vivo confirmar o canal do capitão. De uma missão ativa, espera a
-      // confirmação; de uma encerrada, só a resposta (não há mais o que
-      // guardar, e a lista de detidos precisa soltá-lo).
-      if (linha.tipo === 'codigo') {
-        const missaoId = missaoIdDe(dados);
-        if (missaoId !== null) {
-          const canal = await reivindicar(missaoId, linha.entidadeId);
-          if (canal === 'sem_resposta' || (canal === 'recusada' && dados.status === 'ativa')) {
-            aguardandoCanal++;
-            continue;
-          }
-        }
+      if (tipo.condicao && !(await tipo.condicao.pode(dados, { firestore, entidadeId: linha.entidadeId, reivindicar: opcoes.reivindicar }))) {
+        aguardar(tipo.condicao.rotulo);
+        continue;
       }
 
       const { id: _idDaEntidade, ...semId } = dados;
@@ -437,7 +320,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
 
       let envio: Promise<void>;
       try {
-        envio = enviar(colecao, linha.entidadeId, preparado.dados, linha.tipo === 'missao');
+        envio = enviar(colecao, linha.entidadeId, preparado.dados, tipo.mesclar === true);
       } catch (erro) {
         envio = Promise.reject(erro);
       }
@@ -469,7 +352,7 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
       }
 
       if (preparado.consertado) console.log(`[sync] payload consertado tipo=${linha.tipo}`);
-      if (linha.tipo === 'missao') missoesPendentes.delete(linha.entidadeId);
+      naoEnviadas.delete(chave(linha.tipo, linha.entidadeId));
       // A marca desta linha corre enquanto o próximo documento viaja: os
       // envios seguem um por vez, na ordem, e o trabalho local não soma à
       // rede. A marca anterior já terminou (ou a falha dela sai aqui).
@@ -484,12 +367,24 @@ export async function drenar(firestore: Firestore, opcoes: OpcoesDoDreno = {}): 
   }
   await marcaEmCurso;
 
-  let widget: string = 'sem-mudanca';
-  if (enviados > 0) widget = await publicarWidget(uid, agora());
+  const fim: FimDaDrenagem = { firestore, uid, enviados, agora };
+  const doLog: string[] = [];
+  for (const [nome, ouvinte] of ouvintes) {
+    if (ouvinte.noLog) doLog.push(` ${nome}=${String((await ouvinte.depois(fim)) ?? '')}`);
+  }
+  const esperas = [...aguardando].map(([rotulo, n]) => ` aguardando-${rotulo}=${n}`);
 
   console.log(
-    `[sync] drenar lote=${lote} enviados=${enviados} falhas=${falhas} adiados=${adiados} bloqueados=${bloqueados} ` +
-      `aguardando-missao=${aguardandoMissao}${aguardandoCanal > 0 ? ` aguardando-canal=${aguardandoCanal}` : ''} ` +
-      `widget=${widget}${semResposta ? ' SEM-RESPOSTA' : ''}`,
+    `[sync] drenar lote=${lote} enviados=${enviados} falhas=${falhas} adiados=${adiados} bloqueados=${bloqueados}` +
+      `${esperas.join('')}${doLog.join('')}${semResposta ? ' SEM-RESPOSTA' : ''}`,
   );
+
+  for (const [, ouvinte] of ouvintes) {
+    if (ouvinte.noLog) continue;
+    try {
+      await ouvinte.depois(fim);
+    } catch {
+      // o que vem depois da drenagem não a desfaz
+    }
+  }
 }

@@ -1,22 +1,12 @@
-import { and, eq, isNull } from 'drizzle-orm';
-
-import { MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from '@/banco/comandoAssincrono';
+import { MODO_DOS_COMANDOS, type ModoDosComandos } from '@/banco/comandoAssincrono';
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
+import { inserirNaFila, lerIdPendente, substituirPendente, type LinhaOutbox } from '@/banco/outbox';
 import { emTransacao } from '@/banco/transacao';
 
+/** Os tipos de linha que a fila conhece; cada um é registrado pelo módulo dono dele (tiposDaFila.ts). */
 export type TipoDeEntidade = 'missao' | 'codigo' | 'contato' | 'aviso' | 'trajeto';
 
-export type ItemDaFila = {
-  id: number;
-  tipo: string;
-  entidadeId: string;
-  payload: string;
-  tentativas: number;
-  ultimoErro: string | null;
-  criadoEm: number;
-  enviadoEm: number | null;
-};
+export type ItemDaFila = LinhaOutbox;
 
 export type PortaDaFila = {
   pendenteId(tipo: string, entidadeId: string): Promise<number | null>;
@@ -31,25 +21,9 @@ export type PortaDaFila = {
  */
 export function portaDaFila(banco: BancoLocal, modo: ModoDosComandos = MODO_DOS_COMANDOS): PortaDaFila {
   return {
-    async pendenteId(tipo, entidadeId) {
-      const linha = await banco
-        .select({ id: outbox.id })
-        .from(outbox)
-        .where(and(eq(outbox.tipo, tipo), eq(outbox.entidadeId, entidadeId), isNull(outbox.enviadoEm)))
-        .limit(1)
-        .get();
-      return linha?.id ?? null;
-    },
-    async substituir(id, payload, em) {
-      await rodarComando(
-        banco,
-        banco.update(outbox).set({ payload, criadoEm: em, tentativas: 0, ultimoErro: null }).where(eq(outbox.id, id)),
-        modo,
-      );
-    },
-    async inserir(tipo, entidadeId, payload, em) {
-      await rodarComando(banco, banco.insert(outbox).values({ tipo, entidadeId, payload, criadoEm: em }), modo);
-    },
+    pendenteId: (tipo, entidadeId) => lerIdPendente(banco, tipo, entidadeId),
+    substituir: (id, payload, em) => substituirPendente(banco, id, payload, em, modo),
+    inserir: (tipo, entidadeId, payload, em) => inserirNaFila(banco, tipo, entidadeId, payload, em, modo),
   };
 }
 
@@ -98,4 +72,10 @@ export function missaoDaLinha(item: Pick<ItemDaFila, 'tipo' | 'entidadeId' | 'pa
     return (dados as { missaoId: string }).missaoId;
   }
   return null;
+}
+
+/** O `missaoId` de um documento da fila, quando é um texto não vazio. */
+export function missaoIdDoDocumento(dados: Record<string, unknown>): string | null {
+  const m = dados.missaoId;
+  return typeof m === 'string' && m !== '' ? m : null;
 }

@@ -1,16 +1,14 @@
-import { count, isNull } from 'drizzle-orm';
 import { create } from 'zustand';
 
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
+import { contarPendentesDaFila } from '@/banco/outbox';
 import type { EstadoDaRede } from '@/comum/tipos';
 
 export type { EstadoDaRede };
 
 /** Linhas da fila ainda não enviadas, quaisquer que sejam as tentativas. */
-export async function contarPendentes(banco: BancoLocal = db): Promise<number> {
-  const linha = await banco.select({ n: count() }).from(outbox).where(isNull(outbox.enviadoEm)).get();
-  return linha?.n ?? 0;
+export function contarPendentes(banco: BancoLocal = db): Promise<number> {
+  return contarPendentesDaFila(banco);
 }
 
 type Rede = {
