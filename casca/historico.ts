@@ -1,8 +1,6 @@
-import { isNull } from 'drizzle-orm';
-
 import { db, migrarBanco, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
 import { missoesDoUsuario, type LinhaMissao } from '@/banco/missoes';
+import { lerLinhasPendentes } from '@/banco/outbox';
 import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao, StatusDaMissao } from '@/comum/tipos';
 import { missaoDaLinha } from '@/sincronia/fila';
@@ -34,11 +32,7 @@ export async function lerMissoesDoUsuario(userId: string, banco?: BancoLocal): P
  */
 export async function lerMissoesPendentes(banco: BancoLocal = db): Promise<Set<string>> {
   await migrarBanco();
-  const linhas = await banco
-    .select({ tipo: outbox.tipo, entidadeId: outbox.entidadeId, payload: outbox.payload })
-    .from(outbox)
-    .where(isNull(outbox.enviadoEm))
-    .all();
+  const linhas = await lerLinhasPendentes(banco);
   const ids = new Set<string>();
   for (const linha of linhas) {
     try {

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { desc, isNotNull, isNull, ne, and } from 'drizzle-orm';
 import { useCallback, useState } from 'react';
 
 import { lerAparelho } from './aparelho';
@@ -12,7 +11,7 @@ import {
   type DadosDoDiagnostico,
 } from './textos';
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
+import { lerTentativasPendentes, lerUltimoErroDaFila } from '@/banco/outbox';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { configuracao } from '@/configuracao';
 import { LIMITE_BLOQUEIO } from '@/sincronia/limites';
@@ -39,20 +38,8 @@ export function portaDoBanco(banco: BancoLocal): Pick<PortaDoDiagnostico, 'captu
       const linhas = await lerPontosDaMissao(banco, missaoId);
       return linhas.map((l) => l.capturadoEm);
     },
-    async tentativasPendentes() {
-      const linhas = await banco.select({ t: outbox.tentativas }).from(outbox).where(isNull(outbox.enviadoEm)).all();
-      return linhas.map((l) => l.t);
-    },
-    async ultimoErro() {
-      const linha = await banco
-        .select({ erro: outbox.ultimoErro })
-        .from(outbox)
-        .where(and(isNotNull(outbox.ultimoErro), ne(outbox.ultimoErro, '')))
-        .orderBy(desc(outbox.criadoEm), desc(outbox.id))
-        .limit(1)
-        .get();
-      return linha?.erro ?? null;
-    },
+    tentativasPendentes: () => lerTentativasPendentes(banco),
+    ultimoErro: () => lerUltimoErroDaFila(banco),
   };
 }
 

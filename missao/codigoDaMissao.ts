@@ -4,11 +4,10 @@
 // entrar nela. Por isso: com rede, o código sorteado é conferido antes de
 // ficar com a missão; criado sem rede, o documento do código recusado depois
 // faz o aparelho sortear outro e atualizar a missão, a fila e a tela.
-import { and, eq, isNull } from 'drizzle-orm';
 
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
 import { trocarCodigoDaMissao } from '@/banco/missoes';
+import { apagarPendente, lerPendentesComFalha } from '@/banco/outbox';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
 import type { CodigoDoApp } from '@/comum/erros';
@@ -169,11 +168,7 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
   const uid = porta.uid();
   if (!uid) return 0;
   const banco = porta.banco ?? db;
-  const recusadas = await banco
-    .select()
-    .from(outbox)
-    .where(and(eq(outbox.tipo, 'codigo'), isNull(outbox.enviadoEm), eq(outbox.ultimoErro, RECUSA_DAS_REGRAS)))
-    .all();
+  const recusadas = await lerPendentesComFalha(banco, 'codigo', RECUSA_DAS_REGRAS);
   let trocadas = 0;
   for (const linhaDaFila of recusadas) {
     const doPayload = missaoIdDoPayload(linhaDaFila.payload);
@@ -197,11 +192,7 @@ export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaD
     // Recusada por outro motivo (a missão ainda não chegou, por exemplo): a fila segue tentando.
     if ((await situacaoDoCodigo(firestore, antigo, missaoId, porta.limiteMs)) !== 'ocupado') continue;
 
-    const tirarDaFila = (tx: BancoLocal) =>
-      tx
-        .delete(outbox)
-        .where(and(eq(outbox.id, linhaDaFila.id), isNull(outbox.enviadoEm)))
-        .run();
+    const tirarDaFila = (tx: BancoLocal) => apagarPendente(tx, linhaDaFila.id);
 
     if (linha.status !== 'ativa') {
       await emTransacao(async (tx) => {

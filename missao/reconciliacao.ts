@@ -1,10 +1,9 @@
-import { and, eq, inArray, isNotNull, isNull } from 'drizzle-orm';
 
 import { removerAvisosDasMissoes } from '@/banco/avisos';
 import { removerContatosDasMissoes } from '@/banco/contatos';
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
 import { encerradasDoCriador, removerMissoes, restauradasEntre } from '@/banco/missoes';
+import { lerEntidadesEnviadas, lerLinhasPendentes } from '@/banco/outbox';
 import { emPedacos } from '@/banco/pedacos';
 import { removerPontosDasMissoes } from '@/banco/pontosDaMissao';
 import { emTransacao } from '@/banco/transacao';
@@ -79,17 +78,12 @@ export function portaDaReconciliacao(banco: BancoLocal = db): PortaDaReconciliac
   return {
     encerradasDoCriador: (userId) => encerradasDoCriador(userId, banco),
     async pendentes() {
-      return banco.select({ tipo: outbox.tipo, payload: outbox.payload }).from(outbox).where(isNull(outbox.enviadoEm)).all();
+      return (await lerLinhasPendentes(banco)).map(({ tipo, payload }) => ({ tipo, payload }));
     },
     async confirmadasNaNuvem(missaoIds) {
       const confirmadas = new Set<string>();
       for (const pedaco of emPedacos(missaoIds)) {
-        const enviadas = await banco
-          .select({ id: outbox.entidadeId })
-          .from(outbox)
-          .where(and(eq(outbox.tipo, 'missao'), inArray(outbox.entidadeId, pedaco), isNotNull(outbox.enviadoEm)))
-          .all();
-        for (const l of enviadas) confirmadas.add(l.id);
+        for (const id of await lerEntidadesEnviadas(banco, 'missao', pedaco)) confirmadas.add(id);
         for (const id of await restauradasEntre(pedaco, banco)) confirmadas.add(id);
       }
       return confirmadas;

@@ -1,7 +1,5 @@
-import { and, eq, like } from 'drizzle-orm';
-
 import { db, type BancoLocal } from '@/banco/db';
-import { outbox } from '@/banco/esquema';
+import { lerExclusoesDeContato } from '@/banco/outbox';
 
 /**
  * Ids dos contatos da missão que este aparelho mandou apagar (pela fila,
@@ -12,13 +10,9 @@ import { outbox } from '@/banco/esquema';
  */
 export async function contatosExcluidosDaMissao(missaoId: string, banco: BancoLocal = db): Promise<Set<string>> {
   if (missaoId === '') return new Set();
-  // O LIKE só estreita a busca; quem decide é o payload lido (um texto
-  // ilegível não derruba a leitura, como derrubaria json_extract).
-  const linhas = await banco
-    .select({ id: outbox.entidadeId, payload: outbox.payload })
-    .from(outbox)
-    .where(and(eq(outbox.tipo, 'contato'), like(outbox.payload, '%"excluido":true%')))
-    .all();
+  // Quem decide é o payload lido (um texto ilegível não derruba a leitura,
+  // como derrubaria json_extract).
+  const linhas = await lerExclusoesDeContato(banco);
   const ids = new Set<string>();
   for (const l of linhas) {
     try {
