@@ -18,9 +18,8 @@ import { lerDiagnostico, useDiagnostico } from '@/diagnostico/dados';
 import { corDoTom, montarSecoes, secoesInternas, TOAST_DO_PROGRESSO, TOAST_DO_RESULTADO, type SecaoDoDiagnostico } from '@/diagnostico/secoes';
 import { diagnosticoParaTexto } from '@/diagnostico/textos';
 import { useSessao } from '@/missao/useSessao';
-import { comDados } from '@/nuvem/dados';
 import { lerMedida, totais, zerar } from '@/nuvem/medidor';
-import { dispararSyncAgora } from '@/sincronia/gatilhos';
+import { pedirSync } from '@/sincronia/pedirSync';
 import { useRede } from '@/sincronia/rede';
 
 import { compartilharTexto } from './compartilhar';
@@ -202,7 +201,7 @@ export function PainelDiagnostico({
         rotulo: 'Tentar enviar agora os dados que estão na fila',
         onPress: acao(() => {
           aoAvisar(dados.fila.total === 0 ? 'Nada na fila para enviar' : 'Tentando enviar agora');
-          comDados(({ firebase }) => dispararSyncAgora(firebase.db));
+          pedirSync('agora');
         }),
       },
       {

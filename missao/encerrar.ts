@@ -6,7 +6,7 @@ import { duracaoDaCaminhadaS } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
 import { comDados } from '@/nuvem/dados';
 import { enfileirar } from '@/sincronia/fila';
-import { dispararSync } from '@/sincronia/gatilhos';
+import { pedirSync } from '@/sincronia/pedirSync';
 import { missoesParaWidget, publicarInstantaneoWidget, TETO_MISSOES_LIDAS } from '@/widget/publicar';
 
 import {
@@ -113,7 +113,7 @@ async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento)
   contexto.resolverEnderecosPendentes(missaoId).catch(() => undefined);
 
   const contatosTotal = await contarContatosDaMissao(missaoId);
-  comDados(({ firebase }) => dispararSync(firebase.db));
+  pedirSync();
 
   const usuario = lerSessaoConectada().usuario;
   if (registro && registro.papel === 'criador' && usuario) {
@@ -122,7 +122,7 @@ async function encerrarAgora(missaoId: string, contexto: ContextoDoEncerramento)
     if (registro.codigo) {
       await enfileirar('codigo', registro.codigo, { id: registro.codigo, missaoId, status: 'encerrada' });
     }
-    comDados(({ firebase }) => dispararSync(firebase.db));
+    pedirSync();
   }
 
   // Outra missão aberta no store continua lá: só a encerrada sai dele.

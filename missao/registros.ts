@@ -23,8 +23,7 @@ import { novoUuid } from '@/comum/uuid';
 import { enderecoAproximado, localDaCoordenada } from '@/localizacao/endereco';
 import { lerTexto, NOME_MAX_CARACTERES, nomeNoTeto, TELEFONE_MAX_CARACTERES, TEXTO_MAX_CARACTERES } from '@/nuvem/documentos';
 import { enfileirar } from '@/sincronia/fila';
-import { comDados } from '@/nuvem/dados';
-import { dispararSync } from '@/sincronia/gatilhos';
+import { pedirSync } from '@/sincronia/pedirSync';
 
 import {
   criadorDaMissaoOuNada,
@@ -52,7 +51,7 @@ export type PortaDosRegistros = {
 export const portaDosRegistros: PortaDosRegistros = {
   uid: uidDaSessao,
   nomeDoUsuario: () => lerSessaoConectada().usuario?.nome ?? '',
-  pedirSync: () => comDados(({ firebase }) => dispararSync(firebase.db)),
+  pedirSync: () => pedirSync(),
 };
 
 function lerUltimoPontoEnviado(missaoId: string): number {

@@ -22,7 +22,7 @@ import { novoUuid } from '@/comum/uuid';
 import { useRastreio } from '@/localizacao/rastreio';
 import { carregarDados, comDados } from '@/nuvem/dados';
 import { enfileirar } from '@/sincronia/fila';
-import { dispararSync } from '@/sincronia/gatilhos';
+import { pedirSync } from '@/sincronia/pedirSync';
 
 import { cabeMaisUmCodigo, ERRO_MISSOES_DEMAIS, sortearCodigoLivre, trocarCodigosRecusados } from './codigoDaMissao';
 import { encerrarMissao, esperarEncerramento } from './encerrar';
@@ -54,10 +54,6 @@ type EstadoDaMissao = {
 
 function sessao() {
   return useSessao.getState();
-}
-
-function pedirSync() {
-  comDados(({ firebase }) => dispararSync(firebase.db));
 }
 
 function gravarDonoSemFalhar(missaoId: string, userId: string, codigo: string | null) {

@@ -15,7 +15,7 @@ import { publicarTrajetoParcial } from '@/missao/registros';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import { aguardarSessao, conta } from '@/nuvem/conta';
 import { comDados } from '@/nuvem/dados';
-import { dispararSyncAgora } from '@/sincronia/gatilhos';
+import { pedirSync } from '@/sincronia/pedirSync';
 
 import { espacamentoPassa, RAIO_TERRA_ESPACAMENTO_M } from './espacamento';
 import { registrarFix, type Autor, type PontoNovo } from './registrarFix';
@@ -43,7 +43,7 @@ export const portaDoLote: PortaDoLote = {
   publicarPosicao: (missaoId, posicao) =>
     comDados(({ firebase, publicarPosicaoAoVivo }) => publicarPosicaoAoVivo(firebase.rtdb, missaoId, posicao)),
   publicarTrajetoParcial: (missaoId) => publicarTrajetoParcial(missaoId),
-  dispararSyncAgora: () => comDados(({ firebase }) => dispararSyncAgora(firebase.db)),
+  dispararSyncAgora: () => pedirSync('agora'),
 };
 
 function ehBom(fix: FixDoServico): boolean {
