@@ -18,6 +18,7 @@ import {
   type OpcoesDoDreno,
   type PortaDoDreno,
 } from './drenar';
+import { aoDrenar, depoisDeEnviar } from './aposDrenar';
 import { enfileirar, enfileirarNaFila, portaDaFila } from './fila';
 import { emTransacao } from '@/banco/transacao';
 
@@ -593,6 +594,58 @@ describe('pela API assíncrona, como no navegador', () => {
       }, banco),
     ).rejects.toThrow('falhou_depois');
     expect(await todas()).toEqual([]);
+  });
+});
+
+describe('o fim da drenagem', () => {
+  const desfazer: (() => void)[] = [];
+  afterEach(() => desfazer.splice(0).forEach((d) => d()));
+
+  it('um ouvinte do log dá o seu campo à linha; os outros rodam depois dela, e a falha de um não desfaz a drenagem', async () => {
+    await linha('contato', 'c1', contato('c1'));
+    const ordem: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((l: string) => void ordem.push(l.startsWith('[sync] drenar') ? 'log' : l));
+    desfazer.push(
+      aoDrenar('quebrado', {
+        depois: () => {
+          ordem.push('quebrado');
+          throw new Error('falhou_depois');
+        },
+      }),
+      aoDrenar('depois', { depois: (fim) => void ordem.push(`depois enviados=${fim.enviados} uid=${fim.uid}`) }),
+      aoDrenar('conta', { noLog: true, depois: async (fim) => `e${fim.enviados}` }),
+    );
+    await drenar(semFirestore, opcoes(servidor().enviar));
+    expect(ordem).toEqual(['log', 'quebrado', 'depois enviados=1 uid=uid-1']);
+    expect(logs).toEqual([]);
+  });
+
+  it('o campo do log de um ouvinte sai na linha, depois das esperas, e o widget registrado sem a opção só publica depois de um envio', async () => {
+    const publicarRegistrado = jest.fn(async () => 'publicado');
+    desfazer.push(aoDrenar('widget', depoisDeEnviar(publicarRegistrado)));
+    const { publicarWidget: _semOpcao, ...semWidget } = opcoes(servidor().enviar);
+    await drenar(semFirestore, semWidget);
+    await linha('contato', 'c1', contato('c1'));
+    await drenar(semFirestore, semWidget);
+    expect(publicarRegistrado).toHaveBeenCalledTimes(1);
+    expect(publicarRegistrado).toHaveBeenCalledWith('uid-1', agora);
+    expect(linhaDeLog()).toEqual([
+      '[sync] drenar lote=0 enviados=0 falhas=0 adiados=0 bloqueados=0 aguardando-missao=0 widget=sem-mudanca',
+      '[sync] drenar lote=1 enviados=1 falhas=0 adiados=0 bloqueados=0 aguardando-missao=0 widget=publicado',
+    ]);
+  });
+
+  it('sem nenhum tipo registrado, a drenagem recusa começar e não lê a fila', async () => {
+    let semTipos!: typeof import('./drenar');
+    jest.isolateModules(() => {
+      semTipos = require('./drenar');
+    });
+    const fila = portaDoDreno(banco);
+    const lerPendentes = jest.spyOn(fila, 'lerPendentes');
+    await linha('contato', 'c1', contato('c1'));
+    await expect(semTipos.drenar(semFirestore, opcoes(servidor().enviar, { fila }))).rejects.toThrow('fila_sem_tipos_registrados');
+    expect(lerPendentes).not.toHaveBeenCalled();
+    expect(linhaDeLog()).toEqual([]);
   });
 });
 
