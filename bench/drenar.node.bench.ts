@@ -13,6 +13,7 @@ import { doc, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { faixa, textoMs, textoRazao, type Faixa } from './amostras';
 import { drenar, portaDoDreno } from '@/sincronia/drenar';
 import { enfileirar } from '@/sincronia/fila';
+import '@/testes/filaComTipos';
 import { novoBanco } from '@/testes/banco';
 import { criarUsuarioDeTeste, encerrarClientes, garantirNuvem, NUVEM, novoCliente, SENHA_DE_TESTE } from '@/testes/nuvem';
 

@@ -80,13 +80,7 @@ export function rotuloDaFila(colecao: string): string {
 }
 
 /** A gravação de um documento da fila na sua coleção, contada antes de tentar. */
-export async function gravarPelaFila(
-  firestore: Firestore,
-  colecao: string,
-  id: string,
-  dados: Record<string, unknown>,
-  mesclar: boolean,
-): Promise<void> {
+export async function gravarPelaFila(firestore: Firestore, colecao: string, id: string, dados: Record<string, unknown>, mesclar: boolean): Promise<void> {
   const { gravarDocumento } = await carregarDados();
   daGravacao(rotuloDaFila(colecao));
   await gravarDocumento(firestore, colecao, id, dados, mesclar);

@@ -24,7 +24,7 @@ export function mudouParaOWidget(linhas: readonly MissaoDoWidget[], guardado: In
   return assinaturaDoInstantaneo(montarInstantaneo(linhas, agora)) !== assinaturaDoInstantaneo(guardado);
 }
 
-// Carga preguiçosa: a drenagem importa este módulo, mas a ponte, os
+// Carga preguiçosa: o registro da fila importa este módulo, mas a ponte, os
 // arquivos e o desenho só entram quando há o que publicar.
 function carregarWidget() {
   const indice = require('./index') as typeof import('./index');
