@@ -59,6 +59,12 @@ const GOOGLE_NATIVO = `
 const substitutos = {
   name: 'substitutos',
   setup(b) {
+    // Os números aleatórios do aparelho: num Node comum, os do próprio Node.
+    b.onResolve({ filter: /^expo-crypto$/ }, () => ({ path: 'expo-crypto', namespace: 'substituto' }));
+    b.onLoad({ filter: /^expo-crypto$/, namespace: 'substituto' }, () => ({
+      contents: `export { getRandomValues, randomUUID } from 'node:crypto';`,
+      loader: 'js',
+    }));
     b.onResolve({ filter: /^expo-constants$/ }, () => ({ path: 'expo-constants', namespace: 'substituto' }));
     b.onLoad({ filter: /^expo-constants$/, namespace: 'substituto' }, () => ({ contents: CONSTANTES_DO_EXPO, resolveDir: RAIZ, loader: 'ts' }));
     // A sessão do Auth guardada no armazenamento do telefone: num Node comum
