@@ -1,5 +1,5 @@
 import type { LeituraDaRede } from './regras';
-import { lerConexao, type LeituraDaConexao } from '@/sincronia/netinfo';
+import { lerConexao, type LeituraDaConexao } from '@/sincronia/redeEPrimeiroPlano';
 
 /** Converte uma leitura da conexão na leitura que a política usa. */
 export function leituraDoEstado(c: LeituraDaConexao): LeituraDaRede {

@@ -6,7 +6,7 @@
 import { and, asc, count, desc, eq, gt, inArray, isNotNull, isNull, like, ne, or, sql } from 'drizzle-orm';
 
 import { lerLinhas, MODO_DOS_COMANDOS, rodarComando, type ModoDosComandos } from './comandoAssincrono';
-import type { BancoLocal } from './db';
+import { db, type BancoLocal } from './db';
 import { outbox, type LinhaOutbox } from './esquema';
 import { emTransacao } from './transacao';
 
@@ -23,7 +23,7 @@ export type PosicaoNaFila = Pick<LinhaOutbox, 'criadoEm' | 'id'>;
 // ── escrita da fila (substituir-ou-inserir) ─────────────────────────────
 
 /** O id da linha não enviada de (tipo, entidade), se houver. */
-export async function lerIdPendente(banco: BancoLocal, tipo: string, entidadeId: string): Promise<number | null> {
+export async function lerIdPendente(banco: BancoLocal = db, tipo: string, entidadeId: string): Promise<number | null> {
   const linha = await banco
     .select({ id: outbox.id })
     .from(outbox)
@@ -35,7 +35,7 @@ export async function lerIdPendente(banco: BancoLocal, tipo: string, entidadeId:
 
 /** Troca o documento de uma linha pendente: ela volta ao fim da fila, sem tentativas nem erro. */
 export async function substituirPendente(
-  banco: BancoLocal,
+  banco: BancoLocal = db,
   id: number,
   payload: string,
   em: number,
@@ -49,7 +49,7 @@ export async function substituirPendente(
 }
 
 export async function inserirNaFila(
-  banco: BancoLocal,
+  banco: BancoLocal = db,
   tipo: string,
   entidadeId: string,
   payload: string,
@@ -76,7 +76,7 @@ const COLUNAS_PENDENTES = {
  * grandes (no navegador, pela API assíncrona).
  */
 export async function lerLotePendente(
-  banco: BancoLocal,
+  banco: BancoLocal = db,
   n: number,
   depoisDe: PosicaoNaFila | null | undefined,
   modo: ModoDosComandos = MODO_DOS_COMANDOS,
@@ -102,7 +102,7 @@ export async function lerLotePendente(
 
 /** Marca enviada a linha se ela ainda tem a versão enviada; diz se marcou. Entra na fila de escrita. */
 export async function marcarEnviadaSeIgual(
-  banco: BancoLocal,
+  banco: BancoLocal = db,
   id: number,
   em: number,
   versao: VersaoDaLinha,
@@ -117,7 +117,7 @@ export async function marcarEnviadaSeIgual(
 
 /** Registra a falha se a linha ainda tem a versão tentada; diz se registrou. Entra na fila de escrita. */
 export async function registrarFalhaSeIgual(
-  banco: BancoLocal,
+  banco: BancoLocal = db,
   id: number,
   tentativas: number,
   classe: string,
@@ -169,19 +169,19 @@ function mesmaVersao(id: number, versao: VersaoDaLinha) {
 // ── leituras de quem olha a fila ────────────────────────────────────────
 
 /** Linhas ainda não enviadas, quaisquer que sejam as tentativas. */
-export async function contarPendentesDaFila(banco: BancoLocal): Promise<number> {
+export async function contarPendentesDaFila(banco: BancoLocal = db): Promise<number> {
   const linha = await banco.select({ n: count() }).from(outbox).where(isNull(outbox.enviadoEm)).get();
   return linha?.n ?? 0;
 }
 
 /** As tentativas de cada linha pendente (o diagnóstico conta as que esperam e as bloqueadas). */
-export async function lerTentativasPendentes(banco: BancoLocal): Promise<number[]> {
+export async function lerTentativasPendentes(banco: BancoLocal = db): Promise<number[]> {
   const linhas = await banco.select({ t: outbox.tentativas }).from(outbox).where(isNull(outbox.enviadoEm)).all();
   return linhas.map((l) => l.t);
 }
 
 /** A classe de falha guardada na linha mais nova que tem uma. */
-export async function lerUltimoErroDaFila(banco: BancoLocal): Promise<string | null> {
+export async function lerUltimoErroDaFila(banco: BancoLocal = db): Promise<string | null> {
   const linha = await banco
     .select({ erro: outbox.ultimoErro })
     .from(outbox)
@@ -193,7 +193,7 @@ export async function lerUltimoErroDaFila(banco: BancoLocal): Promise<string | n
 }
 
 /** Tipo, entidade e documento de toda linha não enviada. */
-export async function lerLinhasPendentes(banco: BancoLocal): Promise<Pick<LinhaOutbox, 'tipo' | 'entidadeId' | 'payload'>[]> {
+export async function lerLinhasPendentes(banco: BancoLocal = db): Promise<Pick<LinhaOutbox, 'tipo' | 'entidadeId' | 'payload'>[]> {
   return banco
     .select({ tipo: outbox.tipo, entidadeId: outbox.entidadeId, payload: outbox.payload })
     .from(outbox)
@@ -202,7 +202,7 @@ export async function lerLinhasPendentes(banco: BancoLocal): Promise<Pick<LinhaO
 }
 
 /** Das entidades dadas (até algumas centenas), as que têm uma linha deste tipo já enviada. */
-export async function lerEntidadesEnviadas(banco: BancoLocal, tipo: string, entidadeIds: readonly string[]): Promise<string[]> {
+export async function lerEntidadesEnviadas(banco: BancoLocal = db, tipo: string, entidadeIds: readonly string[]): Promise<string[]> {
   const linhas = await banco
     .select({ id: outbox.entidadeId })
     .from(outbox)
@@ -215,7 +215,7 @@ export async function lerEntidadesEnviadas(banco: BancoLocal, tipo: string, enti
  * As linhas de contato, enviadas ou não, que levam uma exclusão. O LIKE só
  * estreita a busca; quem decide é o documento lido por quem chama.
  */
-export async function lerExclusoesDeContato(banco: BancoLocal): Promise<{ id: string; payload: string }[]> {
+export async function lerExclusoesDeContato(banco: BancoLocal = db): Promise<{ id: string; payload: string }[]> {
   return banco
     .select({ id: outbox.entidadeId, payload: outbox.payload })
     .from(outbox)
@@ -224,7 +224,7 @@ export async function lerExclusoesDeContato(banco: BancoLocal): Promise<{ id: st
 }
 
 /** As linhas pendentes deste tipo cuja última falha foi desta classe. */
-export async function lerPendentesComFalha(banco: BancoLocal, tipo: string, classe: string): Promise<LinhaOutbox[]> {
+export async function lerPendentesComFalha(banco: BancoLocal = db, tipo: string, classe: string): Promise<LinhaOutbox[]> {
   return banco
     .select()
     .from(outbox)
@@ -233,7 +233,7 @@ export async function lerPendentesComFalha(banco: BancoLocal, tipo: string, clas
 }
 
 /** Tira da fila uma linha que ainda não saiu (uma enviada fica: a fila nunca apaga o que mandou). */
-export async function apagarPendente(banco: BancoLocal, id: number): Promise<void> {
+export async function apagarPendente(banco: BancoLocal = db, id: number): Promise<void> {
   await banco
     .delete(outbox)
     .where(and(eq(outbox.id, id), isNull(outbox.enviadoEm)))

@@ -2,7 +2,7 @@
 // escreve as mesmas linhas de ponto com template strings, e o de 100.000
 // pontos ao lado de dez de 10.000, para ver que o custo cresce em linha reta.
 // Metas: no máximo 3x o laço; 100k custando perto de 10x o de 10k.
-import { montarGPX, type PontoParaGPX } from '@/registros/textoDoTrajeto';
+import { montarGPX, type PontoParaGPX } from '@/registros/gpx';
 
 import { comparar, linhaDaComparacao } from './amostras';
 

@@ -7,7 +7,7 @@ import { backfillBairroMissoes, backfillEnderecosContatos } from '@/missao/regis
 import { registrarTiposDaFila } from '@/missao/tiposDaFila';
 import { trocarCodigosRecusadosDaMissao, useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { comDados } from '@/nuvem/dados';
+import { comDados } from '@/nuvem/carregamento';
 import { aoDrenar, type FimDaDrenagem } from '@/sincronia/aposDrenar';
 import { instalarGatilhos } from '@/sincronia/gatilhos';
 

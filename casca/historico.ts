@@ -1,4 +1,4 @@
-import { db, migrarBanco, type BancoLocal } from '@/banco/db';
+import { migrarBanco, type BancoLocal } from '@/banco/db';
 import { missoesDoUsuario, type LinhaMissao } from '@/banco/missoes';
 import { lerLinhasPendentes } from '@/banco/outbox';
 import { formatarDistancia, formatarDuracaoCurta, pluralContatos } from '@/comum/formato';
@@ -30,7 +30,7 @@ export async function lerMissoesDoUsuario(userId: string, banco?: BancoLocal): P
  * de missão traz o id na própria entidade; as outras o trazem no payload,
  * em `missaoId`. Um payload ilegível não marca nada.
  */
-export async function lerMissoesPendentes(banco: BancoLocal = db): Promise<Set<string>> {
+export async function lerMissoesPendentes(banco?: BancoLocal): Promise<Set<string>> {
   await migrarBanco();
   const linhas = await lerLinhasPendentes(banco);
   const ids = new Set<string>();

@@ -5,7 +5,7 @@ import type { MissaoLocal, Usuario } from '@/comum/tipos';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { liberarDados } from '@/nuvem/dados';
+import { liberarDados } from '@/nuvem/carregamento';
 
 import { carregarTelas } from './carregarTelas';
 import { ROTA_ENTRAR, ROTA_INICIO, rotaDaMissaoAtiva, type Rota } from './rotas';

@@ -8,7 +8,7 @@ import { caminhadaComecouLocal } from '@/missao/registros';
 import { adotarMissoesSemDono } from '@/missao/restauracao';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 
 import { useAdiantarTelas } from './carregarTelas';
 import {

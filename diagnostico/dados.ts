@@ -10,7 +10,7 @@ import {
   textoPermissaoLocalizacao,
   type DadosDoDiagnostico,
 } from './textos';
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { lerTentativasPendentes, lerUltimoErroDaFila } from '@/banco/outbox';
 import { lerPontosDaMissao } from '@/banco/pontosDaMissao';
 import { configuracao } from '@/configuracao';
@@ -32,7 +32,7 @@ export type PortaDoDiagnostico = {
   aparelho: typeof lerAparelho;
 };
 
-export function portaDoBanco(banco: BancoLocal): Pick<PortaDoDiagnostico, 'capturasDaMissao' | 'tentativasPendentes' | 'ultimoErro'> {
+export function portaDoBanco(banco?: BancoLocal): Pick<PortaDoDiagnostico, 'capturasDaMissao' | 'tentativasPendentes' | 'ultimoErro'> {
   return {
     async capturasDaMissao(missaoId) {
       const linhas = await lerPontosDaMissao(banco, missaoId);
@@ -51,7 +51,7 @@ export const portaPadrao: PortaDoDiagnostico = {
     const { useMissao } = require('@/missao/useMissao') as { useMissao: { getState: () => { missao: { id: string; nome: string } | null } } };
     return useMissao.getState().missao;
   },
-  ...portaDoBanco(db),
+  ...portaDoBanco(),
   permissaoPrimeiroPlano: () => (require('@/localizacao/permissoes') as { verificarPermissaoLocalizacao: () => Promise<PermissaoLida> }).verificarPermissaoLocalizacao(),
   permissaoSegundoPlano: () =>
     (require('@/localizacao/permissoes') as { verificarPermissaoSegundoPlano: () => Promise<{ concedida: boolean }> }).verificarPermissaoSegundoPlano(),

@@ -13,7 +13,7 @@ import * as motor from '@/atualizacao/motor';
 import { db, migrarBanco } from '@/banco/db';
 import { avisos, missoes, outbox, pontos } from '@/banco/esquema';
 import { gravarUltimaPosicao, lerMissaoAtiva } from '@/banco/armazenamento';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import { TAREFA_TRAJETO } from '@/localizacao/tarefaTrajeto';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';

@@ -7,7 +7,7 @@ import { lerMissaoAtiva } from '@/banco/armazenamento';
 import { codigoDoErro } from '@/comum/erros';
 import { REABERTURA_INICIAL_MS, REABERTURA_TETO_MS } from '@/nuvem/assinaturas';
 import type { Firestore } from '@/nuvem/firebase';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 
 export type PortaDaMarca = {
   marcar(db: Firestore, missaoId: string): Promise<void>;

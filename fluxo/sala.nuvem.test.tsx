@@ -10,7 +10,7 @@ import { db, migrarBanco } from '@/banco/db';
 import { missoes } from '@/banco/esquema';
 import { limparMissaoAtiva } from '@/banco/armazenamento';
 import { useTemaStore } from '@/componentes/tema';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import { caminhadaComecouLocal } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 import { definirMissaoAtiva } from '@/banco/armazenamento';
 import { rotaResumo } from '@/casca/rotas';
 import { mostrarNotificacaoMissao, removerNotificacaoMissao } from '@/localizacao/notificacao';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import { useMissao } from '@/missao/useMissao';
 import { useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
 

@@ -9,7 +9,7 @@ import type { BBox, ContatoLido } from '@/comum/tipos';
 import { SEM_TRILHAS } from '@/missao/trilhas';
 import { useSessao } from '@/missao/useSessao';
 import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
-import { abrirComDados, carregarDados } from '@/nuvem/dados';
+import { abrirComDados, carregarDados } from '@/nuvem/carregamento';
 import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 import { useRede } from '@/sincronia/rede';
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { definirMissaoAtiva, PARCIAL_MS } from '@/banco/armazenamento';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import type { FixDoServico } from '@/localizacao/servico';
 import { resolverEnderecosPendentes, ultimoPontoDaMissao } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
-import { abrirComDados, comDados } from '@/nuvem/dados';
-import { ouvirEstadoDoApp } from '@/sincronia/netinfo';
+import { abrirComDados, comDados } from '@/nuvem/carregamento';
+import { ouvirEstadoDoApp } from '@/sincronia/redeEPrimeiroPlano';
 
 import { lerMissaoDoMapa, type MissaoDoMapa } from './dadosDoMapa';
 import { aberturaDaMissao, deveAbrirAbandono, parcialNoEvento, type EventoDoParcial } from './gravacao';

@@ -12,14 +12,14 @@ import { paleta } from '@/componentes/tokens';
 import { avisosParaFeatureCollection } from '@/comum/geometria';
 import type { AvisoPayload, ContatoLido, TipoDeAviso } from '@/comum/tipos';
 import { marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
 import type { MapaMissaoRef } from '@/mapa/MapaMissao';
 import { ancorasDaSemente, SEM_TRILHAS, sementeParaFeatures, trilhasParaFeatures } from '@/missao/trilhas';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
 import { garantirSemente, useTrilhasEquipe } from '@/missao/useTrilhasEquipe';
-import { abrirComDados, carregarDados, comDados } from '@/nuvem/dados';
+import { abrirComDados, carregarDados, comDados } from '@/nuvem/carregamento';
 import type { FolhaContatoRef } from '@/registros/FolhaContato';
 import { useRede } from '@/sincronia/rede';
 

@@ -6,7 +6,7 @@ import { pedirPermissaoLocalizacao } from '@/localizacao/permissoes';
 import { observarPosicao, posicaoAtual as pedirPosicaoAtual, ultimaPosicaoConhecida, type FixDoServico } from '@/localizacao/servico';
 import { useSessao } from '@/missao/useSessao';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
-import { comDados } from '@/nuvem/dados';
+import { comDados } from '@/nuvem/carregamento';
 import { portaDoFix, registrarFix, type PontoNovo } from '@/rastreio/registrarFix';
 
 import { decidirFix, deveBuscarReserva, OBSERVACAO_DA_TELA, PERIODO_RESERVA_MS, ultimaConhecidaServe } from './gravacao';

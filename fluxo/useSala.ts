@@ -7,12 +7,12 @@ import { useAdiantarTelas } from '@/casca/carregarTelas';
 import { ROTA_INICIO, rotaMapa, rotaResumo, TELAS_SEGUINTES_DA_MISSAO } from '@/casca/rotas';
 import { notificarHaptico } from '@/componentes/haptico';
 import { jaPerguntouSegundoPlano, marcarPerguntouSegundoPlano } from '@/localizacao/permissoes';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { abrirComDados, comDados } from '@/nuvem/dados';
+import { abrirComDados, comDados } from '@/nuvem/carregamento';
 import type { MembroDaEquipe } from '@/nuvem/observadores';
-import { ouvirEstadoDoApp, ouvirRede } from '@/sincronia/netinfo';
+import { ouvirEstadoDoApp, ouvirRede } from '@/sincronia/redeEPrimeiroPlano';
 
 import type { FolhaRastreioRef } from './FolhaRastreio';
 import { lerLinhaDaSala } from './linhaDaSala';

@@ -15,7 +15,7 @@ jest.mock('@/nuvem/firebase', () => {
 });
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSyncAgora: jest.fn() }));
 jest.mock('@/widget/publicar', () => require('@/testes/widgetPublicarFalso'));
-jest.mock('@/localizacao/rastreio', () => ({
+jest.mock('@/localizacao/estadoDoRastreio', () => ({
   useRastreio: { getState: () => ({ parar: async () => undefined }) },
 }));
 

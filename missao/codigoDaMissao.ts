@@ -5,14 +5,14 @@
 // ficar com a missão; criado sem rede, o documento do código recusado depois
 // faz o aparelho sortear outro e atualizar a missão, a fila e a tela.
 
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { trocarCodigoDaMissao } from '@/banco/missoes';
 import { apagarPendente, lerPendentesComFalha } from '@/banco/outbox';
 import { emTransacao } from '@/banco/transacao';
 import { gerarCodigo } from '@/comum/aleatorio';
 import type { CodigoDoApp } from '@/comum/erros';
 import type { DestinoDoCodigo } from '@/nuvem/codigos';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 import { ehCodigoValido, MAX_CODIGOS_ATIVOS, type DocumentoDoCodigo } from '@/nuvem/documentos';
 import type { Firestore } from '@/nuvem/firebase';
 import { daGravacao } from '@/nuvem/medidor';
@@ -167,7 +167,7 @@ function missaoIdDoPayload(payload: string): { missaoId: string; status: unknown
 export async function trocarCodigosRecusados(firestore: Firestore, porta: PortaDaTroca): Promise<number> {
   const uid = porta.uid();
   if (!uid) return 0;
-  const banco = porta.banco ?? db;
+  const banco = porta.banco;
   const recusadas = await lerPendentesComFalha(banco, 'codigo', RECUSA_DAS_REGRAS);
   let trocadas = 0;
   for (const linhaDaFila of recusadas) {

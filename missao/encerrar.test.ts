@@ -2,7 +2,7 @@
 import { db, migrarBanco } from '@/banco/db';
 import { definirMissaoAtiva, gravarCriadorDaMissao, gravarIdentidade, lerMissaoAtiva } from '@/banco/armazenamento';
 import { haversineM } from '@/comum/geometria';
-import { useRastreio } from '@/localizacao/rastreio';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
 import { esquecerFotoDaMissao } from '@/nuvem/operacoes';
 import * as fila from '@/sincronia/fila';
 import { dispararSync } from '@/sincronia/gatilhos';
@@ -35,7 +35,7 @@ jest.mock('@/nuvem/operacoes', () => ({
   missoesDoUsuario: jest.fn(async () => []),
   acervoDoUsuario: jest.fn(async () => ({ missoes: [], completo: true })),
 }));
-jest.mock('@/localizacao/rastreio', () => {
+jest.mock('@/localizacao/estadoDoRastreio', () => {
   const parar = jest.fn(async () => undefined);
   return { useRastreio: { getState: () => ({ parar }) } };
 });

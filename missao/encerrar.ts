@@ -4,7 +4,7 @@ import { encerrarMissaoLocal } from '@/banco/missoes';
 import { emTransacao } from '@/banco/transacao';
 import { duracaoDaCaminhadaS } from '@/comum/formato';
 import type { MissaoLocal, ResumoDaMissao } from '@/comum/tipos';
-import { comDados } from '@/nuvem/dados';
+import { comDados } from '@/nuvem/carregamento';
 import { enfileirar } from '@/sincronia/fila';
 import { pedirSync } from '@/sincronia/pedirSync';
 import { missoesParaWidget, publicarInstantaneoWidget, TETO_MISSOES_LIDAS } from '@/widget/publicar';

@@ -12,7 +12,7 @@ jest.mock('@/nuvem/firebase', () => {
 // A drenagem é chamada à mão, para o teste saber quando a fila foi à nuvem.
 jest.mock('@/sincronia/gatilhos', () => ({ dispararSync: jest.fn(), dispararSyncAgora: jest.fn() }));
 jest.mock('@/widget/publicar', () => require('@/testes/widgetPublicarFalso'));
-jest.mock('@/localizacao/rastreio', () => ({
+jest.mock('@/localizacao/estadoDoRastreio', () => ({
   useRastreio: { getState: () => ({ parar: async () => undefined }) },
 }));
 jest.mock('@/localizacao/geocodificacao', () => require('@/testes/geocodificadorFalso').modulo);

@@ -1,14 +1,14 @@
 
 import { removerAvisosDasMissoes } from '@/banco/avisos';
 import { removerContatosDasMissoes } from '@/banco/contatos';
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { encerradasDoCriador, removerMissoes, restauradasEntre } from '@/banco/missoes';
 import { lerEntidadesEnviadas, lerLinhasPendentes } from '@/banco/outbox';
 import { emPedacos } from '@/banco/pedacos';
 import { removerPontosDasMissoes } from '@/banco/pontosDaMissao';
 import { emTransacao } from '@/banco/transacao';
 import type { Firestore } from '@/nuvem/firebase';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 
 export const INTERVALO_RECONCILIACAO_MS = 60000;
 
@@ -74,7 +74,7 @@ export function missaoNomeadaPor(tipo: string, payload: string): string | null {
   return typeof valor === 'string' ? valor : null;
 }
 
-export function portaDaReconciliacao(banco: BancoLocal = db): PortaDaReconciliacao {
+export function portaDaReconciliacao(banco?: BancoLocal): PortaDaReconciliacao {
   return {
     encerradasDoCriador: (userId) => encerradasDoCriador(userId, banco),
     async pendentes() {
@@ -101,7 +101,7 @@ export function portaDaReconciliacao(banco: BancoLocal = db): PortaDaReconciliac
   };
 }
 
-const portaPadrao = portaDaReconciliacao(db);
+const portaPadrao = portaDaReconciliacao();
 
 /**
  * Apaga do aparelho as missões encerradas do capitão que sumiram da nuvem,

@@ -9,7 +9,7 @@ import {
 } from '@/banco/missoes';
 import { emTransacao } from '@/banco/transacao';
 import type { MissaoRestaurada } from '@/nuvem/acervo';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 import type { Firestore } from '@/nuvem/firebase';
 
 /** Uma missão refeita da nuvem para o acervo do aparelho, com o resumo do próprio usuário. */

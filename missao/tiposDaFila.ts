@@ -2,7 +2,7 @@
 // drenagem. Toda entrada que pode drenar chama `registrarTiposDaFila` antes
 // (entrada.ts, o arranque, a tarefa do segundo plano; os testes pela
 // importação de testes/filaComTipos.ts): sem ele, `drenar` recusa começar.
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 import { daExclusao } from '@/nuvem/medidor';
 import { aoDrenar, depoisDeEnviar } from '@/sincronia/aposDrenar';
 import { missaoIdDoDocumento } from '@/sincronia/fila';

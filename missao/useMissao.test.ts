@@ -58,7 +58,7 @@ jest.mock('@/nuvem/acervo', () => ({
   missoesDoUsuario: jest.fn(async () => []),
   acervoDoUsuario: jest.fn(async () => ({ missoes: [], completo: true })),
 }));
-jest.mock('@/localizacao/rastreio', () => {
+jest.mock('@/localizacao/estadoDoRastreio', () => {
   const parar = jest.fn(async () => undefined);
   return { useRastreio: { getState: () => ({ parar }) } };
 });

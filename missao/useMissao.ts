@@ -19,8 +19,8 @@ import type { MissaoLocal, NovoAviso, NovoContato, ResumoDaMissao } from '@/comu
 import type { Firestore } from '@/nuvem/firebase';
 import { textoDigitado } from '@/comum/textoDigitado';
 import { novoUuid } from '@/comum/uuid';
-import { useRastreio } from '@/localizacao/rastreio';
-import { carregarDados, comDados } from '@/nuvem/dados';
+import { useRastreio } from '@/localizacao/estadoDoRastreio';
+import { carregarDados, comDados } from '@/nuvem/carregamento';
 import { enfileirar } from '@/sincronia/fila';
 import { pedirSync } from '@/sincronia/pedirSync';
 

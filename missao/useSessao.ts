@@ -17,7 +17,7 @@ import {
   type Auth,
   type User,
 } from '@/nuvem/conta';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 import { esperarRespostaDaNuvem } from '@/nuvem/esperaDaNuvem';
 
 import { buscarAcervoNaNuvem, restaurarNaSessao } from './restauracao';

@@ -14,7 +14,7 @@ import type { FixDoServico } from '@/localizacao/servico';
 import { publicarTrajetoParcial } from '@/missao/registros';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
 import { aguardarSessao, conta } from '@/nuvem/conta';
-import { comDados } from '@/nuvem/dados';
+import { comDados } from '@/nuvem/carregamento';
 import { pedirSync } from '@/sincronia/pedirSync';
 
 import { espacamentoPassa, RAIO_TERRA_ESPACAMENTO_M } from './espacamento';

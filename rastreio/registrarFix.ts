@@ -10,7 +10,7 @@ import {
 } from '@/banco/armazenamento';
 import { bateriaPctCacheada } from '@/localizacao/bateria';
 import type { PosicaoAoVivo } from '@/nuvem/aovivo';
-import { comDados } from '@/nuvem/dados';
+import { comDados } from '@/nuvem/carregamento';
 import { devePublicar } from '@/nuvem/publicacao';
 
 // O caminho único de um fix da missão, o mesmo para a tela do mapa e para o

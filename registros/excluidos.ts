@@ -1,4 +1,4 @@
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { lerExclusoesDeContato } from '@/banco/outbox';
 
 /**
@@ -8,7 +8,7 @@ import { lerExclusoesDeContato } from '@/banco/outbox';
  * a tela não deve mostrar de volta o que o usuário acabou de apagar. Um id
  * apagado nunca volta: cada contato novo ganha um id novo.
  */
-export async function contatosExcluidosDaMissao(missaoId: string, banco: BancoLocal = db): Promise<Set<string>> {
+export async function contatosExcluidosDaMissao(missaoId: string, banco?: BancoLocal): Promise<Set<string>> {
   if (missaoId === '') return new Set();
   // Quem decide é o payload lido (um texto ilegível não derruba a leitura,
   // como derrubaria json_extract).

@@ -10,11 +10,11 @@ import {
   nomeArquivoJSON,
   type PontoParaGPX,
   type TotaisDoTrajeto,
-} from './textoDoTrajeto';
+} from './gpx';
 
 export type { ResultadoDaFolha } from './arquivos';
 export { slugDoNome } from './slug';
-export * from './textoDoTrajeto';
+export * from './gpx';
 
 export const MIME_GPX = 'application/gpx+xml';
 export const MIME_GEOJSON = 'application/geo+json';

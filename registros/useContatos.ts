@@ -6,7 +6,7 @@ import { compartilharTexto, TEXTO_COPIADO } from '@/casca/compartilhar';
 import type { BBox, ContatoLido } from '@/comum/tipos';
 import { contatosLocais } from '@/missao/consultas';
 import { useSessao } from '@/missao/useSessao';
-import { abrirComDados, carregarDados } from '@/nuvem/dados';
+import { abrirComDados, carregarDados } from '@/nuvem/carregamento';
 import { useRede } from '@/sincronia/rede';
 
 import {

@@ -5,7 +5,7 @@ import { contatoDetalheLocal, excluirContatoLocal } from '@/missao/consultas';
 import { portaDosRegistros, resolverEnderecoContato } from '@/missao/registros';
 import { useMissao } from '@/missao/useMissao';
 import { useSessao } from '@/missao/useSessao';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 
 import { autorDoRegistro, devoProcurarEndereco, registroDaNuvem, type RegistroDoContato } from './detalheContato';
 

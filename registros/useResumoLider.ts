@@ -5,7 +5,7 @@ import type { AvisoLocal, AvisoPayload, ContatoLido } from '@/comum/tipos';
 import { corDoParticipante } from '@/mapa/corDoParticipante';
 import { avisosLocais } from '@/missao/consultas';
 import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 
 import { compartilharTrajetoJSON } from './exportarTrajeto';
 import { FALHA_AO_EXPORTAR } from './resumo';

@@ -1,5 +1,5 @@
 import { MODO_DOS_COMANDOS, type ModoDosComandos } from '@/banco/comandoAssincrono';
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import {
   lerLotePendente,
   marcarEnviadaSeIgual,
@@ -136,7 +136,7 @@ export function consertarAutor(
  * levam o documento inteiro: vão pelo modo dos comandos grandes (no
  * navegador, pela API assíncrona).
  */
-export function portaDoDreno(banco: BancoLocal = db, modo: ModoDosComandos = MODO_DOS_COMANDOS): PortaDoDreno {
+export function portaDoDreno(banco?: BancoLocal, modo: ModoDosComandos = MODO_DOS_COMANDOS): PortaDoDreno {
   return {
     lerPendentes: (n, depoisDe) => lerLotePendente(banco, n, depoisDe, modo),
     marcarEnviado: (id, em, versao) => marcarEnviadaSeIgual(banco, id, em, versao, modo),

@@ -1,5 +1,5 @@
 import { MODO_DOS_COMANDOS, type ModoDosComandos } from '@/banco/comandoAssincrono';
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { inserirNaFila, lerIdPendente, substituirPendente, type LinhaOutbox } from '@/banco/outbox';
 import { emTransacao } from '@/banco/transacao';
 
@@ -61,7 +61,7 @@ export async function enfileirar(
     await enfileirarNaFila(portaDaFila(banco), tipo, entidadeId, payload, em);
     return;
   }
-  await emTransacao((tx) => enfileirarNaFila(portaDaFila(tx), tipo, entidadeId, payload, em), db);
+  await emTransacao((tx) => enfileirarNaFila(portaDaFila(tx), tipo, entidadeId, payload, em));
 }
 
 /** A missão de uma linha: a própria entidade para "missao", senão `missaoId` do payload. */

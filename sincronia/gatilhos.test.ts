@@ -6,7 +6,7 @@ import type { Firestore } from 'firebase/firestore';
 type MockOuvinteDeRede = (conectado: boolean) => void;
 type MockOuvinteDoApp = (estado: string) => void;
 
-jest.mock('./netinfo', () => {
+jest.mock('./redeEPrimeiroPlano', () => {
   const estado = { app: 'active', conectado: true as boolean };
   const ouvintesRede = new Set<MockOuvinteDeRede>();
   const ouvintesApp = new Set<MockOuvinteDoApp>();
@@ -72,7 +72,7 @@ beforeEach(async () => {
   jest.resetModules();
   jest.useFakeTimers({ now: 1_800_000_000_000 });
   inicio = Date.now();
-  plataforma = (require('./netinfo') as { plataforma: Plataforma }).plataforma;
+  plataforma = (require('./redeEPrimeiroPlano') as { plataforma: Plataforma }).plataforma;
   g = require('./gatilhos');
   useRede = (require('./rede') as typeof import('./rede')).useRede;
   await (require('@/banco/db') as typeof import('@/banco/db')).migrarBanco();

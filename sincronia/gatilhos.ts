@@ -2,7 +2,7 @@ import { configuracao } from '@/configuracao';
 import type { Firestore } from '@/nuvem/firebase';
 
 import { drenar } from './drenar';
-import { estadoDoApp, ouvirEstadoDoApp, ouvirRede } from './netinfo';
+import { estadoDoApp, ouvirEstadoDoApp, ouvirRede } from './redeEPrimeiroPlano';
 import { useRede } from './rede';
 
 export const INTERVALO_MS = 60000;

@@ -1,7 +1,7 @@
 // O pedido de quem só quer que a fila mande o que está pendente: as alças da
 // nuvem vêm daqui (no navegador, quando o pedaço dela chegar), e quem pede não
 // precisa dos módulos da nuvem.
-import { comDados } from '@/nuvem/dados';
+import { comDados } from '@/nuvem/carregamento';
 
 import { dispararSync, dispararSyncAgora } from './gatilhos';
 

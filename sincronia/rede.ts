@@ -1,13 +1,13 @@
 import { create } from 'zustand';
 
-import { db, type BancoLocal } from '@/banco/db';
+import type { BancoLocal } from '@/banco/db';
 import { contarPendentesDaFila } from '@/banco/outbox';
 import type { EstadoDaRede } from '@/comum/tipos';
 
 export type { EstadoDaRede };
 
 /** Linhas da fila ainda não enviadas, quaisquer que sejam as tentativas. */
-export function contarPendentes(banco: BancoLocal = db): Promise<number> {
+export function contarPendentes(banco?: BancoLocal): Promise<number> {
   return contarPendentesDaFila(banco);
 }
 

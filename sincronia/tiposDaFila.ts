@@ -6,7 +6,7 @@
 // (o app, a tarefa do segundo plano, os testes): sem nenhum tipo registrado,
 // `drenar` recusa começar.
 import type { Reivindicacao } from '@/nuvem/acessoAoVivo';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 import type { Firestore } from '@/nuvem/firebase';
 import { daGravacao } from '@/nuvem/medidor';
 

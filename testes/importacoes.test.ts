@@ -51,12 +51,12 @@ const PORTAS: readonly [RegExp, RegExp][] = [
   [/^expo-location$/, /^localizacao\/(servico(\.web)?|geocodificacao)\.ts$/],
   [/^expo-notifications$/, /^localizacao\/notificacao\.ts$/],
   [/^expo-battery$/, /^localizacao\/bateria\.ts$/],
-  [/^@react-native-community\/netinfo$/, /^sincronia\/netinfo\.ts$/],
+  [/^@react-native-community\/netinfo$/, /^sincronia\/redeEPrimeiroPlano\.ts$/],
   [/^react-native-android-widget$/, /^widget\/ponte\.ts$/],
   [/^expo-sharing$/, /^registros\/arquivos\.ts$/],
-  [/^react-native-view-shot$/, /^registros\/capturaDaVista(\.web)?\.ts$/],
+  [/^react-native-view-shot$/, /^registros\/compartilhar\/capturaDaVista(\.web)?\.ts$/],
   // no navegador a captura do cartão redesenha a página direto pela biblioteca de baixo da view-shot
-  [/^html2canvas-pro$/, /^registros\/capturaDaVista\.web\.ts$/],
+  [/^html2canvas-pro$/, /^registros\/compartilhar\/capturaDaVista\.web\.ts$/],
   [/^expo-clipboard$/, /^casca\/areaDeTransferencia\.ts$/],
   // animações, gestos e folhas: no navegador chegam num pedaço só, depois da primeira tela
   [/^react-native-reanimated$|^react-native-worklets$/, /^componentes\/movimentoBiblioteca\.ts$/],
@@ -111,7 +111,7 @@ function caminhoNaWeb(de: string, chega: (n: string) => boolean): string[] | nul
 }
 
 // Os SDKs que a primeira tela não usa: no navegador chegam num pedaço à parte
-// do bundle, pela porta de nuvem/dados.web.ts (um import dinâmico, que não é
+// do bundle, pela porta de nuvem/carregamento.web.ts (um import dinâmico, que não é
 // aresta deste grafo).
 const SDK_DOS_DADOS = /^pacote:firebase\/(firestore|database)$/;
 const chegaAosDados = (n: string) => SDK_DOS_DADOS.test(n);
@@ -128,6 +128,27 @@ const leLojas = (p: string) =>
   /^export (function|const) use[A-Z]/m.test(fs.readFileSync(p, 'utf8')) ||
   ehLoja(p);
 
+// Os dados do aparelho moram em banco/: só lá se importa o drizzle, o
+// esquema das tabelas e a conexão (`db`); as outras pastas chamam as funções
+// com nome dos repositórios, e no máximo passam adiante o tipo BancoLocal.
+const ALVOS_DO_BANCO = /^drizzle-orm(\/|$)|^@\/banco\/esquema$/;
+function violacoesDaPortaDoBanco(a: Arvore): string[] {
+  const deFora = ANDARES.filter((andar) => andar !== 'banco').flatMap(a.arquivos);
+  const esquema = a.resolver(a.raiz, '@/banco/esquema');
+  const conexao = a.resolver(a.raiz, '@/banco/db');
+  return deFora.flatMap((de) => {
+    const texto = fs.readFileSync(de, 'utf8');
+    const alvos = importacoes(de)
+      .filter((i) => ALVOS_DO_BANCO.test(i.alvo) || (esquema !== null && a.resolver(de, i.alvo) === esquema))
+      .map((i) => i.alvo);
+    // a conexão: `db` importado como valor do módulo dela
+    for (const m of texto.matchAll(/^import\s+\{([^}]*)\}\s+from\s+['"]([^'"]+)['"]/gm)) {
+      if (conexao !== null && a.resolver(de, m[2]!) === conexao && m[1]!.split(',').some((n) => n.trim() === 'db')) alvos.push(`db de ${m[2]}`);
+    }
+    return alvos.map((alvo) => `${a.rel(de)} → ${alvo}`);
+  });
+}
+
 describe('importações do app', () => {
   // Ler uma loja é carregá-la: só as importações de valor contam.
   const g = grafo(APP, ANDARES, ['valor']);
@@ -139,6 +160,10 @@ describe('importações do app', () => {
 
   it('cada pasta importa só os andares de baixo (tipos também)', () => {
     expect(violacoesDosAndares(APP, PODE_IMPORTAR)).toEqual([]);
+  });
+
+  it('só banco/ importa o drizzle, o esquema das tabelas e a conexão', () => {
+    expect(violacoesDaPortaDoBanco(APP)).toEqual([]);
   });
 
   it('duas pastas nunca se importam uma à outra', () => {
@@ -251,6 +276,20 @@ describe('as regras das importações acusam o que se planta', () => {
     const a = plantar({ [de]: `${texto}\n`, 'rotas/tela.tsx': 'export function Tela() { return null; }\n' });
     expect(violacoesDosAndares(a, PODE_IMPORTAR)).toEqual([`${de} → rotas/tela.tsx`]);
   });
+
+  it.each(ANDARES.filter((andar) => andar !== 'banco' && fs.existsSync(path.join(RAIZ, andar))).map((andar) => [andar] as const))(
+    'o andar %s chegando ao drizzle, ao esquema ou à conexão é acusado',
+    (andar) => {
+      const de = `${andar}/semente.ts`;
+      const a = plantar({
+        [de]: "import { eq } from 'drizzle-orm';\nimport { missoes } from '@/banco/esquema';\nimport { db, type BancoLocal } from '@/banco/db';\n",
+        'banco/esquema.ts': 'export const missoes = 1;\n',
+        'banco/db.ts': 'export const db = 1;\nexport type BancoLocal = number;\n',
+        'banco/missoes.ts': "import { eq } from 'drizzle-orm';\nimport { db } from './db';\nimport { missoes } from './esquema';\n",
+      });
+      expect(violacoesDaPortaDoBanco(a)).toEqual([`${de} → drizzle-orm`, `${de} → @/banco/esquema`, `${de} → db de @/banco/db`]);
+    },
+  );
 
   it('um teste e os dados em .json de uma pasta de baixo ficam de fora', () => {
     const a = plantar({

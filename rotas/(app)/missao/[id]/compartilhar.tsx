@@ -13,10 +13,10 @@ import {
   FundoDoCompartilhar,
   NotaDaImagem,
   PreviaDoCartao,
-} from '@/registros/BlocosDoCompartilhar';
-import { escalaDaPrevia, lerParametros } from '@/registros/compartilhar';
-import { DIMENSOES_CARTAO } from '@/registros/regrasDoCartao';
-import { useCompartilhar } from '@/registros/useCompartilhar';
+} from '@/registros/compartilhar/BlocosDoCompartilhar';
+import { escalaDaPrevia, lerParametros } from '@/registros/compartilhar/compartilhar';
+import { DIMENSOES_CARTAO } from '@/registros/compartilhar/regrasDoCartao';
+import { useCompartilhar } from '@/registros/compartilhar/useCompartilhar';
 
 export default function Compartilhar() {
   const { id, papel } = lerParametros(useLocalSearchParams());

@@ -1,6 +1,6 @@
 // A porta do Firestore e do Realtime Database para as camadas de cima. No
 // aparelho eles já vêm carregados com o resto; no navegador chegam num
-// pedaço à parte do bundle, pedido depois da primeira tela (dados.web.ts).
+// pedaço à parte do bundle, pedido depois da primeira tela (carregamento.web.ts).
 import * as dados from './dadosDaNuvem';
 
 export type DadosDaNuvem = typeof dados;

@@ -5,7 +5,7 @@ import type { ViewInstance } from 'react-native';
 import { useTema } from '@/componentes/tema';
 import type { MapaMissaoRef } from '@/mapa/MapaMissao';
 import { useSessao } from '@/missao/useSessao';
-import { carregarDados } from '@/nuvem/dados';
+import { carregarDados } from '@/nuvem/carregamento';
 
 import { capturarVistaComoPNG } from './capturaDaVista';
 import {

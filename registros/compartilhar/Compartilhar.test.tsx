@@ -29,7 +29,7 @@ jest.mock('expo-sharing', () => require('@/testes/expo-sharing'));
 jest.mock('expo-media-library/legacy', () => require('@/testes/expo-media-library'));
 // A captura de vista é do aparelho: aqui ela grava um PNG de mentira com o
 // tamanho pedido no nome, como o view-shot grava um arquivo temporário.
-jest.mock('@/registros/capturaDaVista', () => ({ capturarVistaComoPNG: jest.fn() }));
+jest.mock('@/registros/compartilhar/capturaDaVista', () => ({ capturarVistaComoPNG: jest.fn() }));
 
 // Numa máquina carregada montar a tela e o mapa passa fácil de 1 s: as
 // esperas aguardam o resultado, sem teto curto.

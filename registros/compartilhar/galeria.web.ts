@@ -1,5 +1,5 @@
 // O navegador não tem galeria: salvar a imagem é baixá-la com o nome dela.
-import { baixar } from './arquivos.web';
+import { baixar } from '../arquivos.web';
 
 export async function pedirAcessoDeGravacao(): Promise<boolean> {
   return true;

@@ -10,7 +10,7 @@ import type { MembroDaEquipe, TrajetoLido } from '@/nuvem/operacoes';
 
 import type { ResultadoDaFolha, ResultadoDaGaleria } from './entregaDaImagem';
 import type { FormatoCartao } from './regrasDoCartao';
-import { agregarPorPessoa } from './resumoLider';
+import { agregarPorPessoa } from '../resumoLider';
 
 export type PapelDaTela = 'lider' | 'evangelista';
 export type AcaoDaTela = 'nenhum' | 'compartilhar' | 'galeria';

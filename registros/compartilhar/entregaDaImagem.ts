@@ -1,10 +1,10 @@
 // A entrega da imagem do cartão: a captura é copiada para o cache com um
 // nome legível e daí vai para a folha de compartilhar ou para a galeria.
-import { copiarParaCache, oferecerNaFolha, type ResultadoDaFolha } from './arquivos';
+import { copiarParaCache, oferecerNaFolha, type ResultadoDaFolha } from '../arquivos';
 import { criarNaGaleria, pedirAcessoDeGravacao } from './galeria';
-import { slugOu } from './slug';
+import { slugOu } from '../slug';
 
-export type { ResultadoDaFolha } from './arquivos';
+export type { ResultadoDaFolha } from '../arquivos';
 export type ResultadoDaGaleria = 'salvo' | 'sem-permissao';
 
 export const MIME_PNG = 'image/png';

@@ -4,7 +4,7 @@ import '@/rastreio/tarefa';
 import { servicoFalso } from '@/testes/localizacaoFalsa';
 
 import { armazenamento } from '@/testes/armazenamentoDoTelefone';
-import { useRastreio } from './rastreio';
+import { useRastreio } from './estadoDoRastreio';
 import { iniciarRastreio, TAREFA_TRAJETO } from './tarefaTrajeto';
 
 jest.mock('expo-location', () => require('@/testes/localizacaoFalsa').expoLocation);

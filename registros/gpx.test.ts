@@ -12,7 +12,7 @@ import {
   numeroCurto,
   numeroDecimal,
   type PontoParaGPX,
-} from './textoDoTrajeto';
+} from './gpx';
 
 // Cada GPX passa pelo xmllint num processo à parte.
 jest.setTimeout(60000);
