@@ -36,18 +36,8 @@ const RN_DO_WIDGET = `
 // com as portas e o projeto da nuvem local, como o testes/jest.setup.ts monta.
 const CONSTANTES_DO_EXPO = `
   import { configDoApp } from ${JSON.stringify(path.join(RAIZ, 'app.config.ts'))};
-  import { HOST_DA_NUVEM, PROJETO_DA_NUVEM, portasDaNuvem } from ${JSON.stringify(path.join(RAIZ, 'testes', 'portasDaNuvem.ts'))};
-  const portas = portasDaNuvem();
-  export default {
-    expoConfig: configDoApp({
-      CAMINHEL_FIREBASE_PROJECT_ID: PROJETO_DA_NUVEM,
-      CAMINHEL_EMULADORES: 'sim',
-      CAMINHEL_EMULADOR_HOST: HOST_DA_NUVEM,
-      CAMINHEL_PORTA_AUTH: String(portas.auth),
-      CAMINHEL_PORTA_FIRESTORE: String(portas.firestore),
-      CAMINHEL_PORTA_RTDB: String(portas.rtdb),
-    }),
-  };
+  import { ambienteDaNuvemDosTestes } from ${JSON.stringify(path.join(RAIZ, 'testes', 'portasDaNuvem.ts'))};
+  export default { expoConfig: configDoApp(ambienteDaNuvemDosTestes()) };
 `;
 // O login do Google é nativo: nenhum benchmark entra por ele, e quem chegar a
 // chamá-lo fora do aparelho fica sabendo.

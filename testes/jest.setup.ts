@@ -43,15 +43,7 @@ jest.mock('@maplibre/maplibre-react-native', () => require('./mapaFalso'));
 jest.mock('expo-constants', () => {
   const real = jest.requireActual('expo-constants');
   const { configDoApp } = jest.requireActual('../app.config');
-  const { HOST_DA_NUVEM, PROJETO_DA_NUVEM, portasDaNuvem } = jest.requireActual('./portasDaNuvem');
-  const portas = portasDaNuvem();
-  const expoConfig = configDoApp({
-    CAMINHEL_FIREBASE_PROJECT_ID: PROJETO_DA_NUVEM,
-    CAMINHEL_EMULADORES: 'sim',
-    CAMINHEL_EMULADOR_HOST: HOST_DA_NUVEM,
-    CAMINHEL_PORTA_AUTH: String(portas.auth),
-    CAMINHEL_PORTA_FIRESTORE: String(portas.firestore),
-    CAMINHEL_PORTA_RTDB: String(portas.rtdb),
-  });
+  const { ambienteDaNuvemDosTestes } = jest.requireActual('./portasDaNuvem');
+  const expoConfig = configDoApp(ambienteDaNuvemDosTestes());
   return { ...real, __esModule: true, default: Object.create(real.default, { expoConfig: { value: expoConfig, enumerable: true } }) };
 });

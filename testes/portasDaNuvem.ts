@@ -29,3 +29,20 @@ export function portasDaNuvem(env: Record<string, string | undefined> = process.
     rtdb: porta(env.CAMINHEL_PORTA_RTDB, 9000),
   };
 }
+
+/**
+ * As variáveis do build que apontam o app para a nuvem local dos testes:
+ * as portas e o projeto daqui, com os emuladores ligados. O app sob o jest
+ * (testes/jest.setup.ts) e os benchmarks montam com elas a sua configuração.
+ */
+export function ambienteDaNuvemDosTestes(env: Record<string, string | undefined> = process.env): Record<string, string> {
+  const portas = portasDaNuvem(env);
+  return {
+    CAMINHEL_FIREBASE_PROJECT_ID: PROJETO_DA_NUVEM,
+    CAMINHEL_EMULADORES: 'sim',
+    CAMINHEL_EMULADOR_HOST: HOST_DA_NUVEM,
+    CAMINHEL_PORTA_AUTH: String(portas.auth),
+    CAMINHEL_PORTA_FIRESTORE: String(portas.firestore),
+    CAMINHEL_PORTA_RTDB: String(portas.rtdb),
+  };
+}
